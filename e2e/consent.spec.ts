@@ -1,0 +1,78 @@
+import { expect, test } from "@playwright/test";
+
+test.describe("first start and consent", () => {
+  test("consent screen, declining, accepting, and a later start @tablet", async ({ page }) => {
+    await page.goto("./");
+    await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toBeVisible();
+    await expect(page.getByText("3. Liability", { exact: true })).toBeVisible();
+
+    const message = "To proceed to the app you must accept the conditions";
+    for (let i = 0; i < 3; i++) {
+      await page.getByRole("button", { name: "DECLINE" }).tap();
+      const dialog = page.getByRole("alertdialog", { name: message });
+      await expect(dialog).toBeVisible();
+      // A tap on the dimmed area outside the dialog leaves it open.
+      await page.mouse.click(5, 5);
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole("button", { name: "Close" }).tap();
+      await expect(dialog).toHaveCount(0);
+    }
+
+    // The back action closes the dialog too.
+    await page.getByRole("button", { name: "DECLINE" }).tap();
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    await page.goBack();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "ACCEPT" })).toBeVisible();
+
+    await page.getByRole("button", { name: "ACCEPT" }).tap();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await expect(page.getByText("v2.2")).toBeVisible();
+    await expect(page.getByTestId("mode")).toHaveText("Anonymous");
+    await expect(page).toHaveTitle("Aerolis");
+
+    await page.reload();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toHaveCount(0);
+  });
+
+  test("a spinner, with no app bar, shows before the consent screen", async ({ page }) => {
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      Object.defineProperty(window, "firstScreens", { value: seen });
+      new MutationObserver(() => {
+        const spinner = document.querySelector('[role="progressbar"]');
+        const bar = document.querySelector(".app-bar");
+        const state = spinner ? (bar ? "spinner+bar" : "spinner") : bar ? "screen" : "";
+        if (state && seen.at(-1) !== state) seen.push(state);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto("./");
+    await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toBeVisible();
+    expect(await page.evaluate(() => (window as unknown as { firstScreens: string[] }).firstScreens)).toEqual([
+      "spinner",
+      "screen",
+    ]);
+  });
+
+  test("storage that throws shows the consent screen even after an earlier ACCEPT", async ({ page }) => {
+    await page.goto("./");
+    await page.getByRole("button", { name: "ACCEPT" }).tap();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem("aerolis.accepted"))).toBe("true");
+
+    await page.addInitScript(() => {
+      Object.defineProperty(window, "localStorage", {
+        configurable: true,
+        get() {
+          throw new DOMException("denied", "SecurityError");
+        },
+      });
+    });
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toBeVisible();
+    // ACCEPT still reaches the home screen although the flag cannot be written.
+    await page.getByRole("button", { name: "ACCEPT" }).tap();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+  });
+});

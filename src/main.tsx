@@ -1,0 +1,7 @@
+// Loaded on first paint: keep it small.
+import { render } from "preact";
+import { MyApp } from "./shell/myApp";
+import "./shell/theme.css";
+
+const root = document.getElementById("app");
+if (root) render(<MyApp />, root);

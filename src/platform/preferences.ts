@@ -1,0 +1,42 @@
+// Loaded on first paint: keep it small.
+/**
+ * The device's key-value preferences store. Opening is asynchronous and fails when storage is
+ * unavailable or throws (private mode, disabled site data). Values are kept under a prefix.
+ */
+export interface Preferences {
+  getBool(key: string): boolean | undefined;
+  setBool(key: string, value: boolean): Promise<void>;
+}
+
+const prefix = "aerolis.";
+
+class LocalPreferences implements Preferences {
+  constructor(private readonly storage: Storage) {}
+
+  getBool(key: string): boolean | undefined {
+    const raw = this.storage.getItem(prefix + key);
+    return raw === null ? undefined : raw === "true";
+  }
+
+  async setBool(key: string, value: boolean): Promise<void> {
+    this.storage.setItem(prefix + key, String(value));
+  }
+}
+
+let opening: Promise<Preferences> | undefined;
+
+/** The process-wide store. A failed opening is retried by the next call. */
+export function openPreferences(): Promise<Preferences> {
+  opening ??= (async () => {
+    const storage = globalThis.localStorage;
+    if (!storage) throw new Error("no storage");
+    // Reading proves the store is usable: some browsers expose it but throw on access.
+    storage.getItem(`${prefix}probe`);
+    return new LocalPreferences(storage);
+  })();
+  const current = opening;
+  current.catch(() => {
+    if (opening === current) opening = undefined;
+  });
+  return current;
+}

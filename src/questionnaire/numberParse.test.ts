@@ -1,0 +1,47 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { parseWholeNumber } from "./numberParse";
+
+describe("parseWholeNumber", () => {
+  it.each([
+    ["170", 170n],
+    [" 170 ", 170n],
+    ["-5", -5n],
+    ["+5", 5n],
+    ["007", 7n],
+    ["0", 0n],
+    ["9223372036854775807", 9223372036854775807n],
+    ["-9223372036854775808", -9223372036854775808n],
+    ["9007199254740993", 9007199254740993n],
+  ])("reads %j as %s", (text, value) => {
+    expect(parseWholeNumber(text)).toBe(value);
+  });
+
+  it.each([
+    "",
+    "   ",
+    "-",
+    "+",
+    "1.5",
+    "1,5",
+    "1e3",
+    "12a",
+    "- 5",
+    "9223372036854775808",
+    "-9223372036854775809",
+    "１２",
+  ])("reads %j as no number", (text) => {
+    expect(parseWholeNumber(text)).toBeNull();
+  });
+
+  it("round-trips every 64-bit integer and never throws", () => {
+    fc.assert(
+      fc.property(fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }), (n) => parseWholeNumber(` ${n} `) === n),
+    );
+    fc.assert(
+      fc.property(fc.string(), (s) => {
+        parseWholeNumber(s);
+      }),
+    );
+  });
+});

@@ -1,0 +1,36 @@
+// Loaded on first paint: keep it small.
+import type { VNode } from "preact";
+import { useEffect, useState } from "preact/hooks";
+import { diagError } from "../platform/diagnostics";
+import { openPreferences, type Preferences } from "../platform/preferences";
+import { Home } from "../questionnaire/home";
+import { InitialAgreement } from "./initialAgreement";
+import { Spinner } from "./widgets";
+
+export const consentKey = "accepted";
+
+type Request = { state: "waiting" } | { state: "failed" } | { state: "ready"; store: Preferences };
+
+/** The entry gate: a spinner while the store opens, then the consent screen or the home screen. */
+export function Checker(): VNode {
+  const [request, setRequest] = useState<Request>({ state: "waiting" });
+  useEffect(() => {
+    openPreferences().then(
+      (store) => setRequest({ state: "ready", store }),
+      (error: unknown) => {
+        diagError("preferences", error);
+        setRequest({ state: "failed" });
+      },
+    );
+  }, []);
+
+  if (request.state === "waiting") return <Spinner />;
+  if (request.state === "failed") return <InitialAgreement />;
+  let accepted: boolean | undefined;
+  try {
+    accepted = request.store.getBool(consentKey);
+  } catch (error) {
+    diagError("preferences", error);
+  }
+  return accepted === undefined ? <InitialAgreement /> : <Home title="Aerolis" />;
+}
