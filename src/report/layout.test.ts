@@ -1,0 +1,244 @@
+import { describe, expect, it } from "vitest";
+import {
+  BASELINE_DROP,
+  CONTENT_HEIGHT,
+  CONTENT_WIDTH,
+  findingTexts,
+  LINE_HEIGHT,
+  layoutReport,
+  MARGIN,
+  type Measure,
+  NOT_EVALUATED,
+  PAGE_HEIGHT,
+  PAGE_WIDTH,
+  type PositionedLine,
+  type ReportLayout,
+  type ReportResult,
+  reportBlocks,
+  wrapText,
+} from "./layout";
+
+/** Every character half an em wide: 48 characters to a line at size 20. */
+const mono: Measure = (text, size) => [...text].length * size * 0.5;
+const TOP = PAGE_HEIGHT - MARGIN;
+const TOLERANCE = 1e-6;
+
+const NAMES = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "Interstitial Lung Disease"];
+
+function results(factors: readonly string[], overrides: Partial<ReportResult>[] = []): ReportResult[] {
+  return NAMES.map((conditionName, i) => ({
+    findingNumber: i + 1,
+    percentCertainty: 0.1 + i * 0.2,
+    conditionName,
+    factors,
+    status: "done" as const,
+    ...overrides[i],
+  }));
+}
+
+const words = (n: number, word = "cough") => Array.from({ length: n }, () => word).join(" ");
+const short = ["You have a cough.", "You smoke.", "You cook with biomass."];
+const long = [words(600), words(600, "breathlessness"), words(600)];
+
+/** Where each finding's title line landed: page index and line index. */
+function titlePlaces(layout: ReportLayout, names: readonly string[]) {
+  return names.map((name) =>
+    layout.pages.flatMap((lines, page) =>
+      lines.flatMap((line, index) => (line.text === `${name}:` ? [{ page, index }] : [])),
+    ),
+  );
+}
+
+function expectInsideContentArea(line: PositionedLine) {
+  expect(line.x).toBeGreaterThanOrEqual(MARGIN - TOLERANCE);
+  expect(line.x + mono(line.text, line.size)).toBeLessThanOrEqual(PAGE_WIDTH - MARGIN + TOLERANCE);
+  expect(line.y + line.size * BASELINE_DROP).toBeLessThanOrEqual(TOP + TOLERANCE);
+  expect(line.y - line.size * (LINE_HEIGHT - BASELINE_DROP)).toBeGreaterThanOrEqual(MARGIN - TOLERANCE);
+}
+
+describe("layoutReport", () => {
+  const cases = [
+    { label: "short sentences", layout: layoutReport(results(short), mono), source: results(short) },
+    { label: "600-word sentences", layout: layoutReport(results(long), mono), source: results(long) },
+    {
+      label: "one word wider than a line",
+      layout: layoutReport(results(["x".repeat(400), "y", "z"]), mono),
+      source: results(["x".repeat(400), "y", "z"]),
+    },
+  ];
+
+  describe.each(cases)("with $label", ({ layout, source }) => {
+    it("prints every finding exactly once, in order", () => {
+      const places = titlePlaces(layout, NAMES);
+      for (const found of places) expect(found).toHaveLength(1);
+      const order = places.map((found) => (found[0] ? found[0].page * 1e4 + found[0].index : -1));
+      expect(order).toEqual([...order].sort((a, b) => a - b));
+      const findingLines = layout.pages.flat().filter((line) => line.text.startsWith("Finding "));
+      expect(findingLines.map((line) => line.text.slice(0, 10))).toEqual(NAMES.map((_, i) => `Finding ${i + 1}:`));
+    });
+
+    it("keeps every line inside the content area, without overlapping the one above", () => {
+      for (const lines of layout.pages) {
+        expect(lines.length).toBeGreaterThan(0);
+        lines.forEach((line, i) => {
+          expectInsideContentArea(line);
+          const above = lines[i - 1];
+          if (above) {
+            const aboveBottom = above.y - above.size * (LINE_HEIGHT - BASELINE_DROP);
+            expect(line.y + line.size * BASELINE_DROP).toBeLessThanOrEqual(aboveBottom + TOLERANCE);
+          }
+        });
+      }
+    });
+
+    it("loses no text and repeats none", () => {
+      const printed = layout.pages
+        .flat()
+        .map((line) => line.text)
+        .join("");
+      const written = reportBlocks(source)
+        .flatMap((block) => block.texts.map((t) => t.text))
+        .join("");
+      expect(printed.replace(/\s/g, "")).toBe(written.replace(/\s/g, ""));
+    });
+  });
+
+  it("uses A4 portrait with 20 mm margins", () => {
+    const layout = layoutReport(results(short), mono);
+    expect(layout.pageWidth).toBeCloseTo(595.2756, 3);
+    expect(layout.pageHeight).toBeCloseTo(841.8898, 3);
+    expect(MARGIN).toBeCloseTo((20 / 25.4) * 72, 9);
+    expect(CONTENT_WIDTH).toBeCloseTo(481.89, 2);
+    expect(CONTENT_HEIGHT).toBeCloseTo(728.5, 2);
+  });
+
+  it("opens page 1 with the centred heading, then the first finding 20 points lower", () => {
+    const [title, subtitle, first] = layoutReport(results(short), mono).pages[0] ?? [];
+    expect(title).toMatchObject({ text: "Aerolis Results", size: 40 });
+    expect(subtitle).toMatchObject({ text: "Displayed in PDF format to share easily", size: 15 });
+    for (const line of [title, subtitle]) {
+      if (!line) throw new Error("missing heading line");
+      const right = PAGE_WIDTH - MARGIN - (line.x + mono(line.text, line.size));
+      expect(line.x - MARGIN).toBeCloseTo(right, 6);
+    }
+    const headingHeight = (40 + 15) * LINE_HEIGHT;
+    expect(first).toMatchObject({ text: "Asthma:", size: 30, x: MARGIN });
+    expect(first?.y).toBeCloseTo(TOP - headingHeight - 20 - 30 * BASELINE_DROP, 6);
+  });
+
+  it("moves a finding that does not fit whole to the next page, keeping short reports on two pages", () => {
+    const layout = layoutReport(results(short), mono);
+    expect(layout.pages).toHaveLength(2);
+    const pageOf = (line: PositionedLine) => layout.pages.findIndex((lines) => lines.includes(line));
+    // Each short block stays on one page: its title and its last factor line share a page.
+    for (const name of NAMES) {
+      const lines = layout.pages.flat();
+      const start = lines.findIndex((line) => line.text === `${name}:`);
+      const end = lines.findIndex((line, i) => i > start && line.text.startsWith("3."));
+      const [head, tail] = [lines[start], lines[end]];
+      if (!head || !tail) throw new Error(`block of ${name} incomplete`);
+      expect(pageOf(head)).toBe(pageOf(tail));
+    }
+    // Page 1 holds whole blocks only; the first block on page 2 would not have fitted below them.
+    const page1 = layout.pages[0] ?? [];
+    const last = page1[page1.length - 1];
+    const blockHeight = 30 * LINE_HEIGHT + 5 * 20 * LINE_HEIGHT;
+    if (!last) throw new Error("empty page 1");
+    const spaceLeft = last.y - 20 * (LINE_HEIGHT - BASELINE_DROP) - MARGIN;
+    expect(spaceLeft).toBeLessThan(10 + blockHeight);
+    expect(layout.pages[1]?.[0]?.y).toBeCloseTo(TOP - 30 * BASELINE_DROP, 6);
+  });
+
+  it("splits a finding taller than a page without leaving its name alone at a page foot", () => {
+    const layout = layoutReport(results(long), mono);
+    expect(layout.pages.length).toBeGreaterThan(5);
+    for (const lines of layout.pages) {
+      const last = lines[lines.length - 1];
+      expect(NAMES.map((name) => `${name}:`)).not.toContain(last?.text);
+    }
+  });
+});
+
+describe("wrapText", () => {
+  it.each([
+    { text: "", width: 100, lines: [""] },
+    { text: "  a   b\tc\n", width: 100, lines: ["a b c"] },
+    // 10 points per character at size 20: "aaaa bbbb" is 90 wide.
+    { text: "aaaa bbbb", width: 90, lines: ["aaaa bbbb"] },
+    { text: "aaaa bbbb", width: 89, lines: ["aaaa", "bbbb"] },
+    { text: "a abcdefghij b", width: 40, lines: ["a", "abcd", "efgh", "ij b"] },
+  ])("wraps $text at width $width", ({ text, width, lines }) => {
+    expect(wrapText(text, 20, width, mono)).toEqual(lines);
+  });
+
+  it("breaks a word wider than the line by code points, never splitting a surrogate pair", () => {
+    const lines = wrapText("😀".repeat(7), 20, 30, mono);
+    expect(lines).toEqual(["😀😀😀", "😀😀😀", "😀"]);
+  });
+});
+
+describe("findingTexts", () => {
+  const base: ReportResult = {
+    findingNumber: 1,
+    percentCertainty: 0.15,
+    conditionName: "Asthma",
+    factors: ["You have a cough.", "You smoke.", "You wheeze.", "A fourth sentence."],
+    status: "done",
+  };
+  const texts = (r: Partial<ReportResult>) => findingTexts({ ...base, ...r }).map((t) => t.text);
+
+  it.each([
+    [0.15, "15.00"],
+    [0.07, "7.00"],
+    [0, "0.00"],
+    [1, "100.00"],
+    [0.123456, "12.35"],
+  ])("prints probability %d as %s%%", (percentCertainty, shown) => {
+    expect(texts({ percentCertainty })[1]).toBe(
+      `Finding 1: The model predicts that the patient has a ${shown}% of Asthma`,
+    );
+  });
+
+  it("numbers at most three factors with no space after the full stop", () => {
+    expect(texts({})).toEqual([
+      "Asthma:",
+      "Finding 1: The model predicts that the patient has a 15.00% of Asthma",
+      "The following features contributed to the determination:",
+      "1.You have a cough.",
+      "2.You smoke.",
+      "3.You wheeze.",
+    ]);
+    expect(findingTexts(base).map((t) => t.size)).toEqual([30, 20, 20, 20, 20, 20]);
+  });
+
+  it.each([
+    { factors: ["Only one."], tail: ["The following features contributed to the determination:", "1.Only one."] },
+    { factors: [], tail: ["No answered question contributed to the determination."] },
+  ])("prints the $factors.length factor(s) there are", ({ factors, tail }) => {
+    expect(texts({ factors }).slice(2)).toEqual(tail);
+  });
+
+  it.each([
+    { status: "unavailable" as const, finding: "Finding 2: No prediction could be made for COPD", line: NOT_EVALUATED },
+    {
+      status: "pending" as const,
+      finding: "Finding 2: No prediction has been made yet for COPD",
+      line: "The model for this condition has not been evaluated yet.",
+    },
+    // A scored result whose probability is not a number is treated as not evaluated.
+    {
+      status: "done" as const,
+      nan: true,
+      finding: "Finding 2: No prediction could be made for COPD",
+      line: NOT_EVALUATED,
+    },
+  ])("shows no stale number or factors for a $status result", ({ status, nan, finding, line }) => {
+    const shown = texts({
+      status,
+      findingNumber: 2,
+      conditionName: "COPD",
+      percentCertainty: nan ? Number.NaN : 0.4,
+    });
+    expect(shown).toEqual(["COPD:", finding, line]);
+  });
+});

@@ -1,0 +1,243 @@
+import { findingSentence, isScored, notEvaluated, notYetEvaluated, percentText } from "../results/band";
+import type { Result } from "../scoring/result";
+
+/**
+ * The report's layout, worked out before anything is drawn: blocks of text become wrapped lines,
+ * and the lines are placed on A4 pages. Pure: text widths come from the `measure` function the
+ * caller passes in, so the same code serves the PDF writer and the tests.
+ *
+ * Line height: every line takes a box of `size × LINE_HEIGHT` (1.2) points, with its baseline
+ * `size × BASELINE_DROP` (0.9) below the top of the box. Times-Roman draws between −0.218 and
+ * 0.898 em around the baseline, so every glyph, accents and descenders included, stays inside its
+ * line's box, and the boxes stay inside the content area.
+ */
+
+/** Width in points of `text` set at `size` points. */
+export type Measure = (text: string, size: number) => number;
+
+export type Align = "left" | "center";
+
+/** A run of text that wraps as one paragraph. */
+export interface BlockText {
+  readonly text: string;
+  readonly size: number;
+  readonly align: Align;
+}
+
+/** A group of texts with no gap between them, kept together on one page when it fits there. */
+export interface Block {
+  readonly texts: readonly BlockText[];
+  /** Space above the block, left out when the block starts a new page. */
+  readonly gapBefore: number;
+}
+
+/** One line as it will be drawn. `y` is the baseline, measured from the bottom of the page. */
+export interface PositionedLine {
+  readonly text: string;
+  readonly size: number;
+  readonly x: number;
+  readonly y: number;
+}
+
+export interface ReportLayout {
+  readonly pageWidth: number;
+  readonly pageHeight: number;
+  readonly pages: readonly (readonly PositionedLine[])[];
+}
+
+/** The fields of a result the report reads. */
+export type ReportResult = Readonly<
+  Pick<Result, "findingNumber" | "percentCertainty" | "conditionName" | "status"> & {
+    factors: readonly string[];
+  }
+>;
+
+export const PAGE_WIDTH = 595.275590551181;
+export const PAGE_HEIGHT = 841.8897637795275;
+export const MARGIN = 56.69291338582677;
+export const CONTENT_WIDTH = PAGE_WIDTH - 2 * MARGIN;
+export const CONTENT_HEIGHT = PAGE_HEIGHT - 2 * MARGIN;
+
+export const LINE_HEIGHT = 1.2;
+export const BASELINE_DROP = 0.9;
+
+export const REPORT_TITLE = "Aerolis Results";
+export const REPORT_SUBTITLE = "Displayed in PDF format to share easily";
+export const FACTORS_INTRO = "The following features contributed to the determination:";
+export const NO_FACTORS = "No answered question contributed to the determination.";
+export const NOT_EVALUATED = notEvaluated;
+export const NOT_YET_EVALUATED = notYetEvaluated;
+
+const GAP_AFTER_HEADING = 20;
+const GAP_BETWEEN_FINDINGS = 10;
+const MAX_FACTORS = 3;
+/** Absorbs rounding in sums of heights, so a block that fits exactly is not pushed on. */
+const EPSILON = 1e-6;
+
+export function headingBlock(): Block {
+  return {
+    gapBefore: 0,
+    texts: [
+      { text: REPORT_TITLE, size: 40, align: "center" },
+      { text: REPORT_SUBTITLE, size: 15, align: "center" },
+    ],
+  };
+}
+
+export { percentText };
+
+/**
+ * The texts of one finding. A result without a valid probability never shows a number: an
+ * unavailable one says its model could not be evaluated, a pending one that it has not been yet.
+ */
+export function findingTexts(result: ReportResult): BlockText[] {
+  const left = (text: string, size: number): BlockText => ({ text, size, align: "left" });
+  const name = result.conditionName;
+  const texts = [left(`${name}:`, 30)];
+  texts.push(left(findingSentence(result), 20));
+  if (!isScored(result)) {
+    texts.push(left(result.status === "pending" ? NOT_YET_EVALUATED : NOT_EVALUATED, 20));
+    return texts;
+  }
+  const factors = result.factors.slice(0, MAX_FACTORS);
+  if (factors.length === 0) {
+    texts.push(left(NO_FACTORS, 20));
+  } else {
+    texts.push(left(FACTORS_INTRO, 20));
+    factors.forEach((factor, i) => {
+      texts.push(left(`${i + 1}.${factor}`, 20));
+    });
+  }
+  return texts;
+}
+
+/** The heading, then one block per result in the order given. */
+export function reportBlocks(results: readonly ReportResult[]): Block[] {
+  return [
+    headingBlock(),
+    ...results.map((result, i) => ({
+      gapBefore: i === 0 ? GAP_AFTER_HEADING : GAP_BETWEEN_FINDINGS,
+      texts: findingTexts(result),
+    })),
+  ];
+}
+
+/** Breaks a word wider than `width` into pieces that fit, by characters (at least one per piece). */
+function breakWord(word: string, size: number, width: number, measure: Measure): string[] {
+  const pieces: string[] = [];
+  let piece = "";
+  for (const char of word) {
+    const candidate = piece + char;
+    if (piece !== "" && measure(candidate, size) > width) {
+      pieces.push(piece);
+      piece = char;
+    } else {
+      piece = candidate;
+    }
+  }
+  if (piece !== "") pieces.push(piece);
+  return pieces;
+}
+
+/**
+ * Wraps `text` at spaces to lines no wider than `width`; a word wider than a line is broken by
+ * characters. Runs of white space become single spaces. An empty text gives one empty line.
+ */
+export function wrapText(text: string, size: number, width: number, measure: Measure): string[] {
+  const words = text.split(/\s+/).filter((word) => word !== "");
+  const lines: string[] = [];
+  let line = "";
+  for (const word of words) {
+    const candidate = line === "" ? word : `${line} ${word}`;
+    if (measure(candidate, size) <= width) {
+      line = candidate;
+      continue;
+    }
+    if (line !== "") lines.push(line);
+    if (measure(word, size) <= width) {
+      line = word;
+    } else {
+      const pieces = breakWord(word, size, width, measure);
+      line = pieces.pop() ?? "";
+      lines.push(...pieces);
+    }
+  }
+  if (line !== "" || lines.length === 0) lines.push(line);
+  return lines;
+}
+
+interface WrappedLine {
+  readonly text: string;
+  readonly size: number;
+  readonly x: number;
+  readonly height: number;
+}
+
+function wrapBlock(block: Block, measure: Measure): WrappedLine[] {
+  return block.texts.flatMap(({ text, size, align }) =>
+    wrapText(text, size, CONTENT_WIDTH, measure).map((line) => ({
+      text: line,
+      size,
+      height: size * LINE_HEIGHT,
+      x: align === "center" ? MARGIN + (CONTENT_WIDTH - measure(line, size)) / 2 : MARGIN,
+    })),
+  );
+}
+
+/**
+ * Places the blocks top to bottom, page after page, each block once and in order. A block that
+ * does not fit below the previous one starts the next page. A block taller than a whole page
+ * flows on line by line, starting where the previous block ended as long as its first two lines
+ * fit there, so that a condition's name never ends a page alone.
+ */
+export function layoutBlocks(blocks: readonly Block[], measure: Measure): ReportLayout {
+  const top = PAGE_HEIGHT - MARGIN;
+  const pages: PositionedLine[][] = [[]];
+  let page = pages[0] as PositionedLine[];
+  let cursor = top;
+
+  const room = () => cursor - MARGIN + EPSILON;
+  const newPage = () => {
+    page = [];
+    pages.push(page);
+    cursor = top;
+  };
+  const place = (line: WrappedLine) => {
+    page.push({ text: line.text, size: line.size, x: line.x, y: cursor - line.size * BASELINE_DROP });
+    cursor -= line.height;
+  };
+
+  for (const block of blocks) {
+    const lines = wrapBlock(block, measure);
+    const height = lines.reduce((sum, line) => sum + line.height, 0);
+    const gap = block.gapBefore;
+
+    if (gap + height <= room()) {
+      cursor -= gap;
+      for (const line of lines) place(line);
+      continue;
+    }
+    if (height <= CONTENT_HEIGHT + EPSILON) {
+      newPage();
+      for (const line of lines) place(line);
+      continue;
+    }
+
+    const opening = lines.slice(0, 2).reduce((sum, line) => sum + line.height, 0);
+    if (gap + opening <= room()) {
+      cursor -= gap;
+    } else {
+      newPage();
+    }
+    for (const line of lines) {
+      if (line.height > room() && page.length > 0) newPage();
+      place(line);
+    }
+  }
+  return { pageWidth: PAGE_WIDTH, pageHeight: PAGE_HEIGHT, pages };
+}
+
+/** The whole report: the heading and one finding per result, in the order given. */
+export function layoutReport(results: readonly ReportResult[], measure: Measure): ReportLayout {
+  return layoutBlocks(reportBlocks(results), measure);
+}

@@ -1,0 +1,110 @@
+import { PDFDocument } from "pdf-lib";
+import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
+import type { TextItem } from "pdfjs-dist/types/src/display/api";
+import { describe, expect, it } from "vitest";
+import { Result } from "../scoring/result";
+import { MARGIN, NOT_EVALUATED, PAGE_HEIGHT, PAGE_WIDTH } from "./layout";
+import { buildReportPdf, toEncodable } from "./reportDocument";
+
+const NAMES = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "Interstitial Lung Disease"];
+
+function fiveResults(factors: readonly string[]): Result[] {
+  return NAMES.map((name, i) => {
+    const result = new Result(i + 1, 0.1 + i * 0.2, name);
+    result.factors = [...factors];
+    result.status = "done";
+    return result;
+  });
+}
+
+interface DrawnText {
+  text: string;
+  left: number;
+  right: number;
+  baseline: number;
+}
+
+/** The text as pdf.js reads it back, page by page, with where each run sits. */
+async function readBack(bytes: Uint8Array): Promise<DrawnText[][]> {
+  const doc = await getDocument({ data: bytes.slice(), verbosity: 0, isEvalSupported: false }).promise;
+  const pages: DrawnText[][] = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const content = await (await doc.getPage(n)).getTextContent();
+    pages.push(
+      content.items
+        .filter((item): item is TextItem => "str" in item && item.str !== "")
+        .map((item) => ({
+          text: item.str,
+          left: item.transform[4] ?? Number.NaN,
+          right: (item.transform[4] ?? Number.NaN) + item.width,
+          baseline: item.transform[5] ?? Number.NaN,
+        })),
+    );
+  }
+  await doc.destroy();
+  return pages;
+}
+
+describe("buildReportPdf", () => {
+  it("writes a titled A4 document whose short report takes two pages", async () => {
+    const bytes = await buildReportPdf(fiveResults(["You cough.", "You smoke.", "You wheeze."]));
+    const doc = await PDFDocument.load(bytes);
+    expect(doc.getTitle()).toBe("Aerolis Results");
+    expect(doc.getPageCount()).toBe(2);
+    for (const page of doc.getPages()) {
+      const { width, height } = page.getSize();
+      expect(width).toBeCloseTo(PAGE_WIDTH, 3);
+      expect(height).toBeCloseTo(PAGE_HEIGHT, 3);
+    }
+  });
+
+  it("prints each finding once and keeps drawn text inside the margins, even where kerning pairs abound", async () => {
+    // "AV", "Wa", "To" and "Yo" kern tightly in Times; drawn text is not kerned.
+    const kerned = Array.from({ length: 80 }, () => "AVAWAY To Yo Wa").join(" ");
+    const long = Array.from({ length: 600 }, (_, i) => `word${i}`).join(" ");
+    const bytes = await buildReportPdf(fiveResults([kerned, long, "Short."]));
+    const pages = await readBack(bytes);
+    expect(pages.length).toBeGreaterThan(2);
+
+    const texts = pages.flat().map((t) => t.text);
+    for (const name of NAMES) expect(texts.filter((t) => t === `${name}:`)).toHaveLength(1);
+    for (const t of pages.flat()) {
+      expect(t.left).toBeGreaterThanOrEqual(MARGIN - 0.01);
+      expect(t.right).toBeLessThanOrEqual(PAGE_WIDTH - MARGIN + 0.01);
+      expect(t.baseline).toBeGreaterThan(MARGIN);
+      expect(t.baseline).toBeLessThan(PAGE_HEIGHT - MARGIN);
+    }
+    const words = texts.join(" ").split(/\s+/);
+    expect(words.filter((w) => w === "word599")).toHaveLength(NAMES.length);
+  });
+
+  it("replaces characters Times-Roman cannot encode instead of failing", async () => {
+    const results = fiveResults(["Age ≥ 60 — smoker", "नमस्ते 😀 done", "Café\tau lait"]);
+    const second = results[1];
+    if (second) second.status = "unavailable";
+    const pages = await readBack(await buildReportPdf(results));
+    const text = pages.flat().map((t) => t.text);
+    expect(text).toContain("1.Age >= 60 — smoker");
+    // Four Devanagari letters become "?"; their two vowel and virama signs are marks and drop out.
+    expect(text).toContain("2.???? ? done");
+    expect(text).toContain("3.Café au lait");
+    expect(text).toContain(NOT_EVALUATED);
+    expect(text.filter((t) => t.includes("COPD") && t.includes("%"))).toEqual([]);
+  });
+});
+
+describe("toEncodable", () => {
+  const winAnsiLike = (cp: number) => (cp >= 0x20 && cp <= 0x7e) || (cp >= 0xa0 && cp <= 0xff) || cp === 0x2014;
+  it.each([
+    ["plain ASCII", "plain ASCII"],
+    ["≥ 5 and ≤ 7 − 2", ">= 5 and <= 7 - 2"],
+    ["em — dash", "em — dash"],
+    ["Ā ō", "A o"],
+    ["e\u0301", "e"],
+    ["😀!", "?!"],
+    ["न", "?"],
+    ["a\tb\nc\u2009d", "a b c d"],
+  ])("%j becomes %j", (input, output) => {
+    expect(toEncodable(input, winAnsiLike)).toBe(output);
+  });
+});
