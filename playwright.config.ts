@@ -19,6 +19,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}/`,
     trace: "retain-on-failure",
     serviceWorkers: "block",
+    // Page transitions are covered by their own test; the journeys run without them.
+    reducedMotion: "reduce",
   },
   projects: [
     {

@@ -123,6 +123,7 @@ test.describe("questionnaire", () => {
   });
 
   test("a fast double tap on START or SUBMIT opens one screen", async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: "no-preference" });
     await openAccepted(page);
     await page.getByRole("button", { name: "START" }).dblclick();
     await expect(questionTitle(page)).toHaveText("Sex");

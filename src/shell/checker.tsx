@@ -2,6 +2,7 @@
 import type { VNode } from "preact";
 import { useEffect, useState } from "preact/hooks";
 import { diagError } from "../platform/diagnostics";
+import { mark } from "../platform/marks";
 import { openPreferences, type Preferences } from "../platform/preferences";
 import { Home } from "../questionnaire/home";
 import { InitialAgreement } from "./initialAgreement";
@@ -23,6 +24,10 @@ export function Checker(): VNode {
       },
     );
   }, []);
+
+  useEffect(() => {
+    if (request.state !== "waiting") mark("first-screen");
+  }, [request.state]);
 
   if (request.state === "waiting") return <Spinner />;
   if (request.state === "failed") return <InitialAgreement />;

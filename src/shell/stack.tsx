@@ -1,6 +1,7 @@
 // Loaded on first paint: keep it small.
 import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useLayoutEffect, useReducer, useRef } from "preact/hooks";
+import { mark } from "../platform/marks";
 
 /**
  * The screen stack. Every screen stays mounted with its state; only the top one is visible to
@@ -149,6 +150,7 @@ export function ScreenStack(): VNode {
     if (topId === undefined || previousTop.current === topId) return;
     const wasPush = previousTop.current === undefined || previousTop.current < topId;
     previousTop.current = topId;
+    mark("screen-shown");
     const top = list.at(-1);
     const host = document.querySelector<HTMLElement>(`[data-entry="${topId}"]`);
     if (!host || !top) return;

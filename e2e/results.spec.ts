@@ -1,0 +1,113 @@
+import { expect, type Page, test } from "@playwright/test";
+import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
+import { expectedPercents } from "./modelMath";
+
+const conditions = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "Interstitial Lung Disease"];
+
+const smoker: Patient = {
+  ...quietPatient,
+  sex: "Male",
+  age: 60,
+  weight: 55,
+  cough: "more than 1 year",
+  breathless: { duration: "6-12 months", mrc: 3 },
+  smoking: true,
+  cigarettes: 15,
+  biomass: true,
+  personalAllergy: true,
+};
+
+const atopic: Patient = {
+  ...quietPatient,
+  age: 22,
+  weight: 50,
+  nasal: true,
+  personalAllergy: true,
+  familyAllergy: true,
+  cough: "Less than 1 week",
+};
+
+const blocks = (page: Page) => page.locator(".screen:not([inert]) .result-card");
+
+async function expectPercents(page: Page, percents: string[]) {
+  for (const [i, percent] of percents.entries()) {
+    await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "done");
+    await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+  }
+}
+
+test.describe("results", () => {
+  test("five percentages as the shipped models give them; a block opens its details @tablet", async ({ page }) => {
+    await openAccepted(page);
+    await answerAll(page, smoker);
+    await expect(blocks(page)).toHaveCount(5);
+    await expectPercents(page, expectedPercents(smoker));
+    for (const [i, name] of conditions.entries()) {
+      await expect(blocks(page).nth(i).locator(".result-name")).toHaveText(`${name} `);
+    }
+    await expect(page.getByRole("button", { name: /^COPD - High \d+\.\d\d%$/ })).toBeVisible();
+
+    await blocks(page).nth(2).tap();
+    await expect(page.getByRole("heading", { name: "Result Details" })).toBeVisible();
+    const percent = expectedPercents(smoker)[2];
+    await expect(
+      page.getByText(`Finding 3: The model predicts that the patient has a ${percent} of Allergic Rhinitis`),
+    ).toBeVisible();
+    await expect(page.getByText("The following features contributed most to the determination:")).toBeVisible();
+    // Age 60 against the reference of 40 outweighs the allergy history and the cough.
+    await expect(page.locator(".details-factors li")).toHaveText([
+      "The patient's Personal History of Allergies status is Yes",
+      "The patient's Age is 60",
+      "The patient's Cough status is Yes",
+    ]);
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+  });
+
+  test("a missing COPD model leaves COPD unavailable and scores the other four", async ({ page }) => {
+    await page.route("**/logRegModels/COPD_model.csv", (route) => route.fulfill({ status: 404, body: "" }));
+    await openAccepted(page);
+    await answerAll(page, atopic);
+    const expected = expectedPercents(atopic);
+    await expect(blocks(page).nth(1)).toHaveAttribute("data-status", "unavailable");
+    await expect(blocks(page).nth(1).locator(".result-band")).toHaveText("- Unavailable");
+    await expect(blocks(page).nth(1).locator(".result-percent")).toHaveText("");
+    for (const i of [0, 2, 3, 4]) {
+      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(expected[i] ?? "");
+    }
+    await blocks(page).nth(1).tap();
+    await expect(page.getByText("The model for this condition could not be evaluated.")).toBeVisible();
+  });
+
+  test("a second patient never sees the first patient's values while scoring runs", async ({ page }) => {
+    // The first run gets no COPD model, so its text is not cached and the second run asks again.
+    await page.route("**/logRegModels/COPD_model.csv", (route) => route.fulfill({ status: 404, body: "" }));
+    await openAccepted(page);
+    await answerAll(page, smoker);
+    const first = expectedPercents(smoker);
+    await expect(blocks(page).nth(4).locator(".result-percent")).toHaveText(first[4] ?? "");
+    await page.getByRole("button", { name: "FINISH" }).tap();
+
+    let release = () => {};
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    await page.unroute("**/logRegModels/COPD_model.csv");
+    await page.route("**/logRegModels/COPD_model.csv", async (route) => {
+      await held;
+      await route.continue();
+    });
+    await answerAll(page, atopic);
+    const second = expectedPercents(atopic);
+    await expect(blocks(page).nth(0).locator(".result-percent")).toHaveText(second[0] ?? "");
+    for (const i of [1, 2, 3, 4]) {
+      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "pending");
+      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText("");
+      await expect(blocks(page).nth(i).locator(".result-band")).toHaveText("…");
+    }
+    const shown = (await blocks(page).allTextContents()).join(" ");
+    for (const value of first.slice(2)) expect(shown).not.toContain(value);
+    release();
+    await expectPercents(page, second);
+  });
+});

@@ -1,0 +1,441 @@
+import { readFileSync } from "node:fs";
+import { describe, expect, it } from "vitest";
+import { answerMultipleChoice, answerNumber } from "../questionnaire/answerFlow";
+import type { Answer, Question } from "../questionnaire/question";
+import { QuestionsList } from "../questionnaire/questionsList";
+import { parseCsv } from "./csv";
+import { modelFiles } from "./resultsList";
+import { type Evaluation, evaluate } from "./score";
+
+/** A fresh bank with some questions answered directly: number → [answer, flag] (flag only for multiple choice). */
+function bankWith(answers: Record<number, Answer | [string, string]>): Question[] {
+  const bank = QuestionsList.fresh();
+  for (const [number, value] of Object.entries(answers)) {
+    const q = bank[Number(number) - 1];
+    if (!q) throw new Error(`no question ${number}`);
+    if (Array.isArray(value)) [q.answer, q.flag] = value;
+    else q.answer = value;
+  }
+  return bank;
+}
+
+const workedPatient = () => bankWith({ 2: 32n, 3: 64n, 5: ["Yes", "cough_flag"], 17: ["No", ""] });
+const workedModel = "constant,-2.0\nage_years,0.0625\nweight_kg,-0.015625\ncough_flag,0.75\nsmoking_flag,1.25\n";
+
+function ok(evaluation: Evaluation) {
+  if (!evaluation.ok) throw new Error(`evaluation failed: ${evaluation.reason}`);
+  return evaluation;
+}
+const score = (csv: string, bank: Question[]) => evaluate(parseCsv(csv), bank);
+
+describe("evaluate: the worked example", () => {
+  it("gives the probability exactly and ranks by contribution", () => {
+    const e = ok(score(workedModel, workedPatient()));
+    expect(e.sum).toBe(-0.25);
+    expect(e.probability).toBe(0.43782349911420193);
+    expect(e.sentences).toEqual([
+      "The patient's Age is 32",
+      "The patient's Weight is 64",
+      "The patient's Cough status is Yes",
+    ]);
+    expect(e.contributions.map((c) => [c.question.title, c.coefficient, c.weight])).toEqual([
+      ["Age", 0.0625, 2],
+      ["Weight", -0.015625, -1],
+      ["Cough", 0.75, 0.75],
+    ]);
+    expect(e.matchedFlags).toEqual(["age_years", "weight_kg", "cough_flag"]);
+  });
+
+  it("centres numeric contributions on the reference column, which changes the ranking but not the probability", () => {
+    const centred =
+      "constant,-2.0\nage_years,0.0625,40\nweight_kg,-0.015625,60.0\ncough_flag,0.75\nsmoking_flag,1.25\n";
+    const e = ok(score(centred, workedPatient()));
+    expect(e.probability).toBe(0.43782349911420193);
+    expect(e.ranked.map((c) => c.weight)).toEqual([0.75, -0.5, -0.0625]);
+    expect(e.sentences).toEqual([
+      "The patient's Cough status is Yes",
+      "The patient's Age is 32",
+      "The patient's Weight is 64",
+    ]);
+  });
+});
+
+describe("evaluate: rows and sums", () => {
+  it("reads the intercept, one term, an unmatched term ignored", () => {
+    const e = ok(score("constant,-2.5\ncough_flag,1.2\nfever_flag,0.8\n", bankWith({ 5: ["Yes", "cough_flag"] })));
+    expect(e.sum).toBeCloseTo(-1.3, 15);
+    expect(e.sentences).toEqual(["The patient's Cough status is Yes"]);
+  });
+
+  it("adds every intercept row whose name contains 'constant', case-sensitively", () => {
+    const csv = "constant,-1\n(constant),0.5\nmodel_constant,0.25\nIntercept (constant),0.125\nConstant,100.0\n";
+    const e = ok(score(csv, bankWith({})));
+    expect(e.sum).toBe(-0.125);
+    expect(e.sentences).toEqual([]);
+  });
+
+  it("ignores a header row, numeric first fields and rows of other names, which need no coefficient", () => {
+    const csv = "term,coefficient,reference\n1,2.0\nsomething_else\nfever_flag,word\nconstant,0.0\n";
+    expect(ok(score(csv, bankWith({}))).probability).toBe(0.5);
+  });
+
+  it("accepts whole-number coefficients on term rows", () => {
+    const e = ok(score("constant,-1\ncough_flag,1\n", bankWith({ 5: ["Yes", "cough_flag"] })));
+    expect(e.sum).toBe(0);
+    expect(e.probability).toBe(0.5);
+  });
+
+  it("gives 1 for a very large sum and 0 for a very negative one", () => {
+    expect(ok(score("constant,1000.0\n", bankWith({}))).probability).toBe(1);
+    expect(ok(score("constant,-1000.0\n", bankWith({}))).probability).toBe(0);
+  });
+
+  it("keeps a carriage return out of a numeric coefficient at the end of a row", () => {
+    const e = ok(score("constant,-2.0\r\ncough_flag,0.75\r\n", bankWith({ 5: ["Yes", "cough_flag"] })));
+    expect(e.sum).toBe(-1.25);
+  });
+
+  it("does not match a term name with a space in front", () => {
+    const e = ok(score("constant,0.0\n cough_flag,0.75\n", bankWith({ 5: ["Yes", "cough_flag"] })));
+    expect(e.sum).toBe(0);
+  });
+
+  it("counts a term on several rows once per row; the question keeps the last coefficient and its first place", () => {
+    const bank = bankWith({ 5: ["Yes", "cough_flag"], 8: ["Yes", "fever_flag"] });
+    const e = ok(score("cough_flag,0.5\nfever_flag,0.25\ncough_flag,0.125\n", bank));
+    expect(e.sum).toBe(0.875);
+    expect(e.contributions.map((c) => [c.question.title, c.coefficient])).toEqual([
+      ["Cough", 0.125],
+      ["Fever", 0.25],
+    ]);
+    expect(e.sentences).toEqual(["The patient's Fever status is Yes", "The patient's Cough status is Yes"]);
+  });
+
+  it("counts the (MRC=0) row twice after 'No' to breathlessness, both questions in the explanation", () => {
+    const bank = QuestionsList.fresh();
+    const breathlessness = bank[9];
+    if (!breathlessness) throw new Error("no question 10");
+    answerMultipleChoice(bank, breathlessness, "No");
+    expect(bank.filter((q) => q.flag === "(MRC=0)").map((q) => q.number)).toEqual([10, 12]);
+    const e = ok(score("constant,0.0\n(MRC=0),-0.75\n", bank));
+    expect(e.sum).toBe(-1.5);
+    expect(e.matchedFlags).toEqual(["(MRC=0)", "(MRC=0)"]);
+    expect(e.sentences).toEqual([
+      "The patient's Breathlessness status is No",
+      "The patient's MRC Breathlessness Scale status is MRC=0",
+    ]);
+  });
+});
+
+describe("evaluate: explanation", () => {
+  it("gives the sentences available when fewer than three questions match, and the probability stands", () => {
+    const e = ok(
+      score(
+        "constant,-2.0\ncough_flag,0.75\nsmoking_flag,1.25\n",
+        bankWith({ 5: ["Yes", "cough_flag"], 17: ["Yes", "smoking_flag"] }),
+      ),
+    );
+    expect(e.probability).toBe(1 / (1 + Math.exp(0)));
+    expect(e.sentences).toEqual(["The patient's Smoking status is Yes", "The patient's Cough status is Yes"]);
+  });
+
+  it("gives no sentence when nothing matches", () => {
+    const e = ok(score("constant,-2.0\n", bankWith({})));
+    expect(e.sentences).toEqual([]);
+    expect(e.probability).toBe(1 / (1 + Math.exp(2)));
+  });
+
+  it("lists at most three, largest absolute contribution first, negative ones included", () => {
+    const bank = bankWith({
+      5: ["Yes", "cough_flag"],
+      7: ["Yes", "nasal_symptoms_flag"],
+      8: ["Yes", "fever_flag"],
+      13: ["Yes", "chest_pain_flag"],
+    });
+    const e = ok(score("cough_flag,0.1\nnasal_symptoms_flag,3.0\nfever_flag,-1.5\nchest_pain_flag,0.3\n", bank));
+    expect(e.sentences).toEqual([
+      "The patient's Nasal Symptoms status is Yes",
+      "The patient's Fever status is Yes",
+      "The patient's Chest Pain status is Yes",
+    ]);
+  });
+
+  it("breaks ties by the order of first match", () => {
+    const bank = bankWith({ 5: ["Yes", "cough_flag"], 8: ["Yes", "fever_flag"], 13: ["Yes", "chest_pain_flag"] });
+    const e = ok(score("chest_pain_flag,0.5\nfever_flag,-0.5\ncough_flag,0.5\n", bank));
+    expect(e.sentences.map((s) => s.split(" ")[2])).toEqual(["Chest", "Fever", "Cough"]);
+  });
+
+  it("leaves out contributions of exactly zero", () => {
+    const bank = bankWith({ 2: 40n, 5: ["Yes", "cough_flag"], 19: 0n });
+    const e = ok(score("age_years,0.066,40\ncough_flag,0.0\nnum_cigarettes,0.027,0\n", bank));
+    expect(e.contributions).toHaveLength(3);
+    expect(e.sentences).toEqual([]);
+  });
+
+  it("writes numeric answers exactly, beyond double precision", () => {
+    const e = ok(score("num_cigarettes,0.5\n", bankWith({ 19: 9223372036854775807n })));
+    expect(e.sentences).toEqual(["The patient's Number of Cigarettes is 9223372036854775807"]);
+  });
+
+  it("quotes the answers that the skip rules fill in", () => {
+    const bank = bankWith({ 6: ["0 days", "(cough_dur=none)"] });
+    const e = ok(score("(cough_dur=none),0.5\n", bank));
+    expect(e.sentences).toEqual(["The patient's Cough Duration status is 0 days"]);
+  });
+});
+
+describe("evaluate: failures", () => {
+  const patient = () => bankWith({ 5: ["Yes", "cough_flag"] });
+
+  it.each([
+    ["a word as a term coefficient", "constant,-2.0\ncough_flag,high\n", "row 2 is a matched term row"],
+    ["a quoted term coefficient", 'constant,-2.0\ncough_flag,"0.75"\n', "row 2 is a matched term row"],
+    ["a term row without a coefficient", "constant,-2.0\ncough_flag\n", "row 2 is a matched term row"],
+    ["a quoted intercept", 'constant,"-2.0"\ncough_flag,0.75\n', "row 1 is an intercept row"],
+    ["an intercept without a coefficient", "constant\n", "row 1 is an intercept row"],
+    ["a blank line inside the file", "constant,-2.0\n\ncough_flag,0.75\n", "row 2 is a blank line"],
+  ])("fails on %s", (_name, csv, reason) => {
+    const e = score(csv, patient());
+    expect(e.ok).toBe(false);
+    if (!e.ok) expect(e.reason).toContain(reason);
+  });
+
+  it("counts a row with an empty first field and a coefficient for every question whose flag is empty", () => {
+    const bank = bankWith({ 1: ["Female", ""], 4: 2n });
+    const emptyChoices = bank.filter((q) => q.flag === "" && q.questionType === QuestionsList.m).length;
+    expect(ok(score(",0.5\n", bank)).sum).toBe(0.5 * emptyChoices + 0.5 * 2); // height is numeric: × its answer
+  });
+
+  it("fails when a matched numeric question holds no number (age never answered)", () => {
+    const e = score("constant,-2.0\nage_years,0.066,40\n", QuestionsList.fresh());
+    expect(e).toEqual({ ok: false, reason: "row 2 matches a numeric question that holds no number" });
+  });
+
+  it("does not fail on an unanswered age when the model has no age term", () => {
+    expect(ok(score("constant,0.0\n", QuestionsList.fresh())).probability).toBe(0.5);
+  });
+});
+
+// ---------------------------------------------------------------------------------------------------
+// The shipped model files against the worked checks of evidence.md section 6.
+
+const shipped = modelFiles.map((name) =>
+  readFileSync(new URL(`../../public/assets/logRegModels/${name}`, import.meta.url), "utf8"),
+);
+
+/** Answers a fresh bank through the real answer flow, question by question as the screens would. */
+function screening(answers: Record<number, string | bigint>): Question[] {
+  const bank = QuestionsList.fresh();
+  let position = 0;
+  for (;;) {
+    const q = bank[position];
+    const answer = answers[q?.number ?? 0];
+    if (!q || answer === undefined) throw new Error(`no answer for question ${q?.number}`);
+    const outcome = typeof answer === "bigint" ? answerNumber(bank, q, answer) : answerMultipleChoice(bank, q, answer);
+    if (outcome.kind === "results") return bank;
+    if (outcome.kind !== "next") throw new Error(`question ${q.number} not answered`);
+    position = outcome.position;
+  }
+}
+
+const no = (...numbers: number[]) => Object.fromEntries(numbers.map((n) => [n, "No"]));
+const mrc = (grade: number) => {
+  const choice = [...(QuestionsList.fresh()[11]?.answerChoices?.keys() ?? [])][grade - 1];
+  if (!choice) throw new Error(`no MRC grade ${grade}`);
+  return choice;
+};
+
+const patients: Record<string, Record<number, string | bigint>> = {
+  // 60 M, 55 kg, bidi 15/day, biomass, cough > 1 year, MRC 3 (duration 6–12 months / > 1 year: one flag).
+  P1: {
+    ...no(7, 8, 13, 14, 15, 16, 18, 20),
+    1: "Male",
+    2: 60n,
+    3: 55n,
+    4: 165n,
+    5: "Yes",
+    6: "more than 1 year",
+    10: "Yes",
+    11: "more than 1 year",
+    12: mrc(3),
+    17: "Yes",
+    19: 15n,
+    21: "Yes",
+  },
+  // 22 F, 50 kg, nasal symptoms, personal and family allergy, cough < 1 week, not breathless, no fever.
+  P2: {
+    ...no(8, 10, 13, 16, 17, 18, 20, 21),
+    1: "Female",
+    2: 22n,
+    3: 50n,
+    4: 160n,
+    5: "Yes",
+    6: "Less than 1 week",
+    7: "Yes",
+    14: "Yes",
+    15: "Yes",
+    19: 0n,
+  },
+  // 30 M, 65 kg, fever 3–7 days, nasal symptoms, cough < 1 week, not breathless.
+  P3: {
+    ...no(10, 13, 14, 15, 16, 17, 18, 20, 21),
+    1: "Male",
+    2: 30n,
+    3: 65n,
+    4: 170n,
+    5: "Yes",
+    6: "Less than 1 week",
+    7: "Yes",
+    8: "Yes",
+    9: "3-7 Days",
+    19: 0n,
+  },
+  // The extra sanity cases of section 6 (answers not named there are "No").
+  A: {
+    ...no(7, 8, 15, 16, 17, 18, 20),
+    1: "Female",
+    2: 45n,
+    3: 55n,
+    4: 160n,
+    5: "Yes",
+    6: "1-5 months",
+    10: "Yes",
+    11: "1-5 months",
+    12: mrc(2),
+    13: "Yes",
+    14: "Yes",
+    19: 0n,
+    21: "Yes",
+  },
+  B: {
+    ...no(7, 8, 13, 14, 15, 16, 17, 18, 20, 21),
+    1: "Female",
+    2: 65n,
+    3: 50n,
+    4: 160n,
+    5: "Yes",
+    6: "6-12 months",
+    10: "Yes",
+    11: "6-12 months",
+    12: mrc(4),
+    19: 0n,
+  },
+  C: {
+    ...no(7, 10, 13, 14, 15, 16, 17, 18, 20, 21),
+    1: "Male",
+    2: 35n,
+    3: 55n,
+    4: 170n,
+    5: "Yes",
+    6: "2-4 weeks",
+    8: "Yes",
+    9: "More than 2 weeks",
+    19: 0n,
+  },
+  D: {
+    ...no(8, 16, 17, 18, 20, 21),
+    1: "Female",
+    2: 28n,
+    3: 58n,
+    4: 160n,
+    5: "Yes",
+    6: "1-2 weeks",
+    7: "Yes",
+    10: "Yes",
+    11: "2 days",
+    12: mrc(2),
+    13: "Yes",
+    14: "Yes",
+    15: "Yes",
+    19: 0n,
+  },
+  E: {
+    ...no(7, 8, 13, 14, 15, 16, 18, 20, 21),
+    1: "Male",
+    2: 70n,
+    3: 50n,
+    4: 170n,
+    5: "Yes",
+    6: "more than 1 year",
+    10: "Yes",
+    11: "more than 1 year",
+    12: mrc(5),
+    17: "Yes",
+    19: 20n,
+  },
+  Reference: { ...no(5, 7, 8, 10, 13, 14, 15, 16, 17, 18, 20, 21), 1: "Female", 2: 40n, 3: 60n, 4: 160n, 19: 0n },
+};
+
+/** evidence.md section 6, in percent: Asthma, COPD, AR, infectious rhinitis, ILD. */
+const evidence: Record<string, number[]> = {
+  P1: [15.4, 77.7, 1.5, 1.0, 4.8],
+  P2: [11.6, 0.2, 86.5, 73.0, 0.01],
+  P3: [1.6, 0.3, 12.5, 81.4, 0.01],
+  Reference: [2.0, 1.0, 2.0, 3.0, 0.02],
+};
+
+/** The extra sanity cases. Two of them look rounded twice in the evidence (D's COPD 0.248 % printed 0.3 %, E's
+ * asthma 13.447 % printed 13.5 %), so these are held to 0.1 percentage point rather than to the printed digit. */
+const sanity: Record<string, number[]> = {
+  A: [34.6, 8.1, 6.8, 1.4, 0.5],
+  B: [12.0, 37.4, 1.3, 0.6, 3.8],
+  C: [1.6, 0.9, 0.6, 1.5, 0.02],
+  D: [38.9, 0.3, 84.7, 64.7, 0.04],
+  E: [13.5, 85.9, 1.2, 0.9, 11.2],
+};
+
+const percentOf = (bank: Question[]) => shipped.map((text) => 100 * ok(evaluate(parseCsv(text), bank)).probability);
+
+describe("the shipped model files", () => {
+  it.each(Object.keys(evidence))("give the evidence table's figures for %s to their printed precision", (name) => {
+    const bank = screening(patients[name] ?? {});
+    const expected = evidence[name] ?? [];
+    percentOf(bank).forEach((percent, i) => {
+      const printed = expected[i] ?? Number.NaN;
+      const half = printed < 0.1 ? 0.005 : 0.05;
+      expect(Math.abs(percent - printed), `${modelFiles[i]}: ${percent}% vs ${printed}%`).toBeLessThanOrEqual(half);
+    });
+  });
+
+  it.each(Object.keys(sanity))("give the extra sanity case %s within 0.1 percentage point", (name) => {
+    const expected = sanity[name] ?? [];
+    percentOf(screening(patients[name] ?? {})).forEach((percent, i) => {
+      const printed = expected[i] ?? Number.NaN;
+      const within = printed < 0.1 ? 0.005 : 0.1;
+      expect(Math.abs(percent - printed), `${modelFiles[i]}: ${percent}% vs ${printed}%`).toBeLessThanOrEqual(within);
+    });
+  });
+
+  it("explain P1's COPD by age, biomass and smoking, centred on the reference patient", () => {
+    const copd = ok(evaluate(parseCsv(shipped[1] ?? ""), screening(patients.P1 ?? {})));
+    expect(copd.sentences).toEqual([
+      "The patient's Age is 60",
+      "The patient's Biomass Cooking status is Yes",
+      "The patient's Smoking status is Yes",
+    ]);
+  });
+
+  it("follow the file rules: a header, real coefficients, references on numeric terms, one final line feed", () => {
+    const numeric = new Map([
+      ["age_years", 40],
+      ["weight_kg", 60],
+      ["num_cigarettes", 0],
+    ]);
+    for (const text of shipped) {
+      expect(text.endsWith("\n") && !text.endsWith("\n\n")).toBe(true);
+      expect(text).not.toContain("\r");
+      const rows = parseCsv(text);
+      expect(rows[0]).toEqual(["term", "coefficient", "reference"]);
+      for (const row of rows.slice(1)) {
+        const [name, coefficient, reference] = row;
+        expect(typeof name).toBe("string");
+        expect(coefficient).toMatchObject({ kind: "real" });
+        const ref = numeric.get(name as string);
+        if (ref === undefined) expect(row).toHaveLength(2);
+        else expect(reference).toEqual({ kind: "integer", value: ref });
+      }
+      expect(rows.filter((r) => r[0] === "constant")).toHaveLength(1);
+    }
+  });
+});

@@ -1,0 +1,81 @@
+import type { Question } from "../questionnaire/question";
+import { QuestionsList } from "../questionnaire/questionsList";
+import type { CsvRow } from "./csv";
+import { readModel } from "./modelFile";
+
+/** What one matched question brings to the explanation. */
+export interface Contribution {
+  readonly question: Question;
+  /** The coefficient of the last row that matched the question. */
+  readonly coefficient: number;
+  /** The reference of that same row (0 when it has none). */
+  readonly reference: number;
+  /** Explanation weight: the coefficient, or coefficient × (answer − reference) for a numeric question. */
+  readonly weight: number;
+}
+
+export type Evaluation =
+  | {
+      readonly ok: true;
+      readonly sum: number;
+      readonly probability: number;
+      /** Zero to three sentences, the largest contribution first. */
+      readonly sentences: string[];
+      /** The flag of every match, in the order matched: for the diagnostic console. */
+      readonly matchedFlags: string[];
+      /** One entry per matched question, in order of first match. */
+      readonly contributions: Contribution[];
+      /** The contributions by absolute weight, largest first, zero weights left out; the first three make the sentences. */
+      readonly ranked: Contribution[];
+    }
+  | { readonly ok: false; readonly reason: string };
+
+export const maxSentences = 3;
+
+const isMultipleChoice = (q: Question) => q.questionType === QuestionsList.m;
+
+export function sentence(q: Question): string {
+  return isMultipleChoice(q)
+    ? `The patient's ${q.title} status is ${q.answer.toString()}`
+    : `The patient's ${q.title} is ${q.answer.toString()}`;
+}
+
+const fail = (reason: string): Evaluation => ({ ok: false, reason });
+
+/**
+ * Evaluates one condition's model rows against the answers the questions hold now.
+ * The reasons of a failure name the row, never an answer or a flag.
+ */
+export function evaluate(rows: readonly CsvRow[], questions: readonly Question[]): Evaluation {
+  const model = readModel(rows, new Set(questions.map((q) => q.flag)));
+  let sum = 0.0;
+  const matchedFlags: string[] = [];
+  const map = new Map<Question, { coefficient: number; reference: number }>();
+  for (const row of model) {
+    const c = row.coefficient;
+    if (c === undefined) {
+      const what = row.blank ? "is a blank line" : row.intercept ? "is an intercept row" : "is a matched term row";
+      return fail(`row ${row.line} ${what} without a numeric coefficient`);
+    }
+    if (row.intercept) sum += c;
+    if (!row.term) continue;
+    for (const q of questions) {
+      if (q.flag !== row.name) continue;
+      matchedFlags.push(q.flag);
+      if (isMultipleChoice(q)) sum += c;
+      else if (typeof q.answer === "bigint") sum += c * Number(q.answer);
+      else return fail(`row ${row.line} matches a numeric question that holds no number`);
+      map.set(q, { coefficient: c, reference: row.reference });
+    }
+  }
+  const probability = 1 / (1 + Math.exp(-1 * sum));
+  if (Number.isNaN(probability)) return fail("the sum is not a number");
+  const contributions = [...map].map(([question, { coefficient, reference }]): Contribution => {
+    const weight = isMultipleChoice(question) ? coefficient : coefficient * (Number(question.answer) - reference);
+    return { question, coefficient, reference, weight };
+  });
+  // Array.prototype.sort is stable: equal weights keep the order of first match.
+  const ranked = contributions.filter((e) => e.weight !== 0).sort((a, b) => Math.abs(b.weight) - Math.abs(a.weight));
+  const sentences = ranked.slice(0, maxSentences).map((e) => sentence(e.question));
+  return { ok: true, sum, probability, sentences, matchedFlags, contributions, ranked };
+}
