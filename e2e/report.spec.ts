@@ -1,0 +1,139 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { expect, type Page, test } from "@playwright/test";
+import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
+
+const patient: Patient = {
+  ...quietPatient,
+  sex: "Male",
+  age: 58,
+  weight: 62,
+  cough: "6-12 months",
+  fever: "1-2 Days",
+  breathless: { duration: "2-4 weeks", mrc: 2 },
+  smoking: true,
+  cigarettes: 10,
+};
+
+/** The report file as the app stored it, read back out of the browser's private file system. */
+async function readReportFile(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle("example.pdf")).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let text = "";
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, "base64");
+}
+
+function poppler(pdf: Buffer): { info: string; text: string } {
+  const dir = mkdtempSync(join(tmpdir(), "aerolis-report-"));
+  const file = join(dir, "example.pdf");
+  writeFileSync(file, pdf);
+  return {
+    info: execFileSync("pdfinfo", [file], { encoding: "utf8" }),
+    text: execFileSync("pdftotext", ["-raw", file, "-"], { encoding: "utf8" }),
+  };
+}
+
+const count = (text: string, part: string) => text.split(part).length - 1;
+
+test.describe("report", () => {
+  test("the share icon stores the report, shows it and hands it to the share sheet @tablet", async ({ page }) => {
+    const scripts: string[] = [];
+    page.on("request", (r) => {
+      if (r.resourceType() === "script") scripts.push(r.url());
+    });
+    await openAccepted(page);
+    // The first screen loads no PDF code.
+    expect(scripts.filter((u) => /pdf|reportDocument/i.test(u))).toEqual([]);
+
+    await answerAll(page, patient);
+    await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
+    const findings = await page.locator(".result-card").evaluateAll((cards) =>
+      cards.map((c) => ({
+        name: c.querySelector(".result-name")?.textContent?.trim() ?? "",
+        percent: c.querySelector(".result-percent")?.textContent ?? "",
+      })),
+    );
+
+    await page.getByRole("button", { name: "Share" }).tap();
+    await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+    await expect(page.getByRole("img", { name: /^Page 1 of \d$/ })).toBeVisible();
+    await page.waitForFunction(() => performance.getEntriesByName("aerolis:report-rendered").length > 0);
+
+    const { info, text } = poppler(await readReportFile(page));
+    expect(info).toMatch(/^Title:\s+Aerolis Results$/m);
+    expect(info).toMatch(/^Page size:\s+595\.2\d* x 841\.8\d* pts \(A4\)$/m);
+    expect(count(text, "Aerolis Results")).toBe(1);
+    expect(count(text, "Displayed in PDF format to share easily")).toBe(1);
+    const flat = text.replace(/\s+/g, " ");
+    for (const [i, f] of findings.entries()) {
+      expect(count(flat, `Finding ${i + 1}: The model predicts that the patient has a ${f.percent} of ${f.name}`)).toBe(
+        1,
+      );
+    }
+    expect(flat).toContain("1.The patient's ");
+    expect(flat).not.toMatch(/[123]\. The patient's/);
+
+    // Share hands over exactly one PDF file and no text.
+    await page.evaluate(() => {
+      const calls: unknown[] = [];
+      Object.assign(window, { shareCalls: calls });
+      Object.assign(navigator, {
+        canShare: (data: ShareData) => Boolean(data.files?.length),
+        share: async (data: ShareData) => {
+          calls.push({
+            keys: Object.keys(data),
+            files: data.files?.map((f) => ({ name: f.name, type: f.type, size: f.size })),
+          });
+        },
+      });
+    });
+    await page.getByRole("button", { name: "Share" }).tap();
+    const calls = await page.waitForFunction(() => {
+      const c = (window as unknown as { shareCalls: unknown[] }).shareCalls;
+      return c.length > 0 ? c : null;
+    });
+    const [call] = (await calls.jsonValue()) as {
+      keys: string[];
+      files: { name: string; type: string; size: number }[];
+    }[];
+    expect(call?.keys).toEqual(["files"]);
+    expect(call?.files).toHaveLength(1);
+    expect(call?.files[0]).toMatchObject({ name: "example.pdf", type: "application/pdf" });
+    await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+  });
+
+  test("a second report replaces the first file", async ({ page }) => {
+    await openAccepted(page);
+    await answerAll(page, patient);
+    await page.getByRole("button", { name: "Share" }).tap();
+    await expect(page.getByRole("img", { name: /^Page 1/ })).toBeVisible();
+    const first = poppler(await readReportFile(page)).text;
+    await page.getByRole("button", { name: "Back" }).tap();
+    await page.getByRole("button", { name: "FINISH" }).tap();
+
+    await answerAll(page, { ...quietPatient, age: 25, nasal: true, personalAllergy: true });
+    await page.getByRole("button", { name: "Share" }).tap();
+    await expect(page.getByRole("img", { name: /^Page 1/ })).toBeVisible();
+    const second = poppler(await readReportFile(page)).text;
+    expect(second).not.toBe(first);
+    expect(second).toContain("The patient's Age is 25");
+    expect(second).not.toContain("The patient's Age is 58");
+    const names = await page.evaluate(async () => {
+      const list: string[] = [];
+      const root = await navigator.storage.getDirectory();
+      for await (const key of (root as unknown as { keys(): AsyncIterable<string> }).keys()) list.push(key);
+      return list;
+    });
+    expect(names).toEqual(["example.pdf"]);
+  });
+});
