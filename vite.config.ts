@@ -3,6 +3,7 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
+import { VitePWA } from "vite-plugin-pwa";
 
 const require = createRequire(import.meta.url);
 const pdfjsFonts = join(dirname(require.resolve("pdfjs-dist/package.json")), "standard_fonts");
@@ -32,7 +33,43 @@ function pdfjsStandardFonts(): Plugin {
 
 export default defineConfig({
   base: "./",
-  plugins: [preact(), pdfjsStandardFonts()],
+  plugins: [
+    preact(),
+    pdfjsStandardFonts(),
+    VitePWA({
+      strategies: "generateSW",
+      registerType: "prompt",
+      // The app registers the worker itself (src/platform/serviceWorker.ts): no inline script, no extra chunk.
+      injectRegister: false,
+      includeManifestIcons: false,
+      manifest: {
+        name: "Aerolis",
+        short_name: "Aerolis",
+        description: "Respiratory screening and diagnostic support for trained health staff.",
+        lang: "en-US",
+        start_url: "./",
+        scope: "./",
+        display: "standalone",
+        orientation: "any",
+        theme_color: "#333E5B",
+        background_color: "#ffffff",
+        icons: [
+          { src: "assets/icon-192.png", sizes: "192x192", type: "image/png" },
+          { src: "assets/icon.png", sizes: "512x512", type: "image/png" },
+          { src: "assets/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
+        ],
+      },
+      workbox: {
+        // The whole app, its models, font, images and the report code (pdf-lib, pdf.js, its worker, Times).
+        globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,csv,pfb,webmanifest}"],
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        navigateFallback: "index.html",
+        cleanupOutdatedCaches: true,
+        clientsClaim: true,
+        skipWaiting: false,
+      },
+    }),
+  ],
   build: {
     target: "es2022",
     assetsInlineLimit: 0,

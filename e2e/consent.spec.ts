@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test } from "./fixtures";
 
 test.describe("first start and consent", () => {
   test("consent screen, declining, accepting, and a later start @tablet", async ({ page }) => {

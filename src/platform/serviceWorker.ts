@@ -1,0 +1,49 @@
+// Loaded on first paint: keep it small.
+import { diagError } from "./diagnostics";
+
+/**
+ * The offline cache. A new version waits until the user asks for it from the home screen, so a
+ * screening is never reloaded halfway through.
+ */
+let waiting: ServiceWorker | undefined;
+const listeners = new Set<() => void>();
+
+function setWaiting(worker: ServiceWorker) {
+  waiting = worker;
+  for (const l of listeners) l();
+}
+
+function watch(registration: ServiceWorkerRegistration | undefined) {
+  // Some embedders (and test harnesses) hand back no registration at all.
+  if (!registration) return;
+  if (registration.waiting && navigator.serviceWorker.controller) setWaiting(registration.waiting);
+  registration.addEventListener("updatefound", () => {
+    const worker = registration.installing;
+    worker?.addEventListener("statechange", () => {
+      if (worker.state === "installed" && navigator.serviceWorker.controller) setWaiting(worker);
+    });
+  });
+}
+
+export function registerServiceWorker(): void {
+  if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
+  addEventListener("load", () => {
+    navigator.serviceWorker.register("./sw.js", { scope: "./" }).then(watch, (error: unknown) => {
+      diagError("service worker", error);
+    });
+  });
+}
+
+export const updateWaiting = (): boolean => waiting !== undefined;
+
+export function onUpdateWaiting(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+/** Activates the waiting version and reloads into it. */
+export function applyUpdate(): void {
+  if (!waiting) return;
+  navigator.serviceWorker.addEventListener("controllerchange", () => location.reload(), { once: true });
+  waiting.postMessage({ type: "SKIP_WAITING" });
+}
