@@ -102,7 +102,7 @@ describe("evaluate: rows and sums", () => {
 
   it("counts a term on several rows once per row; the question keeps the last coefficient and its first place", () => {
     const bank = bankWith({ 5: ["Yes", "cough_flag"], 8: ["Yes", "fever_flag"] });
-    const e = ok(score("cough_flag,0.5\nfever_flag,0.25\ncough_flag,0.125\n", bank));
+    const e = ok(score("constant,0.0\ncough_flag,0.5\nfever_flag,0.25\ncough_flag,0.125\n", bank));
     expect(e.sum).toBe(0.875);
     expect(e.contributions.map((c) => [c.question.title, c.coefficient])).toEqual([
       ["Cough", 0.125],
@@ -152,7 +152,9 @@ describe("evaluate: explanation", () => {
       8: ["Yes", "fever_flag"],
       13: ["Yes", "chest_pain_flag"],
     });
-    const e = ok(score("cough_flag,0.1\nnasal_symptoms_flag,3.0\nfever_flag,-1.5\nchest_pain_flag,0.3\n", bank));
+    const e = ok(
+      score("constant,0.0\ncough_flag,0.1\nnasal_symptoms_flag,3.0\nfever_flag,-1.5\nchest_pain_flag,0.3\n", bank),
+    );
     expect(e.sentences).toEqual([
       "The patient's Nasal Symptoms status is Yes",
       "The patient's Fever status is Yes",
@@ -162,25 +164,25 @@ describe("evaluate: explanation", () => {
 
   it("breaks ties by the order of first match", () => {
     const bank = bankWith({ 5: ["Yes", "cough_flag"], 8: ["Yes", "fever_flag"], 13: ["Yes", "chest_pain_flag"] });
-    const e = ok(score("chest_pain_flag,0.5\nfever_flag,-0.5\ncough_flag,0.5\n", bank));
+    const e = ok(score("constant,0.0\nchest_pain_flag,0.5\nfever_flag,-0.5\ncough_flag,0.5\n", bank));
     expect(e.sentences.map((s) => s.split(" ")[2])).toEqual(["Chest", "Fever", "Cough"]);
   });
 
   it("leaves out contributions of exactly zero", () => {
     const bank = bankWith({ 2: 40n, 5: ["Yes", "cough_flag"], 19: 0n });
-    const e = ok(score("age_years,0.066,40\ncough_flag,0.0\nnum_cigarettes,0.027,0\n", bank));
+    const e = ok(score("constant,0.0\nage_years,0.066,40\ncough_flag,0.0\nnum_cigarettes,0.027,0\n", bank));
     expect(e.contributions).toHaveLength(3);
     expect(e.sentences).toEqual([]);
   });
 
   it("writes numeric answers exactly, beyond double precision", () => {
-    const e = ok(score("num_cigarettes,0.5\n", bankWith({ 19: 9223372036854775807n })));
+    const e = ok(score("constant,0.0\nnum_cigarettes,0.5\n", bankWith({ 19: 9223372036854775807n })));
     expect(e.sentences).toEqual(["The patient's Number of Cigarettes is 9223372036854775807"]);
   });
 
   it("quotes the answers that the skip rules fill in", () => {
     const bank = bankWith({ 6: ["0 days", "(cough_dur=none)"] });
-    const e = ok(score("(cough_dur=none),0.5\n", bank));
+    const e = ok(score("constant,0.0\n(cough_dur=none),0.5\n", bank));
     expect(e.sentences).toEqual(["The patient's Cough Duration status is 0 days"]);
   });
 });
@@ -195,6 +197,9 @@ describe("evaluate: failures", () => {
     ["a quoted intercept", 'constant,"-2.0"\ncough_flag,0.75\n', "row 1 is an intercept row"],
     ["an intercept without a coefficient", "constant\n", "row 1 is an intercept row"],
     ["a blank line inside the file", "constant,-2.0\n\ncough_flag,0.75\n", "row 2 is a blank line"],
+    ["an empty file", "", "the model has no intercept row"],
+    ["a header row only", "term,coefficient,reference\n", "the model has no intercept row"],
+    ["term rows without an intercept row", "cough_flag,0.75\nsmoking_flag,1.25\n", "the model has no intercept row"],
   ])("fails on %s", (_name, csv, reason) => {
     const e = score(csv, patient());
     expect(e.ok).toBe(false);
@@ -204,7 +209,7 @@ describe("evaluate: failures", () => {
   it("counts a row with an empty first field and a coefficient for every question whose flag is empty", () => {
     const bank = bankWith({ 1: ["Female", ""], 4: 2n });
     const emptyChoices = bank.filter((q) => q.flag === "" && q.questionType === QuestionsList.m).length;
-    expect(ok(score(",0.5\n", bank)).sum).toBe(0.5 * emptyChoices + 0.5 * 2); // height is numeric: × its answer
+    expect(ok(score("constant,0.0\n,0.5\n", bank)).sum).toBe(0.5 * emptyChoices + 0.5 * 2); // height is numeric: × its answer
   });
 
   it("fails when a matched numeric question holds no number (age never answered)", () => {

@@ -51,13 +51,17 @@ export function evaluate(rows: readonly CsvRow[], questions: readonly Question[]
   let sum = 0.0;
   const matchedFlags: string[] = [];
   const map = new Map<Question, { coefficient: number; reference: number }>();
+  let hasIntercept = false;
   for (const row of model) {
     const c = row.coefficient;
     if (c === undefined) {
       const what = row.blank ? "is a blank line" : row.intercept ? "is an intercept row" : "is a matched term row";
       return fail(`row ${row.line} ${what} without a numeric coefficient`);
     }
-    if (row.intercept) sum += c;
+    if (row.intercept) {
+      sum += c;
+      hasIntercept = true;
+    }
     if (!row.term) continue;
     for (const q of questions) {
       if (q.flag !== row.name) continue;
@@ -68,6 +72,8 @@ export function evaluate(rows: readonly CsvRow[], questions: readonly Question[]
       map.set(q, { coefficient: c, reference: row.reference });
     }
   }
+  // A file that is empty, cut short or not a model at all has no intercept: it would read as 50%.
+  if (!hasIntercept) return fail("the model has no intercept row");
   const probability = 1 / (1 + Math.exp(-1 * sum));
   if (Number.isNaN(probability)) return fail("the sum is not a number");
   const contributions = [...map].map(([question, { coefficient, reference }]): Contribution => {
