@@ -4,7 +4,15 @@ import { chromiumPath } from "./scripts/chromium.mjs";
 const port = 4175;
 const launchOptions = {
   executablePath: chromiumPath(),
-  args: ["--disable-background-networking", "--disable-component-update", "--disable-sync", "--no-first-run"],
+  args: [
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+    // Desktop Chromium turns a horizontal swipe into history navigation; on a phone the edge
+    // swipe reaches the page (the home screen opens its drawer with it).
+    "--disable-features=OverscrollHistoryNavigation",
+  ],
 };
 
 export default defineConfig({

@@ -1,6 +1,11 @@
 // Loaded on first paint: keep it small.
+import { mdiMenu } from "@mdi/js";
 import type { VNode } from "preact";
+import { useCallback, useReducer, useRef } from "preact/hooks";
+import { openNavDrawer, useEdgeSwipe } from "../moreInfo/navDrawer";
+import { diag } from "../platform/diagnostics";
 import { Constants } from "../shell/constants";
+import { Icon } from "../shell/icons";
 import { calcHeightRatio, calcInsetsAll, calcWidthRatio, cssInsets } from "../shell/sizing";
 import { stack } from "../shell/stack";
 import { usePushGuard } from "../shell/usePushGuard";
@@ -13,9 +18,26 @@ export function Home(_props: { title: string }): VNode {
   const { w, h } = useScreenSize();
   const guard = usePushGuard();
   const first = QuestionsList.questionsList[0];
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  // Settings calls this after saving a mode, so that the label below START shows it.
+  const onModeSaved = useCallback(() => {
+    diag("hi");
+    rebuild(undefined);
+  }, []);
+  const openDrawer = () => guard(() => openNavDrawer(onModeSaved));
+  const page = useRef<HTMLDivElement>(null);
+  useEdgeSwipe(page, openDrawer);
   return (
-    <div class="page">
-      <AppBar title="Aerolis" centred />
+    <div class="page" ref={page} style={{ touchAction: "pan-y pinch-zoom" }}>
+      <AppBar
+        title="Aerolis"
+        centred
+        leading={
+          <button type="button" class="icon-button" aria-label="Open menu" aria-haspopup="dialog" onClick={openDrawer}>
+            <Icon path={mdiMenu} />
+          </button>
+        }
+      />
       <main class="scroll">
         <div class="column home">
           <div style={{ height: "50px" }} />

@@ -1,0 +1,224 @@
+// Loaded on first paint: keep it small. The pages it opens are loaded on their first tap.
+import { mdiCog, mdiFormatListBulleted, mdiInformation, mdiPlus } from "@mdi/js";
+import type { RefObject, VNode } from "preact";
+import { useEffect, useId, useRef } from "preact/hooks";
+import { diagError } from "../platform/diagnostics";
+import { Icon } from "../shell/icons";
+import { calcHeightRatio, calcInsetsSymmetric, calcRatioSize, calcWidthRatio, cssInsets } from "../shell/sizing";
+import { stack } from "../shell/stack";
+import { usePushGuard } from "../shell/usePushGuard";
+import { useScreenSize } from "../shell/useScreenSize";
+import "./moreInfo.css";
+
+/** A touch that starts this close to the leading edge and moves inwards opens the drawer. */
+const edgeWidth = 20;
+/** How far a finger must travel, mostly sideways, to count as a swipe. */
+const swipeTravel = 24;
+/** How far the drawer must be dragged back before letting go closes it. */
+const closeTravel = 56;
+
+type Point = Pick<Touch, "clientX" | "clientY">;
+
+type Page = "settings" | "about" | "notice";
+
+function loadPage(page: Page, onModeSaved: () => void): Promise<VNode> {
+  switch (page) {
+    case "settings":
+      return import("./settings").then((m) => <m.SettingsPage onModeSaved={onModeSaved} />);
+    case "about":
+      return import("./about").then((m) => <m.AboutPage />);
+    case "notice":
+      return import("./notice").then((m) => <m.NoticePage />);
+  }
+}
+
+const rows: readonly { page: Page; label: string; icon: string }[] = [
+  { page: "settings", label: "Settings", icon: mdiCog },
+  { page: "about", label: "About", icon: mdiInformation },
+  { page: "notice", label: "Notice", icon: mdiFormatListBulleted },
+];
+
+/**
+ * The home screen's side drawer, shown over a dimmed home screen as an entry of the screen stack,
+ * so that the back action closes it. A row opens its page above the drawer without closing it.
+ */
+export function NavDrawer(props: { onModeSaved: () => void }): VNode {
+  const { w, h } = useScreenSize();
+  const guard = usePushGuard();
+  const titleId = useId();
+  const layer = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  const closing = useRef(false);
+
+  const close = () => {
+    if (closing.current) return;
+    closing.current = true;
+    stack.pop();
+  };
+
+  useDragBack(layer, panel, close);
+
+  const open = (page: Page) =>
+    guard(() =>
+      loadPage(page, props.onModeSaved)
+        .then((node) => stack.push(node))
+        .catch((error: unknown) => diagError("open page", error)),
+    );
+
+  const badge = calcRatioSize(40, w, h);
+  return (
+    <div class="nav-drawer-layer" ref={layer}>
+      <div
+        class="nav-drawer"
+        ref={panel}
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onKeyDown={(e) => {
+          if (e.key === "Escape") close();
+        }}
+      >
+        <div class="drawer-header" style={{ paddingTop: `${calcHeightRatio(30, h)}px` }}>
+          <div class="drawer-header-row">
+            <span class="drawer-badge" style={{ width: `${2 * badge}px`, height: `${2 * badge}px` }}>
+              <Icon path={mdiPlus} size={badge} color="var(--dark-blue)" />
+            </span>
+            <h2 id={titleId} class="drawer-title">
+              MORE INFO
+            </h2>
+          </div>
+        </div>
+        {rows.map((row) => (
+          <button key={row.page} type="button" class="drawer-row" onClick={() => open(row.page)}>
+            <Icon path={row.icon} />
+            <span>{row.label}</span>
+          </button>
+        ))}
+        <div style={{ height: `${calcHeightRatio(200, h)}px` }} />
+        <img
+          class="drawer-icon"
+          src="assets/icon.png"
+          alt="Aerolis"
+          width={calcWidthRatio(100, w)}
+          height={calcHeightRatio(100, h)}
+          style={{ width: `${calcWidthRatio(100, w)}px`, height: `${calcHeightRatio(100, h)}px` }}
+        />
+        <p class="drawer-credit" style={{ padding: cssInsets(calcInsetsSymmetric(8, 30, w, h)) }}>
+          Made by the Aerolis team, 2026
+        </p>
+      </div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a pointer target only; a keyboard closes the drawer with Escape or the back action. */}
+      <div class="nav-drawer-dim" onClick={close} />
+    </div>
+  );
+}
+
+/** Opens the drawer over the home screen. */
+export const openNavDrawer = (onModeSaved: () => void): Promise<void> =>
+  stack.push(<NavDrawer onModeSaved={onModeSaved} />, { dialog: true });
+
+/** Calls `onSwipe` when a touch starts at the leading edge of `target` and moves inwards. */
+export function useEdgeSwipe(target: RefObject<HTMLElement | null>, onSwipe: () => void): void {
+  const latest = useRef(onSwipe);
+  latest.current = onSwipe;
+  useEffect(() => {
+    const el = target.current;
+    if (!el) return;
+    let start: Point | null = null;
+    const track = (t: Touch | undefined) => {
+      if (!start || !t) return;
+      const dx = t.clientX - start.clientX;
+      const dy = Math.abs(t.clientY - start.clientY);
+      if (dx >= swipeTravel && dx > dy) {
+        start = null;
+        latest.current();
+      } else if (dy >= swipeTravel) {
+        start = null;
+      }
+    };
+    return listenToTouches(el, {
+      start: (t) => {
+        start = t.clientX <= edgeWidth ? { clientX: t.clientX, clientY: t.clientY } : null;
+      },
+      move: track,
+      end: (t) => {
+        track(t);
+        start = null;
+      },
+    });
+  }, [target]);
+}
+
+/** The drawer follows a finger dragging it back; let go far enough and it closes. */
+function useDragBack(
+  target: RefObject<HTMLElement | null>,
+  panel: RefObject<HTMLElement | null>,
+  onClose: () => void,
+): void {
+  const latest = useRef(onClose);
+  latest.current = onClose;
+  useEffect(() => {
+    const el = target.current;
+    if (!el) return;
+    let start: Point | null = null;
+    let dragged = 0;
+    const place = (dx: number) => {
+      const style = panel.current?.style;
+      if (!style) return;
+      style.transition = dx ? "none" : "";
+      style.transform = dx ? `translateX(${dx}px)` : "";
+    };
+    const track = (t: Touch | undefined) => {
+      if (!start || !t) return;
+      const dx = t.clientX - start.clientX;
+      if (!dragged && Math.abs(t.clientY - start.clientY) > Math.abs(dx)) {
+        start = null; // a scroll of the list, not a drag
+        return;
+      }
+      dragged = Math.min(dx, 0);
+      place(dragged);
+    };
+    return listenToTouches(el, {
+      start: (t) => {
+        start = { clientX: t.clientX, clientY: t.clientY };
+        dragged = 0;
+      },
+      move: track,
+      end: (t) => {
+        track(t);
+        if (t && start && dragged <= -closeTravel) latest.current();
+        else place(0);
+        start = null;
+        dragged = 0;
+      },
+    });
+  }, [target, panel]);
+}
+
+/**
+ * Follows one finger on `el`: where it went down, each move, and where it came up (undefined when
+ * the gesture was cancelled). A second finger ends the gesture.
+ */
+function listenToTouches(
+  el: HTMLElement,
+  on: { start: (t: Touch) => void; move: (t: Touch | undefined) => void; end: (t: Touch | undefined) => void },
+): () => void {
+  const start = (e: TouchEvent) => {
+    const t = e.touches[0];
+    if (e.touches.length === 1 && t) on.start(t);
+    else on.end(undefined);
+  };
+  const move = (e: TouchEvent) => on.move(e.touches[0]);
+  const end = (e: TouchEvent) => on.end(e.type === "touchend" ? e.changedTouches[0] : undefined);
+  const passive = { passive: true };
+  el.addEventListener("touchstart", start, passive);
+  el.addEventListener("touchmove", move, passive);
+  el.addEventListener("touchend", end, passive);
+  el.addEventListener("touchcancel", end, passive);
+  return () => {
+    el.removeEventListener("touchstart", start);
+    el.removeEventListener("touchmove", move);
+    el.removeEventListener("touchend", end);
+    el.removeEventListener("touchcancel", end);
+  };
+}
