@@ -61,7 +61,8 @@ export default defineConfig({
       },
       workbox: {
         // The whole app, its models, font, images and the report code (pdf-lib, pdf.js, its worker, Times).
-        globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,csv,pfb,webmanifest}"],
+        // The plugin adds the manifest itself.
+        globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,csv,pfb}"],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: "index.html",
         cleanupOutdatedCaches: true,

@@ -16,13 +16,15 @@ function setWaiting(worker: ServiceWorker) {
 function watch(registration: ServiceWorkerRegistration | undefined) {
   // Some embedders (and test harnesses) hand back no registration at all.
   if (!registration) return;
-  if (registration.waiting && navigator.serviceWorker.controller) setWaiting(registration.waiting);
-  registration.addEventListener("updatefound", () => {
-    const worker = registration.installing;
+  const follow = (worker: ServiceWorker | null) => {
     worker?.addEventListener("statechange", () => {
       if (worker.state === "installed" && navigator.serviceWorker.controller) setWaiting(worker);
     });
-  });
+  };
+  if (registration.waiting && navigator.serviceWorker.controller) setWaiting(registration.waiting);
+  // The update check of this start may already be under way.
+  follow(registration.installing);
+  registration.addEventListener("updatefound", () => follow(registration.installing));
 }
 
 export function registerServiceWorker(): void {

@@ -8,6 +8,7 @@ import { Constants } from "../shell/constants";
 import { Icon } from "../shell/icons";
 import { calcHeightRatio, calcInsetsAll, calcWidthRatio, cssInsets } from "../shell/sizing";
 import { stack } from "../shell/stack";
+import { UpdatePrompt } from "../shell/updatePrompt";
 import { usePushGuard } from "../shell/usePushGuard";
 import { useScreenSize } from "../shell/useScreenSize";
 import { AppBar, RaisedButton } from "../shell/widgets";
@@ -60,6 +61,7 @@ export function Home(_props: { title: string }): VNode {
           <p style={{ fontSize: "15px" }} data-testid="mode">
             {Constants.mode}
           </p>
+          <UpdatePrompt />
         </div>
       </main>
     </div>
