@@ -1,0 +1,175 @@
+import { execFileSync } from "node:child_process";
+import { readFileSync } from "node:fs";
+import type { Page, Route } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
+import { expectedPercents } from "./modelMath";
+
+/** What the device's faulty facilities do to the app: every fault ends in a usable screen, never a wrong one. */
+
+const patient: Patient = { ...quietPatient, age: 47, cough: "2-4 weeks", nasal: true, smoking: true, cigarettes: 6 };
+
+const blocks = (page: Page) => page.locator(".screen:not([inert]) .result-card");
+
+async function openReport(page: Page) {
+  await page.getByRole("button", { name: "Share" }).tap();
+  await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+  await expect(page.getByRole("img", { name: "Page 1 of 2" })).toBeVisible();
+}
+
+test.describe("preferences store", () => {
+  test("a store that refuses every write still lets ACCEPT reach home, and the next start asks again", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      Storage.prototype.setItem = () => {
+        throw new DOMException("The quota has been exceeded.", "QuotaExceededError");
+      };
+    });
+    await page.goto("./");
+    await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toBeVisible();
+    await page.getByRole("button", { name: "ACCEPT" }).tap();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await page.reload();
+    await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toBeVisible();
+  });
+});
+
+test.describe("model files", () => {
+  const cases: { fault: string; file: string; index: number; reply: (route: Route) => Promise<void> }[] = [
+    { fault: "missing", file: "ASTHMA_model.csv", index: 0, reply: (r) => r.fulfill({ status: 404, body: "" }) },
+    { fault: "empty", file: "COPD_model.csv", index: 1, reply: (r) => r.fulfill({ status: 200, body: "" }) },
+    {
+      fault: "holding a quoted coefficient",
+      file: "ILD_model.csv",
+      index: 4,
+      reply: async (r) => {
+        const text = readFileSync(new URL("../public/assets/logRegModels/ILD_model.csv", import.meta.url), "utf8");
+        const quoted = text.replace(/^constant,(-?[0-9.]+)/m, 'constant,"$1"');
+        expect(quoted).not.toBe(text);
+        await r.fulfill({ status: 200, contentType: "text/csv", body: quoted });
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    test(`a model file ${c.fault} makes only its condition unavailable`, async ({ page }) => {
+      await page.route(`**/logRegModels/${c.file}`, c.reply);
+      await openAccepted(page);
+      await answerAll(page, patient);
+      const expected = expectedPercents(patient);
+      for (const [i, percent] of expected.entries()) {
+        const block = blocks(page).nth(i);
+        if (i === c.index) {
+          await expect(block).toHaveAttribute("data-status", "unavailable");
+          await expect(block.locator(".result-band")).toHaveText("- Unavailable");
+          await expect(block.locator(".result-percent")).toHaveText("");
+        } else {
+          await expect(block).toHaveAttribute("data-status", "done");
+          await expect(block.locator(".result-percent")).toHaveText(percent);
+        }
+      }
+    });
+  }
+
+  test("a slow model file keeps its condition and the later ones pending, then all are scored", async ({ page }) => {
+    await page.route("**/logRegModels/AR_model.csv", async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      await route.continue();
+    });
+    await openAccepted(page);
+    await answerAll(page, patient);
+    const expected = expectedPercents(patient);
+    await expect(blocks(page).nth(1)).toHaveAttribute("data-status", "done");
+    for (const i of [2, 3, 4]) {
+      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "pending");
+      await expect(blocks(page).nth(i).locator(".result-band")).toHaveText("…");
+      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText("");
+    }
+    for (const [i, percent] of expected.entries()) {
+      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "done");
+      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+    }
+  });
+});
+
+test.describe("report file storage", () => {
+  const cases: { fault: string; script: () => void }[] = [
+    {
+      fault: "no origin private file system",
+      script: () => {
+        delete (StorageManager.prototype as { getDirectory?: unknown }).getDirectory;
+      },
+    },
+    {
+      fault: "a file system that refuses to write",
+      script: () => {
+        FileSystemFileHandle.prototype.createWritable = () =>
+          Promise.reject(new DOMException("The quota has been exceeded.", "QuotaExceededError"));
+      },
+    },
+  ];
+
+  for (const c of cases) {
+    test(`with ${c.fault} the viewer still shows this report`, async ({ page }) => {
+      await page.addInitScript(c.script);
+      await openAccepted(page);
+      await answerAll(page, patient);
+      await openReport(page);
+      await page.waitForFunction(() => performance.getEntriesByName("aerolis:report-rendered").length > 0);
+    });
+  }
+});
+
+test.describe("sharing", () => {
+  test("without a share facility, Share in the viewer downloads the report as example.pdf", async ({ page }) => {
+    await page.addInitScript(() => {
+      Object.defineProperty(Navigator.prototype, "share", { value: undefined, configurable: true });
+      Object.defineProperty(Navigator.prototype, "canShare", { value: undefined, configurable: true });
+    });
+    await openAccepted(page);
+    await answerAll(page, patient);
+    await openReport(page);
+    const [download] = await Promise.all([
+      page.waitForEvent("download"),
+      page.getByRole("button", { name: "Share" }).tap(),
+    ]);
+    expect(download.suggestedFilename()).toBe("example.pdf");
+    const file = await download.path();
+    expect(readFileSync(file).subarray(0, 5).toString("latin1")).toBe("%PDF-");
+    expect(execFileSync("pdfinfo", [file], { encoding: "utf8" })).toMatch(/^Pages:\s+2$/m);
+    const text = execFileSync("pdftotext", ["-raw", file, "-"], { encoding: "utf8" }).replace(/\s+/g, " ");
+    expect(text).toContain("The patient's Age is 47");
+    await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+  });
+
+  test("closing the share sheet leaves the viewer as it was and downloads nothing", async ({ page }) => {
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      Object.assign(window, { shareCalls: calls });
+      Object.defineProperty(Navigator.prototype, "canShare", { value: () => true, configurable: true });
+      Object.defineProperty(Navigator.prototype, "share", {
+        configurable: true,
+        value: async () => {
+          calls.push("share");
+          throw new DOMException("Share canceled", "AbortError");
+        },
+      });
+    });
+    const downloads: string[] = [];
+    page.on("download", (d) => downloads.push(d.suggestedFilename()));
+    await openAccepted(page);
+    await answerAll(page, patient);
+    await openReport(page);
+    const before = await page.locator(".screen").count();
+    await page.getByRole("button", { name: "Share" }).tap();
+    await page.waitForFunction(() => (window as unknown as { shareCalls: string[] }).shareCalls.length === 1);
+    // Give a download, a dialog or a pop the time to show up.
+    await page.waitForTimeout(500);
+    expect(downloads).toEqual([]);
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(page.locator(".screen")).toHaveCount(before);
+    await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+    await expect(page.getByRole("img", { name: "Page 1 of 2" })).toBeVisible();
+  });
+});
