@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 
 /** Starts the app as on a device where consent was given earlier. */
@@ -100,3 +101,17 @@ export const quietPatient: Patient = {
   alcohol: false,
   biomass: false,
 };
+
+/** Waits for page transitions, slides and bar animations to finish. */
+export const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
+
+/** Scans what is on screen with axe (WCAG 2 A and AA) and fails on any serious or critical finding. */
+export async function expectNoSeriousAxeFinding(page: Page): Promise<void> {
+  // A half-faded text is not what the user reads.
+  await settled(page);
+  const results = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
+  const serious = results.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
+  expect(serious).toEqual([]);
+}

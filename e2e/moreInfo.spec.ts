@@ -1,9 +1,8 @@
 import { existsSync, readFileSync } from "node:fs";
-import AxeBuilder from "@axe-core/playwright";
 import type { Locator, Page } from "@playwright/test";
 import { websiteAddress } from "../src/platform/browser";
 import { expect, test } from "./fixtures";
-import { openAccepted } from "./helpers";
+import { expectNoSeriousAxeFinding, openAccepted, settled } from "./helpers";
 
 const drawer = (page: Page) => page.getByRole("dialog", { name: "MORE INFO" });
 const title = (page: Page, name: string) => page.getByRole("heading", { name, level: 1, exact: true });
@@ -27,9 +26,6 @@ async function openPage(page: Page, row: "Settings" | "About" | "Notice"): Promi
   await drawer(page).getByRole("button", { name: row }).tap();
   await expect(title(page, row)).toBeVisible();
 }
-
-/** Waits for page transitions and the drawer's slide to finish. */
-const settled = (page: Page) => page.waitForFunction(() => document.getAnimations().length === 0);
 
 const loaded = (image: Locator) => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0);
 
@@ -261,13 +257,7 @@ test.describe("accessibility", () => {
     test(`${name}: no serious or critical axe violation`, async ({ page }) => {
       await openAccepted(page);
       await open(page);
-      // A half-faded text is not what the user reads.
-      await settled(page);
-      const results = await new AxeBuilder({ page }).withTags(["wcag2a", "wcag2aa"]).analyze();
-      const serious = results.violations
-        .filter((v) => v.impact === "serious" || v.impact === "critical")
-        .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
-      expect(serious).toEqual([]);
+      await expectNoSeriousAxeFinding(page);
     });
   }
 });

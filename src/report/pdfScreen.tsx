@@ -58,7 +58,8 @@ export function PDFScreen(props: { path: string; file: ReportFile }): VNode {
           </button>
         }
       />
-      <main class="scroll pdf-pages" ref={pages} aria-label="Report pages">
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the pages. */}
+      <main class="scroll pdf-pages" ref={pages} aria-label="Report pages" tabIndex={0}>
         {failed ? <p class="pdf-message">The report could not be shown.</p> : null}
       </main>
     </div>

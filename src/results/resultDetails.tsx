@@ -15,7 +15,8 @@ export function ResultDetails(props: { result: Result }): VNode {
   return (
     <div class="page">
       <AppBar title="Result Details" back />
-      <main class="details" style={{ padding: `${calcRatioSize(15, w, h)}px` }}>
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls it where the text is taller than the screen. */}
+      <main class="details" tabIndex={0} style={{ padding: `${calcRatioSize(15, w, h)}px` }}>
         <h2
           class="details-finding"
           style={{ fontSize: `${calcRatioSize(25, w, h)}px`, marginTop: `${calcHeightRatio(10, h)}px` }}

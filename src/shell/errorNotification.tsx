@@ -17,6 +17,10 @@ export function ErrorNotification(props: { message: string }): VNode {
       aria-modal="true"
       aria-labelledby={titleId}
       style={{ borderRadius: `${calcRatioSize(20, w, h)}px` }}
+      onKeyDown={(e) => {
+        // Escape closes it as the back action does.
+        if (e.key === "Escape") stack.pop();
+      }}
     >
       <h2 id={titleId} class="dialog-title" style={{ fontSize: `${calcRatioSize(25, w, h)}px` }}>
         {props.message}

@@ -1,0 +1,131 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { answerAll, choose, expectNoSeriousAxeFinding, openAccepted, quietPatient } from "./helpers";
+
+const title = (page: Page, name: string) => page.getByRole("heading", { name, level: 1, exact: true });
+const focusedTitle = (page: Page) =>
+  page.evaluate(() =>
+    document.activeElement?.matches("[data-screen-title]") ? document.activeElement.textContent : null,
+  );
+
+/** Presses Tab until one of the controls `target` finds has the focus. */
+async function tabTo(page: Page, target: Locator): Promise<void> {
+  for (let i = 0; i < 30; i++) {
+    if (await target.evaluateAll((els) => els.some((el) => el === document.activeElement))) return;
+    await page.keyboard.press("Tab");
+  }
+  throw new Error(`Tab never reached ${target}`);
+}
+
+const button = (page: Page, name: string) => page.getByRole("button", { name, exact: true });
+
+test.describe("accessibility", () => {
+  test("every screen of a screening, its dialogs and the report viewer: no serious or critical axe finding @tablet", async ({
+    page,
+  }) => {
+    await page.goto("./");
+    await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toBeVisible();
+    await expectNoSeriousAxeFinding(page);
+    await page.getByRole("button", { name: "DECLINE" }).tap();
+    await expect(page.getByRole("alertdialog")).toBeVisible();
+    await expectNoSeriousAxeFinding(page);
+    await page.getByRole("button", { name: "Close" }).tap();
+    await page.getByRole("button", { name: "ACCEPT" }).tap();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await expectNoSeriousAxeFinding(page);
+
+    await page.getByRole("button", { name: "START" }).tap();
+    await expect(title(page, "Aerolis")).toBeAttached();
+    await page.getByRole("button", { name: "SUBMIT" }).tap();
+    await expect(page.getByRole("alertdialog", { name: "Please Answer the Question" })).toBeVisible();
+    await expectNoSeriousAxeFinding(page);
+    await page.getByRole("button", { name: "Close" }).tap();
+    await expectNoSeriousAxeFinding(page);
+    await choose(page, "Sex", "Female");
+    await expect(page.getByRole("textbox")).toBeVisible();
+    await expectNoSeriousAxeFinding(page);
+
+    await page.goBack();
+    await page.goBack();
+    await answerAll(page, { ...quietPatient, cough: "2-4 weeks" });
+    await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
+    await expectNoSeriousAxeFinding(page);
+    await page.locator(".result-card").first().tap();
+    await expect(page.getByText("The following features contributed most to the determination:")).toBeVisible();
+    await expectNoSeriousAxeFinding(page);
+    await page.goBack();
+    await page.getByRole("button", { name: "Share" }).tap();
+    await expect(page.getByRole("img", { name: /^Page 1 of / })).toBeVisible();
+    await expectNoSeriousAxeFinding(page);
+  });
+
+  test("the whole questionnaire, its dialog and the results work from a keyboard; focus follows each new screen", async ({
+    page,
+  }) => {
+    await openAccepted(page);
+    await tabTo(page, button(page, "Open menu"));
+    await tabTo(page, button(page, "START"));
+    await page.keyboard.press("Enter");
+    await expect.poll(() => focusedTitle(page)).toBe("Aerolis");
+    await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText("Sex");
+
+    // SUBMIT with nothing chosen: the dialog takes the focus, Escape closes it and gives the focus back.
+    await tabTo(page, button(page, "SUBMIT"));
+    await page.keyboard.press("Enter");
+    const dialog = page.getByRole("alertdialog", { name: "Please Answer the Question" });
+    await expect(dialog.getByRole("button", { name: "Close" })).toBeFocused();
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "SUBMIT" })).toBeFocused();
+
+    const answers: [title: string, answer: string][] = [
+      ["Sex", "Male"],
+      ["Age", "55"],
+      ["Weight", "70"],
+      ["Height", "172"],
+      ["Cough", "No"],
+      ["Nasal Symptoms", "No"],
+      ["Fever", "No"],
+      ["Breathlessness", "No"],
+      ["Chest Pain", "No"],
+      ["Personal History of Allergies", "No"],
+      ["Family History of Allergies", "No"],
+      ["Family History of COPD", "No"],
+      ["Smoking", "Yes"],
+      ["Chewing Tobacco", "No"],
+      ["Number of Cigarettes", "12"],
+      ["Alcohol Consumption", "No"],
+      ["Biomass Cooking", "No"],
+    ];
+    for (const [question, answer] of answers) {
+      await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText(question);
+      if (/^\d+$/.test(answer)) {
+        await tabTo(page, page.getByRole("textbox"));
+        await page.keyboard.type(answer);
+      } else {
+        await tabTo(page, page.getByRole("radio"));
+        // Arrow keys move within the group and select; Space selects the focused choice.
+        const radio = page.getByRole("radio", { name: answer, exact: true });
+        for (let i = 0; i < 3 && !(await radio.isChecked()); i++) {
+          await page.keyboard.press(i === 0 ? "Space" : "ArrowDown");
+        }
+        await expect(radio).toBeChecked();
+      }
+      await tabTo(page, button(page, "SUBMIT"));
+      await page.keyboard.press("Enter");
+    }
+
+    await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+    await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
+    await tabTo(page, page.locator(".result-card").first());
+    await page.keyboard.press("Enter");
+    await expect(page.getByText("The following features contributed most to the determination:")).toBeVisible();
+    await tabTo(page, button(page, "Back"));
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+    await tabTo(page, button(page, "FINISH"));
+    await page.keyboard.press("Enter");
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await expect(page.locator("[data-entry]")).toHaveCount(1);
+  });
+});
