@@ -21,7 +21,10 @@ test.describe("privacy", () => {
     baseURL,
   }) => {
     const consoleLines: string[] = [];
-    page.on("console", (message) => consoleLines.push(`${message.type()}: ${message.text()}`));
+    page.on("console", (message) => {
+      // "verbose" lines are the browser's own rendering notes (some set off by the test's queries), never the app's.
+      if (message.type() !== "verbose") consoleLines.push(`${message.type()}: ${message.text()}`);
+    });
     await openAccepted(page);
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
     await answerAll(page, patient);

@@ -1,6 +1,6 @@
 // Loaded on first paint: keep it small.
 import type { VNode } from "preact";
-import { useEffect, useState } from "preact/hooks";
+import { useLayoutEffect, useState } from "preact/hooks";
 import { diagError } from "../platform/diagnostics";
 import { mark } from "../platform/marks";
 import { openPreferences, type Preferences } from "../platform/preferences";
@@ -15,7 +15,9 @@ type Request = { state: "waiting" } | { state: "failed" } | { state: "ready"; st
 /** The entry gate: a spinner while the store opens, then the consent screen or the home screen. */
 export function Checker(): VNode {
   const [request, setRequest] = useState<Request>({ state: "waiting" });
-  useEffect(() => {
+  // Opened before the spinner's first frame: a store that opens at once shows the first screen
+  // in that frame, and the spinner is seen only while a slow store keeps it waiting.
+  useLayoutEffect(() => {
     openPreferences().then(
       (store) => setRequest({ state: "ready", store }),
       (error: unknown) => {
@@ -25,7 +27,8 @@ export function Checker(): VNode {
     );
   }, []);
 
-  useEffect(() => {
+  // Set as the first screen is committed, before its frame.
+  useLayoutEffect(() => {
     if (request.state !== "waiting") mark("first-screen");
   }, [request.state]);
 

@@ -1,0 +1,739 @@
+// The performance benchmark: the figures Aerolis is held to, measured on a production build in the
+// system's Chromium under Pixel 7 emulation with the CPU slowed 4×. It serves the build with
+// `vite preview` on 127.0.0.1, sends everything else to a local dead end, and bounds every wait.
+// Usage: node bench/bench.mjs --dist DIR   (npm run bench builds first). BENCH_RUNS sets the runs (5).
+import { spawn } from "node:child_process";
+import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import { join, relative, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromium, devices } from "@playwright/test";
+import { answersOf, quietPatient } from "../e2e/patients.mjs";
+import { chromiumPath } from "../scripts/chromium.mjs";
+
+const root = fileURLToPath(new URL("..", import.meta.url));
+const runs = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? 5)) || 5);
+const heapScreenings = 20;
+const cpuSlowdown = 4;
+const floorFile = "bench-floor.html";
+/** The whole run is stopped after this long, whatever it is waiting for. */
+const deadlineMs = (4 + 3 * runs) * 60_000;
+
+// ---- the questionnaire --------------------------------------------------------------------------
+
+/** @type {import("../e2e/patients.mjs").Patient} Visits every question: each duration and the MRC scale are asked. */
+const fullPatient = {
+  ...quietPatient,
+  sex: "Male",
+  age: 58,
+  cough: "2-4 weeks",
+  nasal: true,
+  fever: "3-7 Days",
+  breathless: { duration: "1-2 weeks", mrc: 2 },
+  smoking: true,
+  cigarettes: 10,
+};
+
+const topScreen = ".screen:not([inert])";
+
+/** Waits until the question on top of the stack is `title`. */
+async function onQuestion(page, title) {
+  await page
+    .waitForFunction(
+      ([sel, t]) => document.querySelector(`${sel} .question-title`)?.textContent?.trim() === t,
+      [topScreen, title],
+      { timeout: 15_000 },
+    )
+    .catch(() => {
+      throw new Error(`the question "${title}" did not come up within 15 s`);
+    });
+}
+
+async function choose(page, title, choice) {
+  await onQuestion(page, title);
+  await page.getByRole("radio", { name: choice, exact: true }).tap();
+  await page.getByRole("button", { name: "SUBMIT" }).tap();
+}
+
+async function enter(page, title, value) {
+  await onQuestion(page, title);
+  await page.getByRole("textbox").fill(value);
+  await page.getByRole("button", { name: "SUBMIT" }).tap();
+}
+
+/** Answers the whole questionnaire from the home screen, ending on the results screen. */
+async function answerAll(page, p) {
+  await page.getByRole("button", { name: "START" }).tap();
+  for (const { kind, title, answer } of answersOf(p)) await (kind === "choice" ? choose : enter)(page, title, answer);
+  await page.getByRole("heading", { name: "Results" }).waitFor({ timeout: 15_000 });
+}
+
+/** Starts the app as on a device where consent was given earlier. */
+async function openAccepted(page) {
+  await page.addInitScript(() => localStorage.setItem("aerolis.accepted", "true"));
+  await page.goto("./");
+  await page.getByRole("button", { name: "START" }).waitFor({ timeout: 15_000 });
+}
+
+// ---- the in-page probe --------------------------------------------------------------------------
+
+/**
+ * Installed before any page script. It stamps every button click (with the event's own time, so a
+ * busy main thread does not hide the delay) and every performance mark, and stamps when the results
+ * screen holds five settled results. Each stamp also gets the time the frame after it was out: a
+ * screen counts as shown once the frame that draws it has been produced.
+ */
+function installProbe() {
+  const clicks = [];
+  const stamps = [];
+  const waiters = [];
+  const top = () => document.querySelector(".screen:not([inert])");
+  const record = (name, t, detail) => {
+    const heading = top()?.querySelector(".question-title, h2");
+    const stamp = {
+      name,
+      t,
+      frame: undefined,
+      title: heading?.textContent?.trim() ?? "",
+      question: heading?.classList.contains("question-title") ?? false,
+      detail,
+    };
+    stamps.push(stamp);
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = () => {
+        stamp.frame = performance.now();
+        for (const w of waiters.filter((w) => w.name === name && t > w.since)) {
+          waiters.splice(waiters.indexOf(w), 1);
+          w.resolve(stamp);
+        }
+      };
+      channel.port2.postMessage(null);
+    });
+  };
+
+  const mark = performance.mark.bind(performance);
+  performance.mark = (name, options) => {
+    const entry = mark(name, options);
+    record(name, entry.startTime);
+    return entry;
+  };
+
+  addEventListener(
+    "click",
+    (e) => {
+      const button = e.target instanceof Element ? e.target.closest("button") : null;
+      if (button) {
+        const label = (button.getAttribute("aria-label") ?? button.textContent ?? "").trim();
+        // The event's own time, and when it reached the page's first listener.
+        clicks.push({ label, t: e.timeStamp, dispatched: performance.now() });
+      }
+    },
+    true,
+  );
+
+  let settled = false;
+  const watch = () => {
+    const cards = [...(top()?.querySelectorAll(".result-card") ?? [])].map((c) => c.getAttribute("data-status"));
+    const now = cards.length === 5 && !cards.includes("pending");
+    if (now && !settled) record("bench:results-shown", performance.now(), cards.join(","));
+    settled = now;
+  };
+  const observe = () =>
+    new MutationObserver(watch).observe(document.documentElement, {
+      subtree: true,
+      childList: true,
+      attributes: true,
+      attributeFilter: ["data-status", "inert"],
+    });
+  if (document.documentElement) observe();
+  else addEventListener("DOMContentLoaded", observe, { once: true });
+
+  window.__bench = {
+    clicks,
+    stamps,
+    /** Resolves with the first stamp named `name` taken after `since` once its frame is out, or null. */
+    wait: (name, since, timeoutMs) =>
+      new Promise((resolve) => {
+        const done = stamps.find((s) => s.name === name && s.t > since && s.frame !== undefined);
+        if (done) return resolve(done);
+        const waiter = { name, since, resolve };
+        waiters.push(waiter);
+        setTimeout(() => {
+          if (waiters.includes(waiter)) waiters.splice(waiters.indexOf(waiter), 1);
+          resolve(null);
+        }, timeoutMs);
+      }),
+  };
+}
+
+const waitStamp = (page, name, since = -1, timeoutMs = 30_000) =>
+  page.evaluate(([n, s, t]) => window.__bench.wait(n, s, t), [name, since, timeoutMs]);
+
+const readProbe = (page) => page.evaluate(() => ({ clicks: window.__bench.clicks, stamps: window.__bench.stamps }));
+
+const pageNow = (page) => page.evaluate(() => performance.now());
+
+/** Waits until the page has started no new request for `quietMs` (at most `maxMs`). */
+async function networkQuiet(page, quietMs = 1000, maxMs = 15_000) {
+  const count = () => page.evaluate(() => performance.getEntriesByType("resource").length);
+  let last = await count();
+  let since = Date.now();
+  for (const end = Date.now() + maxMs; Date.now() < end && Date.now() - since < quietMs; ) {
+    await new Promise((r) => setTimeout(r, 100));
+    const n = await count();
+    if (n !== last) [last, since] = [n, Date.now()];
+  }
+}
+
+// ---- statistics and table -----------------------------------------------------------------------
+
+function quantile(xs, q) {
+  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
+  if (s.length === 0) return Number.NaN;
+  const i = (s.length - 1) * q;
+  const lo = s[Math.floor(i)];
+  const hi = s[Math.ceil(i)];
+  return lo + (hi - lo) * (i - Math.floor(i));
+}
+const median = (xs) => quantile(xs, 0.5);
+const finite = (xs) => xs.filter((x) => typeof x === "number" && Number.isFinite(x));
+
+/**
+ * @typedef {{ figure: string, unit: "KB" | "ms" | "×" | "MB" | "", values: number[], budget?: number,
+ *   note?: string }} Row  One value per run; `values` is empty when the figure could not be measured.
+ */
+
+function format(n, unit) {
+  if (!Number.isFinite(n)) return "n/a";
+  const digits = { ms: 0, "": 0, MB: 2, KB: 1, "×": 2 }[unit];
+  return `${n.toFixed(digits)}${unit === "×" ? "×" : unit ? ` ${unit}` : ""}`;
+}
+
+/** @param {Row} r */
+const verdict = (r) =>
+  r.budget === undefined ? "" : r.values.length === 0 ? "not measured" : median(r.values) <= r.budget ? "ok" : "MISSED";
+
+/** @param {Row[]} rows */
+function table(rows) {
+  const lines = rows.map((r) => {
+    const measured = r.values.length > 0;
+    const spread =
+      measured && r.values.length > 1
+        ? `${format(Math.min(...r.values), r.unit)} – ${format(Math.max(...r.values), r.unit)}`
+        : "";
+    const budget = r.budget === undefined ? "" : `≤ ${format(r.budget, r.unit)}`;
+    return [
+      r.figure,
+      format(measured ? median(r.values) : Number.NaN, r.unit),
+      spread,
+      budget,
+      verdict(r),
+      r.note ?? "",
+    ];
+  });
+  const head = ["figure", "median", "spread (min – max)", "budget", "", "note"];
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const fmt = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(" | ")} |`;
+  return [fmt(head), fmt(widths.map((w) => "-".repeat(w))), ...lines.map(fmt)].join("\n");
+}
+
+// ---- server and browser -------------------------------------------------------------------------
+
+async function freePort() {
+  const server = createServer();
+  await new Promise((r) => server.listen(0, "127.0.0.1", r));
+  const { port } = server.address();
+  await new Promise((r) => server.close(r));
+  return port;
+}
+
+/** Starts `vite preview` for `dist` in a process group of its own, so that stopping it stops only it. */
+async function startPreview(dist, port) {
+  const vite = join(root, "node_modules/vite/bin/vite.js");
+  const args = [vite, "preview", "--host", "127.0.0.1", "--port", String(port), "--strictPort", "--outDir", dist];
+  // No lock file: a preview or build of this project elsewhere (the browser tests) must not be refused.
+  args.push("--bypass-lock");
+  const child = spawn(process.execPath, args, { cwd: root, detached: true, stdio: ["ignore", "ignore", "pipe"] });
+  let stderr = "";
+  child.stderr.on("data", (d) => {
+    stderr += d.toString();
+  });
+  for (const end = Date.now() + 30_000; Date.now() < end; ) {
+    if (child.exitCode !== null) throw new Error(`vite preview exited: ${stderr.trim()}`);
+    const up = await fetch(`http://127.0.0.1:${port}/`, { signal: AbortSignal.timeout(2000) }).then(
+      (r) => r.ok,
+      () => false,
+    );
+    if (up) return child;
+    await new Promise((r) => setTimeout(r, 100));
+  }
+  stopPreview(child);
+  throw new Error("vite preview did not answer within 30 s");
+}
+
+function stopPreview(child) {
+  if (child?.pid === undefined || child.exitCode !== null || child.signalCode !== null) return;
+  try {
+    process.kill(-child.pid, "SIGTERM");
+  } catch {
+    child.kill("SIGTERM");
+  }
+}
+
+/**
+ * A dead end for any request not for 127.0.0.1: the browser uses it as its proxy, and it answers
+ * everything with an error, so nothing leaves the machine. It keeps what it was asked for.
+ */
+async function startSink() {
+  const seen = [];
+  const server = createServer((req, res) => {
+    seen.push(`${req.method} ${req.url}`);
+    res.writeHead(502).end();
+  });
+  server.on("connect", (req, socket) => {
+    seen.push(`CONNECT ${req.url}`);
+    socket.destroy();
+  });
+  await new Promise((r) => server.listen(0, "127.0.0.1", r));
+  return { server, port: server.address().port, seen };
+}
+
+const { defaultBrowserType: _unused, ...pixel7 } = devices["Pixel 7"];
+
+/** A fresh context and page with the phone, the slow CPU and the probe; requests elsewhere are noted. */
+async function newPage(s, reducedMotion) {
+  const context = await s.browser.newContext({
+    ...pixel7,
+    baseURL: `${s.origin}/`,
+    serviceWorkers: "block",
+    reducedMotion,
+  });
+  context.setDefaultTimeout(20_000);
+  context.on("request", (r) => {
+    const url = r.url();
+    if (/^(https?|wss?):/.test(url) && new URL(url).origin !== s.origin) s.foreign.push(url);
+  });
+  await context.addInitScript(installProbe);
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
+  return { context, page, cdp };
+}
+
+// ---- the figures --------------------------------------------------------------------------------
+
+const gzipped = new Map();
+async function gzipBytes(url) {
+  if (!gzipped.has(url)) {
+    const body = Buffer.from(await (await fetch(url, { signal: AbortSignal.timeout(10_000) })).arrayBuffer());
+    gzipped.set(url, gzipSync(body, { level: 9 }).length);
+  }
+  return gzipped.get(url);
+}
+
+const kindOf = (url) => {
+  const path = new URL(url).pathname;
+  if (/\.m?js$/.test(path)) return "js";
+  if (/\.css$/.test(path)) return "css";
+  if (/\.(woff2?|ttf|otf)$/.test(path)) return "font";
+  return undefined;
+};
+
+/**
+ * Navigation start to the frame after the first screen's mark; for the app, also the gzip bytes of
+ * what it had fetched by then.
+ */
+async function startUp(s, path, markName, app) {
+  const { context, page } = await newPage(s, "no-preference");
+  try {
+    if (app) await page.addInitScript(() => localStorage.setItem("aerolis.accepted", "true"));
+    await page.goto(path);
+    const stamp = await waitStamp(page, markName);
+    if (stamp?.frame === undefined) throw new Error(`${path}: no "${markName}" mark within 30 s`);
+    if (!app) return { ms: stamp.frame };
+    const loaded = await page.evaluate(
+      (by) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => e.startTime <= by)
+          .map((e) => e.name),
+      stamp.frame,
+    );
+    const sizes = { js: 0, css: 0, font: 0 };
+    for (const url of loaded) {
+      const kind = kindOf(url);
+      if (kind) sizes[kind] += await gzipBytes(url);
+    }
+    return { ms: stamp.frame, ...sizes, files: loaded.map((u) => new URL(u).pathname.slice(1)) };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Two screenings in one fresh context (the second with the models cached), then the report from
+ * the second one's results screen.
+ */
+async function flow(s) {
+  const { context, page } = await newPage(s, "no-preference");
+  try {
+    await openAccepted(page);
+    await answerAll(page, quietPatient);
+    if (!(await waitStamp(page, "bench:results-shown"))) throw new Error("first screening: no five results");
+    await page.getByRole("button", { name: "FINISH" }).tap();
+    await page.getByRole("button", { name: "START" }).waitFor();
+    const second = await pageNow(page);
+    await answerAll(page, fullPatient);
+    if (!(await waitStamp(page, "bench:results-shown", second))) throw new Error("second screening: no five results");
+
+    const out = { submits: [], submitMarks: [], submitDelays: [], results: undefined, resultsMark: undefined };
+    const probe = await readProbe(page);
+    const shownScreens = probe.stamps.filter((st) => st.name === "aerolis:screen-shown");
+    let lastSubmit;
+    for (const [i, click] of probe.clicks.entries()) {
+      if (click.label !== "SUBMIT") continue;
+      const next = shownScreens.find((st) => st.t > click.t);
+      const nextClick = probe.clicks[i + 1];
+      // A SUBMIT that pushed nothing (a tap while a push was under way) has no screen of its own.
+      if (next?.frame === undefined || (nextClick && nextClick.t < next.t)) continue;
+      if (next.question) {
+        out.submits.push(next.frame - click.t);
+        out.submitMarks.push(next.t - click.t);
+        out.submitDelays.push(click.dispatched - click.t);
+      } else if (next.title === "Results" && click.t > second) {
+        lastSubmit = click.t;
+      }
+    }
+    if (lastSubmit !== undefined) {
+      const after = (name) => probe.stamps.find((st) => st.name === name && st.t > lastSubmit);
+      const done = after("bench:results-shown");
+      if (done?.frame !== undefined) out.results = done.frame - lastSubmit;
+      out.resultsMark = after("aerolis:results-stored")?.t - lastSubmit;
+      out.statuses = done?.detail;
+    }
+
+    const since = await pageNow(page);
+    await page.locator(topScreen).getByRole("button", { name: "Share", exact: true }).tap();
+    const rendered = await waitStamp(page, "aerolis:report-rendered", since);
+    const tap = (await readProbe(page)).clicks.findLast((c) => c.label === "Share" && c.t > since);
+    if (rendered?.frame !== undefined && tap) {
+      const canvas = page.getByRole("img", { name: /^Page 1 of \d+$/ });
+      if (await canvas.isVisible()) out.report = rendered.frame - tap.t;
+    }
+    // What was fetched after start-up: ahead of need on the results screen, or for the report itself.
+    const fetched = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .map((e) => ({ file: new URL(e.name).pathname.slice(1), t: e.startTime })),
+    );
+    out.fetchedAhead = fetched.filter((f) => f.t < (tap?.t ?? since)).map((f) => f.file);
+    out.fetchedForReport = fetched.filter((f) => f.t >= (tap?.t ?? since)).map((f) => f.file);
+    return out;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * One screening the quick way, driven from inside the page: START, a plain answer to each question,
+ * the five results, FINISH. Only the heap is measured over these.
+ */
+async function quickScreening(page) {
+  await page.evaluate(async () => {
+    const top = () => document.querySelector(".screen:not([inert])");
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    const until = async (ok, what) => {
+      for (const end = performance.now() + 10_000; !ok(); await frame()) {
+        if (performance.now() > end) throw new Error(`quick screening: no ${what} within 10 s`);
+      }
+    };
+    const button = (label) =>
+      [...(top()?.querySelectorAll("button") ?? [])].find((b) => b.textContent?.trim() === label);
+    await until(() => !!button("START"), "START");
+    button("START")?.click();
+    for (let step = 0; step < 30; step++) {
+      await until(() => !!top()?.querySelector(".question-title, .result-card"), "next screen");
+      const screen = top();
+      if (!screen || screen.querySelector(".result-card")) break;
+      const radios = [...screen.querySelectorAll("input[type=radio]")];
+      const field = screen.querySelector("input.number-field");
+      if (radios.length > 0) (radios.find((r) => r.value === "No") ?? radios.at(-1))?.click();
+      else if (field) {
+        field.value = "40";
+        field.dispatchEvent(new Event("input", { bubbles: true }));
+      }
+      await frame();
+      button("SUBMIT")?.click();
+      await until(() => top() !== screen, "screen after SUBMIT");
+    }
+    await until(() => {
+      const cards = [...(top()?.querySelectorAll(".result-card") ?? [])];
+      return cards.length === 5 && cards.every((c) => c.getAttribute("data-status") !== "pending");
+    }, "five results");
+    button("FINISH")?.click();
+    await until(() => !!button("START"), "home screen after FINISH");
+  });
+}
+
+/** Heap in use after 1 and after `heapScreenings` screenings, each after full collections. */
+async function heap(s) {
+  const { context, page, cdp } = await newPage(s, "reduce");
+  try {
+    const used = async () => {
+      // Code the results screen fetches ahead of need is part of the one-time cost: let it arrive.
+      await networkQuiet(page);
+      for (let i = 0; i < 3; i++) await cdp.send("HeapProfiler.collectGarbage");
+      return (await cdp.send("Runtime.getHeapUsage")).usedSize;
+    };
+    await openAccepted(page);
+    await quickScreening(page);
+    const after1 = await used();
+    for (let i = 1; i < heapScreenings; i++) await quickScreening(page);
+    return { after1, afterN: await used() };
+  } finally {
+    await context.close();
+  }
+}
+
+function distChunks(dist) {
+  const walk = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? walk(join(dir, e.name)) : /\.m?js$/.test(e.name) ? [join(dir, e.name)] : [],
+    );
+  return walk(dist).map((f) => ({ file: relative(dist, f), gzip: gzipSync(readFileSync(f), { level: 9 }).length }));
+}
+
+// ---- main ---------------------------------------------------------------------------------------
+
+async function main(argv) {
+  const distArg = argv.indexOf("--dist");
+  const dist = resolve(distArg >= 0 ? (argv[distArg + 1] ?? "dist") : join(root, "dist"));
+  if (!existsSync(join(dist, "index.html"))) {
+    console.error(`bench: no build in ${dist}: run vite build --outDir ${relative(process.cwd(), dist)} first`);
+    return 1;
+  }
+  const executablePath = chromiumPath();
+  if (!executablePath) {
+    console.error("bench: no Chromium found: install one or set CHROMIUM_PATH.");
+    return 1;
+  }
+
+  let preview;
+  let browser;
+  let sink;
+  const floorCopy = join(dist, floorFile);
+  let cleaning;
+  const cleanUp = () => {
+    cleaning ??= (async () => {
+      await browser?.close().catch(() => undefined);
+      stopPreview(preview);
+      sink?.server.close();
+      rmSync(floorCopy, { force: true });
+    })();
+    return cleaning;
+  };
+  const abort = (why, code) => {
+    console.error(`bench: ${why}`);
+    void cleanUp().finally(() => process.exit(code));
+  };
+  const onSignal = () => abort("interrupted", 130);
+  process.once("SIGINT", onSignal);
+  process.once("SIGTERM", onSignal);
+  const watchdog = setTimeout(
+    () => abort(`still running after ${deadlineMs / 60_000} minutes: stopped`, 1),
+    deadlineMs,
+  );
+
+  const log = (line) => console.log(`bench: ${line}`);
+  try {
+    copyFileSync(join(root, "bench", "floor.html"), floorCopy);
+    const port = await freePort();
+    preview = await startPreview(dist, port);
+    sink = await startSink();
+    browser = await chromium.launch({
+      executablePath,
+      timeout: 30_000,
+      args: [
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--no-first-run",
+        "--no-pings",
+        "--disable-domain-reliability",
+        "--disable-client-side-phishing-detection",
+        `--proxy-server=http://127.0.0.1:${sink.port}`,
+      ],
+    });
+    const session = { browser, origin: `http://127.0.0.1:${port}`, foreign: [] };
+    log(`Chromium ${browser.version()}, ${runs} runs, CPU ${cpuSlowdown}× slower, serving ${dist} on port ${port}`);
+
+    // Start-up: one discarded pair to warm the server and the disk cache, then app and floor page in
+    // turns, each in a fresh context.
+    await startUp(session, "./", "aerolis:first-screen", true);
+    await startUp(session, floorFile, "floor:first-screen", false);
+    const app = [];
+    const floor = [];
+    for (let i = 0; i < runs; i++) {
+      app.push(await startUp(session, "./", "aerolis:first-screen", true));
+      floor.push(await startUp(session, floorFile, "floor:first-screen", false));
+    }
+    log(
+      `start-up ${app.map((a) => a.ms.toFixed(0)).join(", ")} ms; floor ${floor.map((f) => f.ms.toFixed(0)).join(", ")} ms`,
+    );
+
+    const flows = [];
+    for (let i = 0; i < runs; i++) {
+      flows.push(await flow(session));
+      log(`questionnaire and report, run ${i + 1} of ${runs} done`);
+    }
+    const heaps = [];
+    for (let i = 0; i < runs; i++) {
+      heaps.push(await heap(session));
+      log(`heap, run ${i + 1} of ${runs} done`);
+    }
+
+    const chunks = distChunks(dist);
+    const firstLoad = new Set(app.flatMap((a) => a.files));
+    const fetchedAhead = new Set(flows.flatMap((f) => f.fetchedAhead));
+    const fetchedForReport = new Set(flows.flatMap((f) => f.fetchedForReport));
+    const when = (file) =>
+      fetchedForReport.has(file)
+        ? "fetched by the report button"
+        : fetchedAhead.has(file)
+          ? "fetched before the report button"
+          : "";
+    const lazy = chunks.filter((c) => !firstLoad.has(c.file));
+
+    const kb = (xs) => finite(xs).map((x) => x / 1024);
+    const mb = (xs) => xs.map((x) => x / 2 ** 20);
+    const submitsPerRun = flows.map((f) => f.submits.length);
+    /** @type {Row[]} */
+    const rows = [
+      { figure: "First-screen JS (gzip)", unit: "KB", values: kb(app.map((a) => a.js)), budget: 25 },
+      { figure: "First-screen CSS (gzip)", unit: "KB", values: kb(app.map((a) => a.css)), budget: 5 },
+      { figure: "First-screen font (gzip)", unit: "KB", values: kb(app.map((a) => a.font)), budget: 40 },
+      { figure: "Start → first screen, Aerolis", unit: "ms", values: app.map((a) => a.ms) },
+      { figure: "Start → first screen, floor page", unit: "ms", values: floor.map((f) => f.ms) },
+      {
+        figure: "Start-up, Aerolis / floor",
+        unit: "×",
+        values: app.map((a, i) => a.ms / floor[i].ms),
+        budget: 1.5,
+        note: "ratio per run",
+      },
+      {
+        figure: "SUBMIT → next question, median",
+        unit: "ms",
+        values: finite(flows.map((f) => median(f.submits))),
+        budget: 50,
+        note: `${Math.min(...submitsPerRun)} taps a run`,
+      },
+      {
+        figure: "SUBMIT → next question, p95",
+        unit: "ms",
+        values: finite(flows.map((f) => quantile(f.submits, 0.95))),
+      },
+      {
+        figure: "  of which SUBMIT → click handler",
+        unit: "ms",
+        values: finite(flows.map((f) => median(f.submitDelays))),
+        note: "median; the browser's tap handling",
+      },
+      {
+        figure: "  of which SUBMIT → next question's mark",
+        unit: "ms",
+        values: finite(flows.map((f) => median(f.submitMarks))),
+        note: "median; rendered, frame still to come",
+      },
+      {
+        figure: "Last SUBMIT → five results shown",
+        unit: "ms",
+        values: finite(flows.map((f) => f.results)),
+        budget: 100,
+        note: "models cached",
+      },
+      {
+        figure: "  of which last SUBMIT → results-stored mark",
+        unit: "ms",
+        values: finite(flows.map((f) => f.resultsMark)),
+        note: "scored, frame still to come",
+      },
+      { figure: "Report button → page 1 shown", unit: "ms", values: finite(flows.map((f) => f.report)), budget: 1500 },
+      { figure: "JS heap after 1 screening", unit: "MB", values: mb(heaps.map((h) => h.after1)) },
+      { figure: `JS heap after ${heapScreenings} screenings`, unit: "MB", values: mb(heaps.map((h) => h.afterN)) },
+      {
+        figure: `JS heap, ${heapScreenings} / 1`,
+        unit: "×",
+        values: heaps.map((h) => h.afterN / h.after1),
+        budget: 1.2,
+      },
+      {
+        figure: "Requests to other origins",
+        unit: "",
+        values: [session.foreign.length],
+        budget: 0,
+        note: "from the pages",
+      },
+      ...lazy.map((c) => ({
+        figure: `Lazy chunk ${c.file} (gzip)`,
+        unit: "KB",
+        values: [c.gzip / 1024],
+        note: when(c.file),
+      })),
+    ];
+
+    console.log(`\n${table(rows)}\n`);
+    console.log(`First screen loads: ${[...firstLoad].join(", ")}`);
+    if (session.foreign.length > 0) console.log(`Requests to other origins: ${session.foreign.join(", ")}`);
+    if (sink.seen.length > 0) {
+      const hosts = [...new Set(sink.seen.map((r) => r.replace(/^(\w+) (https?:\/\/)?([^/:]+).*$/, "$3")))];
+      console.log(`The browser's own requests, stopped at the proxy: ${sink.seen.length} (${hosts.join(", ")})`);
+    }
+    const missed = rows.filter((r) => verdict(r) === "MISSED" || verdict(r) === "not measured");
+
+    const results = {
+      date: new Date().toISOString(),
+      chromium: browser.version(),
+      node: process.version,
+      runs,
+      cpuSlowdown,
+      device: "Pixel 7",
+      figures: rows.map((r) => ({
+        figure: r.figure,
+        unit: r.unit,
+        median: r.values.length > 0 ? median(r.values) : null,
+        min: r.values.length > 0 ? Math.min(...r.values) : null,
+        max: r.values.length > 0 ? Math.max(...r.values) : null,
+        budget: r.budget ?? null,
+        ok: r.budget === undefined ? null : verdict(r) === "ok",
+        values: r.values,
+      })),
+      firstScreenFiles: [...firstLoad],
+      chunks: chunks.map((c) => ({ ...c, firstScreen: firstLoad.has(c.file), fetched: when(c.file) || null })),
+      submitSamples: flows.map((f) => f.submits),
+      submitMarkSamples: flows.map((f) => f.submitMarks),
+      submitDelaySamples: flows.map((f) => f.submitDelays),
+      resultStatuses: flows.map((f) => f.statuses ?? null),
+      heap: heaps,
+      foreignRequests: session.foreign,
+      stoppedAtProxy: sink.seen,
+    };
+    writeFileSync(join(root, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);
+    log(
+      `wrote bench/results.json; ${missed.length === 0 ? "every budget met" : `${missed.length} over budget or not measured`}`,
+    );
+    return 0;
+  } catch (error) {
+    console.error(`bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+    return 1;
+  } finally {
+    clearTimeout(watchdog);
+    process.off("SIGINT", onSignal);
+    process.off("SIGTERM", onSignal);
+    await cleanUp();
+  }
+}
+
+process.exitCode = await main(process.argv.slice(2));

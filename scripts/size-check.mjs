@@ -1,0 +1,69 @@
+// Holds the first screen to its size budget after `vite build`: the JavaScript, CSS and font that
+// dist/index.html pulls in before any user action, gzipped at level 9, and no PDF code among them.
+// Usage: node scripts/size-check.mjs [distDir]
+import { readdirSync, readFileSync } from "node:fs";
+import { dirname, join, relative } from "node:path";
+import { gzipSync } from "node:zlib";
+
+const KB = 1024;
+const budgets = { js: 25 * KB, css: 5 * KB, font: 40 * KB };
+// Strings from inside pdf-lib and pdf.js. Their API names (PDFDocument, getDocument) are no use here:
+// they also appear where first-screen code destructures a lazily imported module.
+const pdfMarkers = /Hopding\/pdf-lib|pdfjsLib|pdfjs_internal_|pdfjs-editor-/;
+const staticImports = /\b(?:import|export)\s*(?:[\w$\s{},*]*?\bfrom\s*)?["']([^"']+\.m?js)["']/g;
+
+const dist = process.argv[2] ?? "dist";
+const gz = (file) => gzipSync(readFileSync(file), { level: 9 }).length;
+const html = readFileSync(join(dist, "index.html"), "utf8");
+// The tags of one kind that carry `want` (e.g. type="module"), as files: the value of `attr` in each.
+const fromHtml = (tag, want, attr) =>
+  [...html.matchAll(new RegExp(`<${tag}\\b[^>]*>`, "g"))]
+    .map((m) => m[0])
+    .filter((t) => t.includes(want))
+    .flatMap((t) => t.match(new RegExp(`\\s${attr}="([^"]+)"`))?.[1] ?? [])
+    .map((f) => join(dist, f));
+
+const js = new Set([...fromHtml("script", 'type="module"', "src"), ...fromHtml("link", 'rel="modulepreload"', "href")]);
+for (const file of js) {
+  for (const m of readFileSync(file, "utf8").matchAll(staticImports)) js.add(join(dirname(file), m[1] ?? ""));
+}
+const css = fromHtml("link", 'rel="stylesheet"', "href");
+const fonts = new Set();
+for (const file of css) {
+  for (const m of readFileSync(file, "utf8").matchAll(/url\(\s*["']?([^"')]+\.(?:woff2?|ttf|otf))/g)) {
+    fonts.add(join(dirname(file), m[1] ?? ""));
+  }
+}
+
+const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0);
+const sizes = { js: sum(js), css: sum(css), font: sum(fonts) };
+const kb = (n) => `${(n / KB).toFixed(1)} KB`;
+const bytes = (n) => `${n} B (${kb(n)})`;
+const name = (f) => relative(dist, f);
+// A chunk's own name, without Vite's content hash (which could spell "pdf" by chance).
+const chunkName = (f) => name(f).replace(/-[\w-]{8}\.m?js$/, "");
+
+const walk = (dir) =>
+  readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory() ? walk(join(dir, e.name)) : /\.m?js$/.test(e.name) ? [join(dir, e.name)] : [],
+  );
+const lazy = walk(dist).filter((f) => !js.has(f));
+for (const f of lazy) console.log(`  lazy ${name(f)}: ${kb(gz(f))} gzip`);
+
+console.log(
+  `first screen gzip: JS ${bytes(sizes.js)} in ${js.size} files, CSS ${bytes(sizes.css)}, font ${bytes(sizes.font)}` +
+    ` — budgets ${kb(budgets.js)} / ${kb(budgets.css)} / ${kb(budgets.font)}; ${lazy.length} lazy chunks`,
+);
+
+const faults = js.size === 0 ? ["index.html loads no module script"] : [];
+for (const key of ["js", "css", "font"]) {
+  if (sizes[key] > budgets[key]) faults.push(`${key} ${kb(sizes[key])} is over its ${kb(budgets[key])} budget`);
+}
+for (const f of js) {
+  if (/pdf/i.test(chunkName(f)) || pdfMarkers.test(readFileSync(f, "utf8")))
+    faults.push(`${name(f)} loads PDF code on the first screen`);
+}
+if (faults.length > 0) {
+  console.error(`size check failed: ${faults.join("; ")}`);
+  process.exit(1);
+}
