@@ -23,7 +23,8 @@ test.describe("privacy", () => {
     const consoleLines: string[] = [];
     page.on("console", (message) => {
       // "verbose" lines are the browser's own rendering notes (some set off by the test's queries), never the app's.
-      if (message.type() !== "verbose") consoleLines.push(`${message.type()}: ${message.text()}`);
+      const type: string = message.type();
+      if (type !== "verbose") consoleLines.push(`${type}: ${message.text()}`);
     });
     await openAccepted(page);
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
