@@ -6,6 +6,7 @@ import { stack } from "../shell/stack";
 import { usePushGuard } from "../shell/usePushGuard";
 import { useScreenSize } from "../shell/useScreenSize";
 import { AppBar } from "../shell/widgets";
+import { credit } from "./credit";
 import "./moreInfo.css";
 
 function Logo(props: { src: string; alt: string; width: number; height: number }): VNode {
@@ -38,7 +39,7 @@ export function AboutPage(): VNode {
         <div class="column">
           <h2 class="about-name">Aerolis</h2>
           <p class="about-line">version 2.4</p>
-          <p class="about-line">Made by the Aerolis team, 2026</p>
+          <p class="about-line">{credit}</p>
           <a
             class="about-website"
             href={websiteAddress}

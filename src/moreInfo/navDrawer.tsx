@@ -1,4 +1,4 @@
-// Loaded on first paint: keep it small. The pages it opens are loaded on their first tap.
+// Loaded on the first opening of the drawer; the pages it opens are loaded on their first tap.
 import { mdiCog, mdiFormatListBulleted, mdiInformation, mdiPlus } from "@mdi/js";
 import type { RefObject, VNode } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
@@ -8,16 +8,12 @@ import { calcHeightRatio, calcInsetsSymmetric, calcRatioSize, calcWidthRatio, cs
 import { stack } from "../shell/stack";
 import { usePushGuard } from "../shell/usePushGuard";
 import { useScreenSize } from "../shell/useScreenSize";
+import { credit } from "./credit";
 import "./moreInfo.css";
+import { listenToTouches, type Point } from "./touches";
 
-/** A touch that starts this close to the leading edge and moves inwards opens the drawer. */
-const edgeWidth = 20;
-/** How far a finger must travel, mostly sideways, to count as a swipe. */
-const swipeTravel = 24;
 /** How far the drawer must be dragged back before letting go closes it. */
 const closeTravel = 56;
-
-type Point = Pick<Touch, "clientX" | "clientY">;
 
 type Page = "settings" | "about" | "notice";
 
@@ -104,7 +100,7 @@ export function NavDrawer(props: { onModeSaved: () => void }): VNode {
           style={{ width: `${calcWidthRatio(100, w)}px`, height: `${calcHeightRatio(100, h)}px` }}
         />
         <p class="drawer-credit" style={{ padding: cssInsets(calcInsetsSymmetric(8, 30, w, h)) }}>
-          Made by the Aerolis team, 2026
+          {credit}
         </p>
       </div>
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a pointer target only; a keyboard closes the drawer with Escape or the back action. */}
@@ -116,38 +112,6 @@ export function NavDrawer(props: { onModeSaved: () => void }): VNode {
 /** Opens the drawer over the home screen. */
 export const openNavDrawer = (onModeSaved: () => void): Promise<void> =>
   stack.push(<NavDrawer onModeSaved={onModeSaved} />, { dialog: true });
-
-/** Calls `onSwipe` when a touch starts at the leading edge of `target` and moves inwards. */
-export function useEdgeSwipe(target: RefObject<HTMLElement | null>, onSwipe: () => void): void {
-  const latest = useRef(onSwipe);
-  latest.current = onSwipe;
-  useEffect(() => {
-    const el = target.current;
-    if (!el) return;
-    let start: Point | null = null;
-    const track = (t: Touch | undefined) => {
-      if (!start || !t) return;
-      const dx = t.clientX - start.clientX;
-      const dy = Math.abs(t.clientY - start.clientY);
-      if (dx >= swipeTravel && dx > dy) {
-        start = null;
-        latest.current();
-      } else if (dy >= swipeTravel) {
-        start = null;
-      }
-    };
-    return listenToTouches(el, {
-      start: (t) => {
-        start = t.clientX <= edgeWidth ? { clientX: t.clientX, clientY: t.clientY } : null;
-      },
-      move: track,
-      end: (t) => {
-        track(t);
-        start = null;
-      },
-    });
-  }, [target]);
-}
 
 /** The drawer follows a finger dragging it back; let go far enough and it closes. */
 function useDragBack(
@@ -193,32 +157,4 @@ function useDragBack(
       },
     });
   }, [target, panel]);
-}
-
-/**
- * Follows one finger on `el`: where it went down, each move, and where it came up (undefined when
- * the gesture was cancelled). A second finger ends the gesture.
- */
-function listenToTouches(
-  el: HTMLElement,
-  on: { start: (t: Touch) => void; move: (t: Touch | undefined) => void; end: (t: Touch | undefined) => void },
-): () => void {
-  const start = (e: TouchEvent) => {
-    const t = e.touches[0];
-    if (e.touches.length === 1 && t) on.start(t);
-    else on.end(undefined);
-  };
-  const move = (e: TouchEvent) => on.move(e.touches[0]);
-  const end = (e: TouchEvent) => on.end(e.type === "touchend" ? e.changedTouches[0] : undefined);
-  const passive = { passive: true };
-  el.addEventListener("touchstart", start, passive);
-  el.addEventListener("touchmove", move, passive);
-  el.addEventListener("touchend", end, passive);
-  el.addEventListener("touchcancel", end, passive);
-  return () => {
-    el.removeEventListener("touchstart", start);
-    el.removeEventListener("touchmove", move);
-    el.removeEventListener("touchend", end);
-    el.removeEventListener("touchcancel", end);
-  };
 }

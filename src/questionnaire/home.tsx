@@ -2,8 +2,8 @@
 import { mdiMenu } from "@mdi/js";
 import type { VNode } from "preact";
 import { useCallback, useReducer, useRef } from "preact/hooks";
-import { openNavDrawer, useEdgeSwipe } from "../moreInfo/navDrawer";
-import { diag } from "../platform/diagnostics";
+import { useEdgeSwipe } from "../moreInfo/touches";
+import { diag, diagError } from "../platform/diagnostics";
 import { Constants } from "../shell/constants";
 import { Icon } from "../shell/icons";
 import { calcHeightRatio, calcInsetsAll, calcWidthRatio, cssInsets } from "../shell/sizing";
@@ -25,7 +25,12 @@ export function Home(_props: { title: string }): VNode {
     diag("hi");
     rebuild(undefined);
   }, []);
-  const openDrawer = () => guard(() => openNavDrawer(onModeSaved));
+  const openDrawer = () =>
+    guard(() =>
+      import("../moreInfo/navDrawer")
+        .then((m) => m.openNavDrawer(onModeSaved))
+        .catch((error: unknown) => diagError("open drawer", error)),
+    );
   const page = useRef<HTMLDivElement>(null);
   useEdgeSwipe(page, openDrawer);
   return (
