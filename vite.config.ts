@@ -74,6 +74,10 @@ export default defineConfig({
   build: {
     target: "es2022",
     assetsInlineLimit: 0,
+    // For scripts/size-check.mjs, which lists the modules of the first screen's chunks; the maps
+    // are not linked from the scripts and the offline cache leaves them out.
+    manifest: true,
+    sourcemap: "hidden",
   },
   preview: { host: "127.0.0.1", port: 4173, strictPort: true },
 });

@@ -1,14 +1,19 @@
 // The performance benchmark: the figures Aerolis is held to, measured on a production build in the
 // system's Chromium under Pixel 7 emulation with the CPU slowed 4×. It serves the build with
 // `vite preview` on 127.0.0.1, sends everything else to a local dead end, and bounds every wait.
+// Every timing is held against a floor page measured in the same run, in the same browser, turn about
+// with the app: the verdict goes on the ratio (app ÷ floor, per run), so a loaded or slow machine
+// moves both alike. The floor pages live in bench/ and are copied beside the build for the run.
 // Usage: node bench/bench.mjs --dist DIR   (npm run bench builds first). BENCH_RUNS sets the runs (5).
 import { spawn } from "node:child_process";
-import { copyFileSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
-import { join, relative, resolve } from "node:path";
+import { createRequire } from "node:module";
+import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, devices } from "@playwright/test";
+import { PDFDocument, StandardFonts } from "pdf-lib";
 import { answersOf, quietPatient } from "../e2e/patients.mjs";
 import { chromiumPath } from "../scripts/chromium.mjs";
 
@@ -16,9 +21,22 @@ const root = fileURLToPath(new URL("..", import.meta.url));
 const runs = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? 5)) || 5);
 const heapScreenings = 20;
 const cpuSlowdown = 4;
-const floorFile = "bench-floor.html";
+/** Taps on the next-block floor page in each run. */
+const floorTaps = 30;
+/** Where the floor pages and what they load go in the build for the run; removed afterwards. */
+const floorDir = "bench-floor";
+const floorPages = {
+  start: `${floorDir}/start.html`,
+  tap: `${floorDir}/tap.html`,
+  pdf: `${floorDir}/pdf.html`,
+};
+/** The report file the app keeps in its origin's private file system (src/platform/files.ts). */
+const reportFileName = "example.pdf";
+/** The PDF floor's size and page where the report could not be read back. */
+const fallbackReportBytes = 16 * 1024;
+const a4 = [595.28, 841.89];
 /** The whole run is stopped after this long, whatever it is waiting for. */
-const deadlineMs = (4 + 3 * runs) * 60_000;
+const deadlineMs = (6 + 4 * runs) * 60_000;
 
 // ---- the questionnaire --------------------------------------------------------------------------
 
@@ -88,7 +106,10 @@ function installProbe() {
   const clicks = [];
   const stamps = [];
   const waiters = [];
-  const top = () => document.querySelector(".screen:not([inert])");
+  // The newest entry of the screen stack, also while it settles (a pushed screen is inert for its
+  // first moments): a screen counts from when it is shown, not from when it takes input.
+  const top = () =>
+    [...document.querySelectorAll("[data-entry]")].at(-1) ?? document.querySelector(".screen:not([inert])");
   const record = (name, t, detail) => {
     const heading = top()?.querySelector(".question-title, h2");
     const stamp = {
@@ -437,6 +458,82 @@ async function flow(s) {
 }
 
 /**
+ * One screening up to the report, to learn what the report is like: its bytes, read back from the
+ * file the app keeps (null where that cannot be read). Also warms the server and the disk cache.
+ */
+async function sampleReport(s) {
+  const { context, page } = await newPage(s, "no-preference");
+  try {
+    await openAccepted(page);
+    await answerAll(page, fullPatient);
+    if (!(await waitStamp(page, "bench:results-shown"))) throw new Error("sample screening: no five results");
+    const since = await pageNow(page);
+    await page.locator(topScreen).getByRole("button", { name: "Share", exact: true }).tap();
+    if (!(await waitStamp(page, "aerolis:report-rendered", since))) throw new Error("sample report: not shown in 30 s");
+    const base64 = await page.evaluate(async (name) => {
+      try {
+        const dir = await navigator.storage.getDirectory();
+        const bytes = new Uint8Array(await (await (await dir.getFileHandle(name)).getFile()).arrayBuffer());
+        let text = "";
+        for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+        return btoa(text);
+      } catch {
+        return null;
+      }
+    }, reportFileName);
+    return base64 === null ? null : Buffer.from(base64, "base64");
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The floor for SUBMIT: `floorTaps` taps on a page whose button swaps one screen-sized block of
+ * text for another, each timed as the app's are: the click's own time to the frame after the mark.
+ */
+async function tapFloor(s) {
+  const { context, page } = await newPage(s, "no-preference");
+  try {
+    await page.goto(floorPages.tap);
+    if (!(await waitStamp(page, "floor:first-screen"))) throw new Error("next-block floor page: not shown in 30 s");
+    const button = page.getByRole("button", { name: "SUBMIT" });
+    for (let i = 0; i < floorTaps; i++) {
+      const since = await pageNow(page);
+      await button.tap();
+      if (!(await waitStamp(page, "floor:screen-shown", since))) throw new Error("next-block floor page: no new block");
+    }
+    const probe = await readProbe(page);
+    const shown = probe.stamps.filter((st) => st.name === "floor:screen-shown");
+    return probe.clicks
+      .filter((c) => c.label === "SUBMIT")
+      .map((c) => {
+        const next = shown.find((st) => st.t > c.t);
+        return next?.frame === undefined ? Number.NaN : next.frame - c.t;
+      });
+  } finally {
+    await context.close();
+  }
+}
+
+/** The floor for the report: tap to page 1 of the floor PDF drawn by pdf.js, timed as the app's is. */
+async function reportFloor(s) {
+  const { context, page } = await newPage(s, "no-preference");
+  try {
+    await page.goto(floorPages.pdf);
+    if (!(await waitStamp(page, "floor:first-screen"))) throw new Error("PDF floor page: not shown in 30 s");
+    const since = await pageNow(page);
+    await page.getByRole("button", { name: "Report" }).tap();
+    const rendered = await waitStamp(page, "floor:report-rendered", since);
+    const tap = (await readProbe(page)).clicks.findLast((c) => c.label === "Report" && c.t > since);
+    if (rendered?.frame === undefined || !tap) return undefined;
+    if (!(await page.getByRole("img", { name: "Page 1 of 1" }).isVisible())) return undefined;
+    return rendered.frame - tap.t;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
  * One screening the quick way, driven from inside the page: START, a plain answer to each question,
  * the five results, FINISH. Only the heap is measured over these.
  */
@@ -497,11 +594,58 @@ async function heap(s) {
   }
 }
 
+/** Page 1's size of a PDF, or null where it cannot be read. */
+async function pageSizeOf(bytes) {
+  try {
+    const { width, height } = (await PDFDocument.load(bytes, { updateMetadata: false })).getPage(0).getSize();
+    return [width, height];
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * A one-page PDF of a few lines of Times-Roman on a `size` page, padded to about `bytes` with a
+ * stream nothing refers to: pdf.js takes in and indexes the whole file but draws only the lines.
+ */
+async function floorPdf(bytes, [width, height]) {
+  const lines = [
+    "Respiratory screening summary",
+    "Patient: 58 years, male. Cough for 2-4 weeks, fever for 3-7 days.",
+    "Breathlessness for 1-2 weeks, MRC scale 2. Smoker, 10 cigarettes a day.",
+    "Five conditions were scored; each result is shown with its band.",
+    "This page is the benchmark's floor: the least the report viewer can draw.",
+  ];
+  const make = async (padding) => {
+    const doc = await PDFDocument.create();
+    const font = await doc.embedFont(StandardFonts.TimesRoman);
+    const page = doc.addPage([width, height]);
+    lines.forEach((line, i) => {
+      page.drawText(line, { x: 56, y: height - 72 - i * 18, size: i === 0 ? 16 : 11, font });
+    });
+    if (padding > 0) {
+      const filler = Buffer.alloc(padding);
+      for (let i = 0; i < padding; i++) filler[i] = 0x21 + ((i * 7919) % 94);
+      doc.context.register(doc.context.stream(filler));
+    }
+    return doc.save();
+  };
+  const bare = await make(0);
+  if (bare.length >= bytes) return bare;
+  const first = await make(bytes - bare.length);
+  // The filler stream brings its own header and index entry: take them off the second time.
+  return make(Math.max(1, 2 * bytes - bare.length - first.length));
+}
+
+/** The build's code files, leaving out the floor pages' copies. */
 function distChunks(dist) {
+  const floors = join(dist, floorDir);
   const walk = (dir) =>
-    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
-      e.isDirectory() ? walk(join(dir, e.name)) : /\.m?js$/.test(e.name) ? [join(dir, e.name)] : [],
-    );
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) => {
+      const path = join(dir, e.name);
+      if (e.isDirectory()) return path === floors ? [] : walk(path);
+      return /\.m?js$/.test(e.name) ? [path] : [];
+    });
   return walk(dist).map((f) => ({ file: relative(dist, f), gzip: gzipSync(readFileSync(f), { level: 9 }).length }));
 }
 
@@ -523,14 +667,14 @@ async function main(argv) {
   let preview;
   let browser;
   let sink;
-  const floorCopy = join(dist, floorFile);
+  const floorOut = join(dist, floorDir);
   let cleaning;
   const cleanUp = () => {
     cleaning ??= (async () => {
       await browser?.close().catch(() => undefined);
       stopPreview(preview);
       sink?.server.close();
-      rmSync(floorCopy, { force: true });
+      rmSync(floorOut, { recursive: true, force: true });
     })();
     return cleaning;
   };
@@ -548,7 +692,20 @@ async function main(argv) {
 
   const log = (line) => console.log(`bench: ${line}`);
   try {
-    copyFileSync(join(root, "bench", "floor.html"), floorCopy);
+    // The floor pages, and for the PDF one pdf.js, its worker and the Times-Roman data, from the
+    // same pdfjs-dist the app is built with. The PDF itself is written once the report's size is known.
+    const pdfjs = dirname(createRequire(join(root, "package.json")).resolve("pdfjs-dist/package.json"));
+    mkdirSync(join(floorOut, "standard_fonts"), { recursive: true });
+    for (const [from, to] of [
+      [join(root, "bench", "floor.html"), "start.html"],
+      [join(root, "bench", "floor-tap.html"), "tap.html"],
+      [join(root, "bench", "floor-pdf.html"), "pdf.html"],
+      [join(pdfjs, "build", "pdf.min.mjs"), "pdf.min.mjs"],
+      [join(pdfjs, "build", "pdf.worker.min.mjs"), "pdf.worker.min.mjs"],
+      [join(pdfjs, "standard_fonts", "FoxitSerif.pfb"), "standard_fonts/FoxitSerif.pfb"],
+    ]) {
+      copyFileSync(from, join(floorOut, to));
+    }
     const port = await freePort();
     preview = await startPreview(dist, port);
     sink = await startSink();
@@ -572,21 +729,39 @@ async function main(argv) {
     // Start-up: one discarded pair to warm the server and the disk cache, then app and floor page in
     // turns, each in a fresh context.
     await startUp(session, "./", "aerolis:first-screen", true);
-    await startUp(session, floorFile, "floor:first-screen", false);
+    await startUp(session, floorPages.start, "floor:first-screen", false);
     const app = [];
     const floor = [];
     for (let i = 0; i < runs; i++) {
       app.push(await startUp(session, "./", "aerolis:first-screen", true));
-      floor.push(await startUp(session, floorFile, "floor:first-screen", false));
+      floor.push(await startUp(session, floorPages.start, "floor:first-screen", false));
     }
     log(
       `start-up ${app.map((a) => a.ms.toFixed(0)).join(", ")} ms; floor ${floor.map((f) => f.ms.toFixed(0)).join(", ")} ms`,
     );
 
+    // The PDF floor draws a one-page PDF the size of the app's report: one discarded screening tells
+    // that size (and warms the server). Then one discarded turn on each floor page.
+    const report = await sampleReport(session);
+    const reportBytes = report?.length;
+    const reportPage = report ? await pageSizeOf(report) : null;
+    const pdf = await floorPdf(reportBytes ?? fallbackReportBytes, reportPage ?? a4);
+    writeFileSync(join(floorOut, "report.pdf"), pdf);
+    log(
+      `report ${reportBytes === undefined ? "not readable" : `${reportBytes} bytes`}; floor PDF ${pdf.length} bytes, one page of ${(reportPage ?? a4).map((n) => n.toFixed(0)).join(" × ")} pt`,
+    );
+    await tapFloor(session);
+    await reportFloor(session);
+
+    // In each run the floors first, then the app, each in a fresh context.
     const flows = [];
+    const tapFloors = [];
+    const reportFloors = [];
     for (let i = 0; i < runs; i++) {
+      tapFloors.push(await tapFloor(session));
+      reportFloors.push(await reportFloor(session));
       flows.push(await flow(session));
-      log(`questionnaire and report, run ${i + 1} of ${runs} done`);
+      log(`floors, questionnaire and report, run ${i + 1} of ${runs} done`);
     }
     const heaps = [];
     for (let i = 0; i < runs; i++) {
@@ -609,6 +784,14 @@ async function main(argv) {
     const kb = (xs) => finite(xs).map((x) => x / 1024);
     const mb = (xs) => xs.map((x) => x / 2 ** 20);
     const submitsPerRun = flows.map((f) => f.submits.length);
+    /** App ÷ floor run by run, for the runs where both were measured. */
+    const perRun = (appValues, floorValues) => finite(appValues.map((a, i) => a / floorValues[i]));
+    const appSubmit = flows.map((f) => median(f.submits));
+    const floorTap = tapFloors.map((taps) => median(taps));
+    const appResults = flows.map((f) => f.results ?? Number.NaN);
+    const appReport = flows.map((f) => f.report ?? Number.NaN);
+    const floorReport = reportFloors.map((ms) => ms ?? Number.NaN);
+    const floorPdfNote = `one page, ${(pdf.length / 1024).toFixed(1)} KB${reportBytes === undefined ? " (report size unknown)" : ", the report's size"}`;
     /** @type {Row[]} */
     const rows = [
       { figure: "First-screen JS (gzip)", unit: "KB", values: kb(app.map((a) => a.js)), budget: 25 },
@@ -619,15 +802,17 @@ async function main(argv) {
       {
         figure: "Start-up, Aerolis / floor",
         unit: "×",
-        values: app.map((a, i) => a.ms / floor[i].ms),
-        budget: 1.5,
+        values: perRun(
+          app.map((a) => a.ms),
+          floor.map((f) => f.ms),
+        ),
+        budget: 1.3,
         note: "ratio per run",
       },
       {
         figure: "SUBMIT → next question, median",
         unit: "ms",
-        values: finite(flows.map((f) => median(f.submits))),
-        budget: 50,
+        values: finite(appSubmit),
         note: `${Math.min(...submitsPerRun)} taps a run`,
       },
       {
@@ -648,10 +833,22 @@ async function main(argv) {
         note: "median; rendered, frame still to come",
       },
       {
+        figure: "Tap → next block shown, floor page",
+        unit: "ms",
+        values: finite(floorTap),
+        note: `median of ${floorTaps} taps a run`,
+      },
+      {
+        figure: "SUBMIT → next question, Aerolis / floor",
+        unit: "×",
+        values: perRun(appSubmit, floorTap),
+        budget: 2,
+        note: "ratio of the medians per run",
+      },
+      {
         figure: "Last SUBMIT → five results shown",
         unit: "ms",
-        values: finite(flows.map((f) => f.results)),
-        budget: 100,
+        values: finite(appResults),
         note: "models cached",
       },
       {
@@ -660,7 +857,22 @@ async function main(argv) {
         values: finite(flows.map((f) => f.resultsMark)),
         note: "scored, frame still to come",
       },
-      { figure: "Report button → page 1 shown", unit: "ms", values: finite(flows.map((f) => f.report)), budget: 1500 },
+      {
+        figure: "Last SUBMIT → results, Aerolis / floor",
+        unit: "×",
+        values: perRun(appResults, floorTap),
+        budget: 3,
+        note: "against the next-block floor, per run",
+      },
+      { figure: "Report button → page 1 shown", unit: "ms", values: finite(appReport), budget: 1500 },
+      { figure: "Tap → page 1 shown, pdf.js floor", unit: "ms", values: finite(floorReport), note: floorPdfNote },
+      {
+        figure: "Report, Aerolis / floor",
+        unit: "×",
+        values: perRun(appReport, floorReport),
+        budget: 1.5,
+        note: "ratio per run",
+      },
       { figure: "JS heap after 1 screening", unit: "MB", values: mb(heaps.map((h) => h.after1)) },
       { figure: `JS heap after ${heapScreenings} screenings`, unit: "MB", values: mb(heaps.map((h) => h.afterN)) },
       {
@@ -715,6 +927,10 @@ async function main(argv) {
       submitSamples: flows.map((f) => f.submits),
       submitMarkSamples: flows.map((f) => f.submitMarks),
       submitDelaySamples: flows.map((f) => f.submitDelays),
+      floorTapSamples: tapFloors,
+      floorReportSamples: reportFloors.map((ms) => ms ?? null),
+      reportBytes: reportBytes ?? null,
+      floorPdfBytes: pdf.length,
       resultStatuses: flows.map((f) => f.statuses ?? null),
       heap: heaps,
       foreignRequests: session.foreign,

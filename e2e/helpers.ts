@@ -14,14 +14,28 @@ export async function openAccepted(page: Page): Promise<void> {
 /** The heading of the question on top of the stack. */
 export const questionTitle = (page: Page) => page.locator(".screen:not([inert]) .question-title");
 
-export async function choose(page: Page, title: string, choice: string): Promise<void> {
+/**
+ * Waits, frame by frame, until the settled top screen asks the question `title`. A screen takes no
+ * input while it settles after a push; waiting like this costs no more than that pause.
+ */
+export async function onQuestion(page: Page, title: string): Promise<void> {
+  await page
+    .waitForFunction((t) => document.querySelector(".screen:not([inert]) .question-title")?.textContent === t, title, {
+      polling: "raf",
+      timeout: 10_000,
+    })
+    .catch(() => undefined);
   await expect(questionTitle(page)).toHaveText(title);
+}
+
+export async function choose(page: Page, title: string, choice: string): Promise<void> {
+  await onQuestion(page, title);
   await page.getByRole("radio", { name: choice, exact: true }).tap();
   await page.getByRole("button", { name: "SUBMIT" }).tap();
 }
 
 export async function enter(page: Page, title: string, value: string): Promise<void> {
-  await expect(questionTitle(page)).toHaveText(title);
+  await onQuestion(page, title);
   await page.getByRole("textbox").fill(value);
   await page.getByRole("button", { name: "SUBMIT" }).tap();
 }

@@ -1,7 +1,7 @@
 // Holds the first screen to its size budget after `vite build`: the JavaScript, CSS and font that
 // dist/index.html pulls in before any user action, gzipped at level 9, and no PDF code among them.
 // Usage: node scripts/size-check.mjs [distDir]
-import { readdirSync, readFileSync } from "node:fs";
+import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
 
@@ -54,6 +54,30 @@ console.log(
   `first screen gzip: JS ${bytes(sizes.js)} in ${js.size} files, CSS ${bytes(sizes.css)}, font ${bytes(sizes.font)}` +
     ` — budgets ${kb(budgets.js)} / ${kb(budgets.css)} / ${kb(budgets.font)}; ${lazy.length} lazy chunks`,
 );
+
+// What went into those chunks, from Vite's manifest (build.manifest): the entry and lazy-import sources
+// whose chunk the first screen loads, and the shared chunks by name (the manifest names no modules in
+// those). A chunk with a source map beside it (build.sourcemap) also lists every module it holds.
+const manifestFile = join(dist, ".vite", "manifest.json");
+if (existsSync(manifestFile)) {
+  const manifest = Object.entries(JSON.parse(readFileSync(manifestFile, "utf8")));
+  const first = manifest.filter(([, e]) => js.has(join(dist, e.file)));
+  console.log(`first screen sources (${first.length} chunks):`);
+  for (const [key, e] of first.sort(([a], [b]) => a.localeCompare(b))) {
+    const kind = e.isEntry ? "entry" : e.isDynamicEntry ? "lazy entry" : "shared";
+    console.log(`  ${e.src ?? key} -> ${e.file} (${kind})`);
+    const map = join(dist, `${e.file}.map`);
+    if (!existsSync(map)) continue;
+    const sources = JSON.parse(readFileSync(map, "utf8")).sources.map((src) =>
+      relative(".", join(dirname(map), src)).replace(/^.*node_modules\/((?:@[^/]+\/)?[^/]+)\/.*$/, "npm:$1"),
+    );
+    for (const src of [...new Set(sources)].sort()) console.log(`      ${src}`);
+  }
+  const missing = [...js].filter((f) => !first.some(([, e]) => join(dist, e.file) === f));
+  if (missing.length > 0) console.log(`  not in the manifest: ${missing.map(name).join(", ")}`);
+} else {
+  console.log(`first screen sources: no ${manifestFile}; set build.manifest: true in vite.config.ts to list them`);
+}
 
 const faults = js.size === 0 ? ["index.html loads no module script"] : [];
 for (const key of ["js", "css", "font"]) {

@@ -1,9 +1,7 @@
-// Loaded on first paint: keep it small.
 import { render } from "preact";
-import { registerServiceWorker } from "./platform/serviceWorker";
-import { MyApp } from "./shell/myApp";
+import { App, startApp } from "./app/app";
 import "./shell/theme.css";
 
+startApp();
 const root = document.getElementById("app");
-if (root) render(<MyApp />, root);
-registerServiceWorker();
+if (root) render(<App />, root);

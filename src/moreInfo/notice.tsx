@@ -1,6 +1,4 @@
 import type { VNode } from "preact";
-import { calcInsetsAll, calcRatioSize, cssInsets } from "../shell/sizing";
-import { useScreenSize } from "../shell/useScreenSize";
 import { AppBar } from "../shell/widgets";
 import "./moreInfo.css";
 
@@ -16,17 +14,12 @@ const notice =
 
 /** What the app is meant for and what it does not test for. */
 export function NoticePage(): VNode {
-  const { w, h } = useScreenSize();
   return (
     <div class="page">
       <AppBar title="Notice" back />
-      <main class="notice-body" style={{ padding: cssInsets(calcInsetsAll(15, w, h)) }}>
-        <h2 class="notice-heading" style={{ fontSize: `${calcRatioSize(25, w, h)}px` }}>
-          {heading}
-        </h2>
-        <p class="notice-text" style={{ fontSize: `${calcRatioSize(22, w, h)}px` }}>
-          {notice}
-        </p>
+      <main class="notice-body">
+        <h2 class="notice-heading">{heading}</h2>
+        <p class="notice-text">{notice}</p>
       </main>
     </div>
   );

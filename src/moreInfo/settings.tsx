@@ -1,20 +1,14 @@
 import type { VNode } from "preact";
 import { useId, useState } from "preact/hooks";
-import { Constants } from "../shell/constants";
-import { calcInsetsAll, cssInsets } from "../shell/sizing";
-import { useScreenSize } from "../shell/useScreenSize";
 import { AppBar, RadioRow, RaisedButton } from "../shell/widgets";
+import { modes, saveMode } from "../state/mode";
 import "./moreInfo.css";
-
-/** The operating modes, in the order the page offers them. */
-export const modes = ["Anonymous", "Clinical"] as const;
 
 /**
  * Chooses the operating mode. The page always opens on the first mode, whatever is in use; SAVE
- * puts the selection into `Constants.mode` and tells the home screen, and the page stays open.
+ * makes the selection the mode in use (the home screen shows it), and the page stays open.
  */
-export function SettingsPage(props: { onModeSaved: () => void }): VNode {
-  const { w, h } = useScreenSize();
+export function SettingsPage(): VNode {
   const [selectedMode, setSelectedMode] = useState<string>(modes[0]);
   const id = useId();
   return (
@@ -34,15 +28,7 @@ export function SettingsPage(props: { onModeSaved: () => void }): VNode {
             />
           ))}
         </div>
-        <RaisedButton
-          label="   SAVE   "
-          fontSize={20}
-          padding={cssInsets(calcInsetsAll(10, w, h))}
-          onClick={() => {
-            Constants.mode = selectedMode;
-            props.onModeSaved();
-          }}
-        />
+        <RaisedButton label="   SAVE   " fontSize={20} padding={10} onClick={() => saveMode(selectedMode)} />
         <p>Note: Clinical Functionality is not currently available</p>
       </main>
     </div>

@@ -5,7 +5,7 @@
  */
 const cache = new Map<string, Promise<string>>();
 
-export function loadText(path: string): Promise<string> {
+export function loadText(path: string, _signal?: AbortSignal): Promise<string> {
   let url: string;
   try {
     url = new URL(path, document.baseURI).href;

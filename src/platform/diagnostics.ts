@@ -1,4 +1,3 @@
-// Loaded on first paint: keep it small.
 /**
  * Developer diagnostics. Lines may carry answers, flags and paths, so they are written in
  * development builds only; a production build compiles every call down to nothing.

@@ -84,35 +84,25 @@ describe("writeReport", () => {
     { label: "no writable streams", storage: () => async () => fakeRoot({ noWritable: true }).root },
   ])("keeps the report in memory when there is $label", async ({ storage }) => {
     stubStorage(storage?.());
-    const { writeReport, readReportBytes } = await freshModule();
+    const { writeReport } = await freshModule();
     const bytes = new Uint8Array([7, 8]);
     const file = await writeReport(bytes);
     expect(file.stored).toBe("memory");
     expect(file.path.endsWith("/example.pdf")).toBe(true);
     bytes.fill(0); // the caller's array may be reused or transferred to a worker
-    expect(await readReportBytes()).toEqual(new Uint8Array([7, 8]));
+    expect(file.bytes).toEqual(new Uint8Array([7, 8]));
   });
 
   it("aborts a failed write, leaving the earlier file whole, and keeps the report in memory", async () => {
     const fs = fakeRoot({ failWrite: true });
     fs.files.set("example.pdf", new Uint8Array([5]));
     stubStorage(async () => fs.root);
-    const { writeReport, readReportBytes } = await freshModule();
+    const { writeReport } = await freshModule();
 
-    expect((await writeReport(new Uint8Array([6]))).stored).toBe("memory");
+    const file = await writeReport(new Uint8Array([6]));
+    expect(file.stored).toBe("memory");
     expect(fs.events).toEqual(["write 6", "abort"]);
     expect(fs.files.get("example.pdf")).toEqual(new Uint8Array([5]));
-    expect(await readReportBytes()).toEqual(new Uint8Array([6]));
-  });
-});
-
-describe("readReportBytes", () => {
-  it("reads the file an earlier run left, or gives undefined when there is none", async () => {
-    const fs = fakeRoot();
-    stubStorage(async () => fs.root);
-    const { readReportBytes } = await freshModule();
-    expect(await readReportBytes()).toBeUndefined();
-    fs.files.set("example.pdf", new Uint8Array([3, 4]));
-    expect(await readReportBytes()).toEqual(new Uint8Array([3, 4]));
+    expect(file.bytes).toEqual(new Uint8Array([6]));
   });
 });

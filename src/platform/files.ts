@@ -15,20 +15,18 @@ export interface ReportFile {
   readonly stored: "opfs" | "memory";
 }
 
-/** A copy of the latest report of this run, safe from callers that transfer or change theirs. */
-let latest: Uint8Array<ArrayBuffer> | undefined;
 /** Writes run one after another, so overlapping reports never interleave in the file. */
 let queue: Promise<unknown> = Promise.resolve();
 
-async function reportHandle(create: boolean): Promise<FileSystemFileHandle> {
+async function reportHandle(): Promise<FileSystemFileHandle> {
   const storage = typeof navigator === "undefined" ? undefined : navigator.storage;
   if (typeof storage?.getDirectory !== "function") throw new Error("no origin private file system");
   const root = await storage.getDirectory();
-  return root.getFileHandle(REPORT_FILE_NAME, { create });
+  return root.getFileHandle(REPORT_FILE_NAME, { create: true });
 }
 
 async function writeToOpfs(bytes: Uint8Array<ArrayBuffer>): Promise<void> {
-  const handle = await reportHandle(true);
+  const handle = await reportHandle();
   // Older Safari offers only synchronous access handles, and only in workers.
   if (typeof handle.createWritable !== "function") throw new Error("no writable file streams");
   // The stream writes to a copy that replaces the file on close; abort leaves the old file as it was.
@@ -53,27 +51,10 @@ export function writeReport(bytes: Uint8Array): Promise<ReportFile> {
       diagError("write report file", error);
       stored = "memory";
     }
-    latest = copy;
     const path = `${stored}:/${REPORT_FILE_NAME}`;
     diag("report file", path);
     return { path, bytes: new Uint8Array(copy), stored };
   });
   queue = run;
   return run;
-}
-
-/**
- * A fresh copy of the report: the latest one of this run, else the file an earlier run left in
- * storage, else undefined.
- */
-export async function readReportBytes(): Promise<Uint8Array | undefined> {
-  await queue;
-  if (latest) return new Uint8Array(latest);
-  try {
-    const file = await (await reportHandle(false)).getFile();
-    return new Uint8Array(await file.arrayBuffer());
-  } catch (error) {
-    diagError("read report file", error);
-    return undefined;
-  }
 }

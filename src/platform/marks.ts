@@ -1,4 +1,3 @@
-// Loaded on first paint: keep it small.
 /** Milestone marks for the benchmark; a mark costs next to nothing where nobody reads it. */
 export type Milestone = "first-screen" | "screen-shown" | "results-stored" | "report-rendered";
 

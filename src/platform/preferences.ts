@@ -1,4 +1,3 @@
-// Loaded on first paint: keep it small.
 /**
  * The device's key-value preferences store. Opening is asynchronous and fails when storage is
  * unavailable or throws (private mode, disabled site data). Values are kept under a prefix.
@@ -9,6 +8,9 @@ export interface Preferences {
 }
 
 const prefix = "aerolis.";
+
+/** The key of the consent flag. Devices already hold it as "aerolis.accepted": keep the name. */
+export const consentKey = "accepted";
 
 class LocalPreferences implements Preferences {
   constructor(private readonly storage: Storage) {}

@@ -1,4 +1,3 @@
-// Loaded on first paint: keep it small.
 import { diagError } from "./diagnostics";
 
 /**
@@ -6,11 +5,11 @@ import { diagError } from "./diagnostics";
  * screening is never reloaded halfway through.
  */
 let waiting: ServiceWorker | undefined;
-const listeners = new Set<() => void>();
+let announce: () => void = () => {};
 
 function setWaiting(worker: ServiceWorker) {
   waiting = worker;
-  for (const l of listeners) l();
+  announce();
 }
 
 function watch(registration: ServiceWorkerRegistration | undefined) {
@@ -27,20 +26,15 @@ function watch(registration: ServiceWorkerRegistration | undefined) {
   registration.addEventListener("updatefound", () => follow(registration.installing));
 }
 
-export function registerServiceWorker(): void {
+/** Registers the offline cache; `onUpdateWaiting` hears once that a new version waits. */
+export function registerServiceWorker(onUpdateWaiting: () => void): void {
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
+  announce = onUpdateWaiting;
   addEventListener("load", () => {
     navigator.serviceWorker.register("./sw.js", { scope: "./" }).then(watch, (error: unknown) => {
       diagError("service worker", error);
     });
   });
-}
-
-export const updateWaiting = (): boolean => waiting !== undefined;
-
-export function onUpdateWaiting(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
 }
 
 /** Activates the waiting version and reloads into it. */

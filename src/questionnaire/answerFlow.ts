@@ -1,72 +1,80 @@
-import type { Question } from "./question";
-import { QuestionsList } from "./questionsList";
+import type { Question, QuestionBank } from "./question";
 
-/** What a SUBMIT leads to. */
+/** What a SUBMIT leads to. `position` is the 0-based place in the bank of the question to ask next. */
 export type Outcome =
   | { readonly kind: "notAnswered" }
   | { readonly kind: "results" }
-  | { readonly kind: "next"; readonly position: number; readonly screen: "multipleChoice" | "numerical" };
+  | { readonly kind: "next"; readonly position: number };
+
+/** A SUBMIT's result: what comes next, and the bank with the answer recorded (the same bank when nothing was). */
+export interface Step {
+  readonly outcome: Outcome;
+  readonly bank: QuestionBank;
+}
 
 /** Recorded facts for the developer console: never printed in a production build. */
 export type FlowTrace = (...line: unknown[]) => void;
 
 const none: FlowTrace = () => {};
+/** The selection of a multiple-choice screen before any choice is tapped. */
 export const noSelection = "None";
 
+/** Positions of the yes/no questions whose "No" skips the questions after them. */
 const positions = { cough: 4, fever: 7, breathlessness: 9 } as const;
 
-function nextOutcome(bank: readonly Question[], current: Question, next: number, trace: FlowTrace): Outcome {
+function nextOutcome(bank: QuestionBank, current: Question, next: number, trace: FlowTrace): Outcome {
   if (current.number === bank.length) return { kind: "results" };
-  const screen = bank[next]?.questionType === QuestionsList.m ? "multipleChoice" : "numerical";
-  trace(screen === "multipleChoice" ? "m" : "n");
-  return { kind: "next", position: next, screen };
+  trace(bank[next]?.questionType === "multipleChoice" ? "m" : "n");
+  return { kind: "next", position: next };
 }
 
-function fillIn(bank: Question[], position: number, answer: string, flag: string) {
+function withAnswer(bank: QuestionBank, position: number, answer: Question["answer"], flag: string): QuestionBank {
   const q = bank[position];
-  if (q) {
-    q.answer = answer;
-    q.flag = flag;
-  }
+  if (!q) return bank;
+  const copy = [...bank];
+  copy[position] = { ...q, answer, flag };
+  return copy;
 }
 
 /** Records a multiple-choice answer, applies the skip rules and says what comes next. */
 export function answerMultipleChoice(
-  bank: Question[],
-  current: Question,
+  bank: QuestionBank,
+  position: number,
   selectedChoice: string,
   trace: FlowTrace = none,
-): Outcome {
-  if (selectedChoice === noSelection) return { kind: "notAnswered" };
-  const position = current.number - 1;
-  let next = current.number;
+): Step {
+  const current = bank[position];
+  if (!current || selectedChoice === noSelection) return { outcome: { kind: "notAnswered" }, bank };
+  let next = position + 1;
+  let answered = bank;
   if (selectedChoice === "No") {
     if (position === positions.cough || position === positions.fever) {
       // A skipped duration also loses any flag left from an earlier answer, so no stale term is scored.
-      fillIn(bank, next, "0 days", "");
+      answered = withAnswer(answered, next, "0 days", "");
       next += 1;
     } else if (position === positions.breathlessness) {
-      fillIn(bank, next, "0 Days", "");
-      fillIn(bank, next + 1, "MRC=0", "(MRC=0)");
+      answered = withAnswer(answered, next, "0 Days", "");
+      answered = withAnswer(answered, next + 1, "MRC=0", "(MRC=0)");
       next += 2;
     }
   }
-  current.answer = selectedChoice;
-  current.flag = current.answerChoices?.get(selectedChoice) ?? "";
-  trace(current.answer);
-  trace(current.flag);
-  return nextOutcome(bank, current, next, trace);
+  const flag = current.answerChoices?.get(selectedChoice) ?? "";
+  answered = withAnswer(answered, position, selectedChoice, flag);
+  trace(selectedChoice);
+  trace(flag);
+  return { outcome: nextOutcome(answered, current, next, trace), bank: answered };
 }
 
 /** Records a whole number and says what comes next. */
 export function answerNumber(
-  bank: Question[],
-  current: Question,
+  bank: QuestionBank,
+  position: number,
   enteredNumber: bigint | null,
   trace: FlowTrace = none,
-): Outcome {
-  if (enteredNumber === null) return { kind: "notAnswered" };
-  current.answer = enteredNumber;
+): Step {
+  const current = bank[position];
+  if (!current || enteredNumber === null) return { outcome: { kind: "notAnswered" }, bank };
+  const answered = withAnswer(bank, position, enteredNumber, current.flag);
   trace(enteredNumber);
-  return nextOutcome(bank, current, current.number, trace);
+  return { outcome: nextOutcome(answered, current, position + 1, trace), bank: answered };
 }

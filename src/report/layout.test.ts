@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { notEvaluated } from "../scoring/band";
 import {
   BASELINE_DROP,
   CONTENT_HEIGHT,
@@ -8,7 +9,6 @@ import {
   layoutReport,
   MARGIN,
   type Measure,
-  NOT_EVALUATED,
   PAGE_HEIGHT,
   PAGE_WIDTH,
   type PositionedLine,
@@ -28,7 +28,7 @@ const NAMES = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "In
 function results(factors: readonly string[], overrides: Partial<ReportResult>[] = []): ReportResult[] {
   return NAMES.map((conditionName, i) => ({
     findingNumber: i + 1,
-    percentCertainty: 0.1 + i * 0.2,
+    probability: 0.1 + i * 0.2,
     conditionName,
     factors,
     status: "done" as const,
@@ -180,7 +180,7 @@ describe("wrapText", () => {
 describe("findingTexts", () => {
   const base: ReportResult = {
     findingNumber: 1,
-    percentCertainty: 0.15,
+    probability: 0.15,
     conditionName: "Asthma",
     factors: ["You have a cough.", "You smoke.", "You wheeze.", "A fourth sentence."],
     status: "done",
@@ -193,10 +193,8 @@ describe("findingTexts", () => {
     [0, "0.00"],
     [1, "100.00"],
     [0.123456, "12.35"],
-  ])("prints probability %d as %s%%", (percentCertainty, shown) => {
-    expect(texts({ percentCertainty })[1]).toBe(
-      `Finding 1: The model predicts that the patient has a ${shown}% of Asthma`,
-    );
+  ])("prints probability %d as %s%%", (probability, shown) => {
+    expect(texts({ probability })[1]).toBe(`Finding 1: The model predicts that the patient has a ${shown}% of Asthma`);
   });
 
   it("numbers at most three factors with no space after the full stop", () => {
@@ -219,7 +217,7 @@ describe("findingTexts", () => {
   });
 
   it.each([
-    { status: "unavailable" as const, finding: "Finding 2: No prediction could be made for COPD", line: NOT_EVALUATED },
+    { status: "unavailable" as const, finding: "Finding 2: No prediction could be made for COPD", line: notEvaluated },
     {
       status: "pending" as const,
       finding: "Finding 2: No prediction has been made yet for COPD",
@@ -230,14 +228,14 @@ describe("findingTexts", () => {
       status: "done" as const,
       nan: true,
       finding: "Finding 2: No prediction could be made for COPD",
-      line: NOT_EVALUATED,
+      line: notEvaluated,
     },
   ])("shows no stale number or factors for a $status result", ({ status, nan, finding, line }) => {
     const shown = texts({
       status,
       findingNumber: 2,
       conditionName: "COPD",
-      percentCertainty: nan ? Number.NaN : 0.4,
+      probability: nan ? Number.NaN : 0.4,
     });
     expect(shown).toEqual(["COPD:", finding, line]);
   });

@@ -1,4 +1,4 @@
-import { findingSentence, isScored, notEvaluated, notYetEvaluated, percentText } from "../results/band";
+import { findingSentence, isScored, notEvaluated, notYetEvaluated } from "../scoring/band";
 import type { Result } from "../scoring/result";
 
 /**
@@ -47,7 +47,7 @@ export interface ReportLayout {
 
 /** The fields of a result the report reads. */
 export type ReportResult = Readonly<
-  Pick<Result, "findingNumber" | "percentCertainty" | "conditionName" | "status"> & {
+  Pick<Result, "findingNumber" | "probability" | "conditionName" | "status"> & {
     factors: readonly string[];
   }
 >;
@@ -65,8 +65,6 @@ export const REPORT_TITLE = "Aerolis Results";
 export const REPORT_SUBTITLE = "Displayed in PDF format to share easily";
 export const FACTORS_INTRO = "The following features contributed to the determination:";
 export const NO_FACTORS = "No answered question contributed to the determination.";
-export const NOT_EVALUATED = notEvaluated;
-export const NOT_YET_EVALUATED = notYetEvaluated;
 
 const GAP_AFTER_HEADING = 20;
 const GAP_BETWEEN_FINDINGS = 10;
@@ -84,8 +82,6 @@ export function headingBlock(): Block {
   };
 }
 
-export { percentText };
-
 /**
  * The texts of one finding. A result without a valid probability never shows a number: an
  * unavailable one says its model could not be evaluated, a pending one that it has not been yet.
@@ -96,7 +92,7 @@ export function findingTexts(result: ReportResult): BlockText[] {
   const texts = [left(`${name}:`, 30)];
   texts.push(left(findingSentence(result), 20));
   if (!isScored(result)) {
-    texts.push(left(result.status === "pending" ? NOT_YET_EVALUATED : NOT_EVALUATED, 20));
+    texts.push(left(result.status === "pending" ? notYetEvaluated : notEvaluated, 20));
     return texts;
   }
   const factors = result.factors.slice(0, MAX_FACTORS);

@@ -2,19 +2,22 @@ import { PDFDocument } from "pdf-lib";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { TextItem } from "pdfjs-dist/types/src/display/api";
 import { describe, expect, it } from "vitest";
-import { Result } from "../scoring/result";
-import { MARGIN, NOT_EVALUATED, PAGE_HEIGHT, PAGE_WIDTH } from "./layout";
+import { notEvaluated } from "../scoring/band";
+import type { Result } from "../scoring/result";
+import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH } from "./layout";
 import { buildReportPdf, toEncodable } from "./reportDocument";
 
 const NAMES = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "Interstitial Lung Disease"];
 
 function fiveResults(factors: readonly string[]): Result[] {
-  return NAMES.map((name, i) => {
-    const result = new Result(i + 1, 0.1 + i * 0.2, name);
-    result.factors = [...factors];
-    result.status = "done";
-    return result;
-  });
+  return NAMES.map((conditionName, i) => ({
+    findingNumber: i + 1,
+    conditionName,
+    probability: 0.1 + i * 0.2,
+    factors: [...factors],
+    status: "done",
+    failure: "",
+  }));
 }
 
 interface DrawnText {
@@ -79,16 +82,16 @@ describe("buildReportPdf", () => {
   });
 
   it("replaces characters Times-Roman cannot encode instead of failing", async () => {
-    const results = fiveResults(["Age ≥ 60 — smoker", "नमस्ते 😀 done", "Café\tau lait"]);
-    const second = results[1];
-    if (second) second.status = "unavailable";
+    const results = fiveResults(["Age ≥ 60 — smoker", "नमस्ते 😀 done", "Café\tau lait"]).map(
+      (r): Result => (r.findingNumber === 2 ? { ...r, status: "unavailable" } : r),
+    );
     const pages = await readBack(await buildReportPdf(results));
     const text = pages.flat().map((t) => t.text);
     expect(text).toContain("1.Age >= 60 — smoker");
     // Four Devanagari letters become "?"; their two vowel and virama signs are marks and drop out.
     expect(text).toContain("2.???? ? done");
     expect(text).toContain("3.Café au lait");
-    expect(text).toContain(NOT_EVALUATED);
+    expect(text).toContain(notEvaluated);
     expect(text.filter((t) => t.includes("COPD") && t.includes("%"))).toEqual([]);
   });
 });

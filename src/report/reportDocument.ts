@@ -74,7 +74,7 @@ export async function buildReportPdf(results: readonly Result[]): Promise<Uint8A
   const canEncode = (codePoint: number) => charset.has(codePoint);
   const encodable: ReportResult[] = results.map((r) => ({
     findingNumber: r.findingNumber,
-    percentCertainty: r.percentCertainty,
+    probability: r.probability,
     status: r.status,
     conditionName: toEncodable(r.conditionName, canEncode),
     factors: r.factors.map((factor) => toEncodable(factor, canEncode)),

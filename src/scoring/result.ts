@@ -1,18 +1,16 @@
-/** One condition's outcome. `status` tells whether `percentCertainty` holds a value of the latest run. */
+/** Whether a result holds a probability of the latest scoring run. */
 export type ResultStatus = "pending" | "done" | "unavailable";
 
-export class Result {
+/** One condition's outcome in a screening. Never changed: a scoring run makes new records. */
+export interface Result {
+  /** 1 to 5, the condition's place on the results screen and in the report. */
   readonly findingNumber: number;
-  percentCertainty: number;
   readonly conditionName: string;
-  factors: string[] = [];
-  status: ResultStatus = "pending";
+  readonly status: ResultStatus;
+  /** The model's probability, 0 to 1; meaningful only when `status` is "done". */
+  readonly probability: number;
+  /** Up to three explanation sentences, the largest contribution first. */
+  readonly factors: readonly string[];
   /** Why the model could not be evaluated; for the diagnostic console only. */
-  failure = "";
-
-  constructor(findingNumber: number, percentCertainty: number, conditionName: string) {
-    this.findingNumber = findingNumber;
-    this.percentCertainty = percentCertainty;
-    this.conditionName = conditionName;
-  }
+  readonly failure: string;
 }

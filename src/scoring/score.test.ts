@@ -1,22 +1,19 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { answerMultipleChoice, answerNumber } from "../questionnaire/answerFlow";
-import type { Answer, Question } from "../questionnaire/question";
-import { QuestionsList } from "../questionnaire/questionsList";
+import type { Answer, QuestionBank } from "../questionnaire/question";
+import { freshBank } from "../questionnaire/questionBank";
+import { conditions } from "./conditions";
 import { parseCsv } from "./csv";
-import { modelFiles } from "./resultsList";
 import { type Evaluation, evaluate } from "./score";
 
 /** A fresh bank with some questions answered directly: number → [answer, flag] (flag only for multiple choice). */
-function bankWith(answers: Record<number, Answer | [string, string]>): Question[] {
-  const bank = QuestionsList.fresh();
-  for (const [number, value] of Object.entries(answers)) {
-    const q = bank[Number(number) - 1];
-    if (!q) throw new Error(`no question ${number}`);
-    if (Array.isArray(value)) [q.answer, q.flag] = value;
-    else q.answer = value;
-  }
-  return bank;
+function bankWith(answers: Record<number, Answer | [string, string]>): QuestionBank {
+  return freshBank().map((q) => {
+    const value = answers[q.number];
+    if (value === undefined) return q;
+    return Array.isArray(value) ? { ...q, answer: value[0], flag: value[1] } : { ...q, answer: value };
+  });
 }
 
 const workedPatient = () => bankWith({ 2: 32n, 3: 64n, 5: ["Yes", "cough_flag"], 17: ["No", ""] });
@@ -26,7 +23,7 @@ function ok(evaluation: Evaluation) {
   if (!evaluation.ok) throw new Error(`evaluation failed: ${evaluation.reason}`);
   return evaluation;
 }
-const score = (csv: string, bank: Question[]) => evaluate(parseCsv(csv), bank);
+const score = (csv: string, bank: QuestionBank) => evaluate(parseCsv(csv), bank);
 
 describe("evaluate: the worked example", () => {
   it("gives the probability exactly and ranks by contribution", () => {
@@ -112,10 +109,7 @@ describe("evaluate: rows and sums", () => {
   });
 
   it("counts the (MRC=0) row twice after 'No' to breathlessness, both questions in the explanation", () => {
-    const bank = QuestionsList.fresh();
-    const breathlessness = bank[9];
-    if (!breathlessness) throw new Error("no question 10");
-    answerMultipleChoice(bank, breathlessness, "No");
+    const { bank } = answerMultipleChoice(freshBank(), 9, "No");
     expect(bank.filter((q) => q.flag === "(MRC=0)").map((q) => q.number)).toEqual([10, 12]);
     const e = ok(score("constant,0.0\n(MRC=0),-0.75\n", bank));
     expect(e.sum).toBe(-1.5);
@@ -208,45 +202,46 @@ describe("evaluate: failures", () => {
 
   it("counts a row with an empty first field and a coefficient for every question whose flag is empty", () => {
     const bank = bankWith({ 1: ["Female", ""], 4: 2n });
-    const emptyChoices = bank.filter((q) => q.flag === "" && q.questionType === QuestionsList.m).length;
+    const emptyChoices = bank.filter((q) => q.flag === "" && q.questionType === "multipleChoice").length;
     expect(ok(score("constant,0.0\n,0.5\n", bank)).sum).toBe(0.5 * emptyChoices + 0.5 * 2); // height is numeric: × its answer
   });
 
   it("fails when a matched numeric question holds no number (age never answered)", () => {
-    const e = score("constant,-2.0\nage_years,0.066,40\n", QuestionsList.fresh());
+    const e = score("constant,-2.0\nage_years,0.066,40\n", freshBank());
     expect(e).toEqual({ ok: false, reason: "row 2 matches a numeric question that holds no number" });
   });
 
   it("does not fail on an unanswered age when the model has no age term", () => {
-    expect(ok(score("constant,0.0\n", QuestionsList.fresh())).probability).toBe(0.5);
+    expect(ok(score("constant,0.0\n", freshBank())).probability).toBe(0.5);
   });
 });
 
 // ---------------------------------------------------------------------------------------------------
 // The shipped model files against the worked checks of evidence.md section 6.
 
-const shipped = modelFiles.map((name) =>
+const shipped = conditions.map(({ file: name }) =>
   readFileSync(new URL(`../../public/assets/logRegModels/${name}`, import.meta.url), "utf8"),
 );
 
 /** Answers a fresh bank through the real answer flow, question by question as the screens would. */
-function screening(answers: Record<number, string | bigint>): Question[] {
-  const bank = QuestionsList.fresh();
+function screening(answers: Record<number, string | bigint>): QuestionBank {
+  let bank = freshBank();
   let position = 0;
   for (;;) {
-    const q = bank[position];
-    const answer = answers[q?.number ?? 0];
-    if (!q || answer === undefined) throw new Error(`no answer for question ${q?.number}`);
-    const outcome = typeof answer === "bigint" ? answerNumber(bank, q, answer) : answerMultipleChoice(bank, q, answer);
-    if (outcome.kind === "results") return bank;
-    if (outcome.kind !== "next") throw new Error(`question ${q.number} not answered`);
-    position = outcome.position;
+    const answer = answers[position + 1];
+    if (answer === undefined) throw new Error(`no answer for question ${position + 1}`);
+    const step =
+      typeof answer === "bigint" ? answerNumber(bank, position, answer) : answerMultipleChoice(bank, position, answer);
+    bank = step.bank;
+    if (step.outcome.kind === "results") return bank;
+    if (step.outcome.kind !== "next") throw new Error(`question ${position + 1} not answered`);
+    position = step.outcome.position;
   }
 }
 
 const no = (...numbers: number[]) => Object.fromEntries(numbers.map((n) => [n, "No"]));
 const mrc = (grade: number) => {
-  const choice = [...(QuestionsList.fresh()[11]?.answerChoices?.keys() ?? [])][grade - 1];
+  const choice = [...(freshBank()[11]?.answerChoices?.keys() ?? [])][grade - 1];
   if (!choice) throw new Error(`no MRC grade ${grade}`);
   return choice;
 };
@@ -390,7 +385,7 @@ const sanity: Record<string, number[]> = {
   E: [13.5, 85.9, 1.2, 0.9, 11.2],
 };
 
-const percentOf = (bank: Question[]) => shipped.map((text) => 100 * ok(evaluate(parseCsv(text), bank)).probability);
+const percentOf = (bank: QuestionBank) => shipped.map((text) => 100 * ok(evaluate(parseCsv(text), bank)).probability);
 
 describe("the shipped model files", () => {
   it.each(Object.keys(evidence))("give the evidence table's figures for %s to their printed precision", (name) => {
@@ -399,7 +394,9 @@ describe("the shipped model files", () => {
     percentOf(bank).forEach((percent, i) => {
       const printed = expected[i] ?? Number.NaN;
       const half = printed < 0.1 ? 0.005 : 0.05;
-      expect(Math.abs(percent - printed), `${modelFiles[i]}: ${percent}% vs ${printed}%`).toBeLessThanOrEqual(half);
+      expect(Math.abs(percent - printed), `${conditions[i]?.file}: ${percent}% vs ${printed}%`).toBeLessThanOrEqual(
+        half,
+      );
     });
   });
 
@@ -408,7 +405,9 @@ describe("the shipped model files", () => {
     percentOf(screening(patients[name] ?? {})).forEach((percent, i) => {
       const printed = expected[i] ?? Number.NaN;
       const within = printed < 0.1 ? 0.005 : 0.1;
-      expect(Math.abs(percent - printed), `${modelFiles[i]}: ${percent}% vs ${printed}%`).toBeLessThanOrEqual(within);
+      expect(Math.abs(percent - printed), `${conditions[i]?.file}: ${percent}% vs ${printed}%`).toBeLessThanOrEqual(
+        within,
+      );
     });
   });
 
@@ -421,7 +420,7 @@ describe("the shipped model files", () => {
     ]);
   });
 
-  it("follow the file rules: a header, real coefficients, references on numeric terms, one final line feed", () => {
+  it("follow the file rules: a header, the revision row, real coefficients, references on numeric terms, one final line feed", () => {
     const numeric = new Map([
       ["age_years", 40],
       ["weight_kg", 60],
@@ -432,7 +431,8 @@ describe("the shipped model files", () => {
       expect(text).not.toContain("\r");
       const rows = parseCsv(text);
       expect(rows[0]).toEqual(["term", "coefficient", "reference"]);
-      for (const row of rows.slice(1)) {
+      expect(rows[1]?.[0]).toBe("revision"); // read by readRevision, dropped by the scoring
+      for (const row of rows.slice(2)) {
         const [name, coefficient, reference] = row;
         expect(typeof name).toBe("string");
         expect(coefficient).toMatchObject({ kind: "real" });

@@ -1,5 +1,5 @@
-import type { Question } from "../questionnaire/question";
-import { QuestionsList } from "../questionnaire/questionsList";
+import type { Question, QuestionBank } from "../questionnaire/question";
+
 import type { CsvRow } from "./csv";
 import { readModel } from "./modelFile";
 
@@ -32,7 +32,7 @@ export type Evaluation =
 
 export const maxSentences = 3;
 
-const isMultipleChoice = (q: Question) => q.questionType === QuestionsList.m;
+const isMultipleChoice = (q: Question) => q.questionType === "multipleChoice";
 
 export function sentence(q: Question): string {
   return isMultipleChoice(q)
@@ -46,7 +46,7 @@ const fail = (reason: string): Evaluation => ({ ok: false, reason });
  * Evaluates one condition's model rows against the answers the questions hold now.
  * The reasons of a failure name the row, never an answer or a flag.
  */
-export function evaluate(rows: readonly CsvRow[], questions: readonly Question[]): Evaluation {
+export function evaluate(rows: readonly CsvRow[], questions: QuestionBank): Evaluation {
   const model = readModel(rows, new Set(questions.map((q) => q.flag)));
   let sum = 0.0;
   const matchedFlags: string[] = [];

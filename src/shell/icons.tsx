@@ -1,4 +1,3 @@
-// Loaded on first paint: keep it small.
 import type { VNode } from "preact";
 
 /** An inline SVG icon from a 24-unit path. Decorative: the control around it carries the name. */

@@ -1,4 +1,3 @@
-// Loaded on first paint: keep it small.
 export class SharedColors {
   static readonly blue = "#333E5B";
   static readonly darkBlue = "#1A2139";

@@ -1,4 +1,3 @@
-// Loaded on first paint: keep it small.
 /** Sizes scale from a reference screen of 2880/7 × 5584/7 logical pixels. */
 export const referenceWidth = 411.42857142857144;
 export const referenceHeight = 797.7142857142857;
@@ -47,3 +46,20 @@ export function calcInsetsFromLTRB(
 
 /** CSS `padding`/`margin` shorthand for a set of insets. */
 export const cssInsets = (i: Insets): string => `${i.top}px ${i.right}px ${i.bottom}px ${i.left}px`;
+
+/**
+ * The scale factors as CSS lengths, set on the root as custom properties once per resize. Styles
+ * multiply them: `calc(25 * var(--area))` is `calcRatioSize(25, w, h)` px, `--wide` and `--tall`
+ * are `calcWidthRatio` and `calcHeightRatio` of 1, and `--vw` is the window's own width.
+ */
+export function scaleProperties(
+  width: number,
+  height: number,
+): Record<"--area" | "--wide" | "--tall" | "--vw", string> {
+  return {
+    "--area": `${calcRatioSize(1, width, height)}px`,
+    "--wide": `${calcWidthRatio(1, width)}px`,
+    "--tall": `${calcHeightRatio(1, height)}px`,
+    "--vw": `${width}px`,
+  };
+}

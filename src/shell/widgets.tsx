@@ -1,9 +1,8 @@
-// Loaded on first paint: keep it small.
 import { mdiArrowLeft } from "@mdi/js";
 import type { ComponentChildren, CSSProperties, VNode } from "preact";
 import { Icon } from "./icons";
+import { goBack } from "./navigation";
 import { SharedColors } from "./sharedColors";
-import { stack } from "./stack";
 
 export function AppBar(props: {
   title: string;
@@ -15,7 +14,7 @@ export function AppBar(props: {
   const leading =
     props.leading ??
     (props.back ? (
-      <button type="button" class="icon-button" aria-label="Back" onClick={() => stack.pop()}>
+      <button type="button" class="icon-button" aria-label="Back" onClick={goBack}>
         <Icon path={mdiArrowLeft} />
       </button>
     ) : null);
@@ -30,29 +29,26 @@ export function AppBar(props: {
   );
 }
 
-/** A raised button. Labels keep their padding spaces, as drawn. */
+/**
+ * A raised button. Labels keep their padding spaces, as drawn. `padding` is in scale units: the
+ * same on every side, growing with the screen's area.
+ */
 export function RaisedButton(props: {
   label: string;
   onClick: () => void;
   background?: string;
   fontSize: number;
   fontWeight?: number;
-  padding: string;
-  style?: CSSProperties;
+  padding: number;
 }): VNode {
+  const style: CSSProperties = {
+    background: props.background ?? SharedColors.tan,
+    fontSize: `${props.fontSize}px`,
+    fontWeight: props.fontWeight ?? 400,
+    padding: `calc(${props.padding} * var(--area))`,
+  };
   return (
-    <button
-      type="button"
-      class="raised"
-      style={{
-        background: props.background ?? SharedColors.tan,
-        fontSize: `${props.fontSize}px`,
-        fontWeight: props.fontWeight ?? 400,
-        padding: props.padding,
-        ...props.style,
-      }}
-      onClick={props.onClick}
-    >
+    <button type="button" class="raised" style={style} onClick={props.onClick}>
       {props.label}
     </button>
   );
@@ -69,7 +65,6 @@ export function RadioRow(props: {
   onSelect: (value: string) => void;
   text: string;
   id: string;
-  textStyle?: CSSProperties;
 }): VNode {
   return (
     <div class="radio-row">
@@ -81,7 +76,7 @@ export function RadioRow(props: {
         aria-labelledby={props.id}
         onChange={() => props.onSelect(props.value)}
       />
-      <span id={props.id} class="radio-text" style={props.textStyle}>
+      <span id={props.id} class="radio-text">
         {props.text}
       </span>
     </div>

@@ -1,0 +1,24 @@
+import type { Result } from "./result";
+
+/** The five conditions in their fixed order, each with its model file. */
+export const conditions: readonly { readonly name: string; readonly file: string }[] = [
+  { name: "Asthma", file: "ASTHMA_model.csv" },
+  { name: "COPD", file: "COPD_model.csv" },
+  { name: "Allergic Rhinitis", file: "AR_model.csv" },
+  { name: "Infectious Rhinitis", file: "infectious_model.csv" },
+  { name: "Interstitial Lung Disease", file: "ILD_model.csv" },
+];
+
+/** Where the model files are served, relative to the app. */
+export const modelDirectory = "assets/logRegModels/";
+
+/** The five results before any scoring: pending, with no number and no sentence. */
+export const pendingResults = (): Result[] =>
+  conditions.map((c, i) => ({
+    findingNumber: i + 1,
+    conditionName: c.name,
+    status: "pending",
+    probability: Number.NaN,
+    factors: [],
+    failure: "",
+  }));

@@ -1,0 +1,197 @@
+import { readFileSync } from "node:fs";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { loadText } from "../platform/assets";
+import type { QuestionBank } from "../questionnaire/question";
+import { freshBank } from "../questionnaire/questionBank";
+import { conditions, modelDirectory } from "./conditions";
+import type { Result } from "./result";
+import { scoreAll, type TextLoader } from "./scoreAll";
+
+const files = conditions.map((c) => c.file);
+
+/** The worked patient: 32 years, 64 kg, a cough, no smoking. */
+const patient = (): QuestionBank =>
+  freshBank().map((q) => {
+    const answers: Record<number, Partial<typeof q>> = {
+      2: { answer: 32n },
+      3: { answer: 64n },
+      5: { answer: "Yes", flag: "cough_flag" },
+      17: { answer: "No", flag: "" },
+    };
+    return { ...q, ...answers[q.number] };
+  });
+
+const worked = "constant,-2.0\nage_years,0.0625\nweight_kg,-0.015625\ncough_flag,0.75\nsmoking_flag,1.25\n";
+const constant = (c: string) => `constant,${c}\n`;
+
+/** A loader over a table of texts; a missing name rejects, as a missing asset does. */
+function tableLoader(texts: Record<string, string>, calls: string[] = []): TextLoader {
+  return async (path) => {
+    calls.push(path);
+    const text = texts[path.slice(modelDirectory.length)];
+    if (text === undefined) throw new Error(`404 ${path}`);
+    return text;
+  };
+}
+
+const all = (text: string) => Object.fromEntries(files.map((f) => [f, text]));
+const statuses = (results: readonly Result[]) => results.map((r) => r.status);
+const live = () => new AbortController().signal;
+/** Polls quickly: the steps under test take microseconds. */
+const until = (check: () => void) => vi.waitFor(check, { interval: 1 });
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+describe("scoreAll", () => {
+  it("loads the files one after another and reports after each condition", async () => {
+    const seen: string[][] = [];
+    const calls: string[] = [];
+    const results = await scoreAll(patient(), {
+      load: tableLoader(all(worked), calls),
+      signal: live(),
+      onUpdate: (r) => seen.push(statuses(r)),
+    });
+    expect(calls).toEqual(files.map((f) => modelDirectory + f));
+    expect(seen).toEqual([
+      ["done", "pending", "pending", "pending", "pending"],
+      ["done", "done", "pending", "pending", "pending"],
+      ["done", "done", "done", "pending", "pending"],
+      ["done", "done", "done", "done", "pending"],
+      ["done", "done", "done", "done", "done"],
+    ]);
+    expect(results.map((r) => r.conditionName)).toEqual(conditions.map((c) => c.name));
+    for (const r of results) {
+      expect(r.probability).toBe(0.43782349911420193);
+      expect(r.factors).toEqual([
+        "The patient's Age is 32",
+        "The patient's Weight is 64",
+        "The patient's Cough status is Yes",
+      ]);
+    }
+  });
+
+  it("asks for the next file only after the previous condition is stored", async () => {
+    const pending: { resolve: (text: string) => void }[] = [];
+    const stored: string[][] = [];
+    const run = scoreAll(patient(), {
+      load: () => new Promise((resolve) => pending.push({ resolve })),
+      signal: live(),
+      onUpdate: (r) => stored.push(statuses(r)),
+    });
+    await until(() => expect(pending).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 5));
+    expect(pending).toHaveLength(1);
+    pending[0]?.resolve(constant("0.0"));
+    await until(() => expect(pending).toHaveLength(2));
+    expect(stored).toEqual([["done", "pending", "pending", "pending", "pending"]]);
+    for (let i = 1; i < 5; i++) {
+      await until(() => expect(pending.length).toBeGreaterThan(i));
+      pending[i]?.resolve(constant("0.0"));
+    }
+    expect(statuses(await run)).toEqual(["done", "done", "done", "done", "done"]);
+  });
+
+  it("makes each failing condition unavailable and goes on with the next", async () => {
+    const texts: Record<string, string> = {
+      "ASTHMA_model.csv": worked,
+      "COPD_model.csv": 'constant,-2.0\ncough_flag,"0.75"\n', // quoted coefficient
+      // AR_model.csv is missing
+      "infectious_model.csv": "constant,-2.0\n\ncough_flag,0.75\n", // blank line
+      "ILD_model.csv": "constant,-2.0\ncough_flag,0.75\n", // one match: fewer than three matches still score
+    };
+    const results = await scoreAll(patient(), { load: tableLoader(texts), signal: live() });
+    expect(statuses(results)).toEqual(["done", "unavailable", "unavailable", "unavailable", "done"]);
+    expect(results[1]?.failure).toContain("matched term row");
+    expect(results[2]?.failure).toBe("the model file could not be loaded");
+    expect(results[3]?.failure).toContain("blank line");
+    expect(results.filter((r) => r.status === "unavailable").every((r) => r.factors.length === 0)).toBe(true);
+    expect(results[4]?.factors).toEqual(["The patient's Cough status is Yes"]);
+    expect(results[4]?.probability).toBe(1 / (1 + Math.exp(1.25)));
+  });
+
+  it("marks a condition without a model file unavailable", async () => {
+    const results = await scoreAll(patient(), {
+      load: async () => constant("0.0"),
+      signal: live(),
+      files: files.slice(0, 3),
+    });
+    expect(statuses(results)).toEqual(["done", "done", "done", "unavailable", "unavailable"]);
+  });
+
+  it("stops at once when aborted: the condition under way is not stored and nothing more is loaded", async () => {
+    const controller = new AbortController();
+    const calls: string[] = [];
+    const load = tableLoader(all(constant("0.0")), calls);
+    const updates: string[][] = [];
+    const results = await scoreAll(patient(), {
+      load: async (path, signal) => {
+        if (calls.length === 1) controller.abort(); // e.g. a newer run starts while the second file loads
+        expect(signal).toBe(controller.signal);
+        return load(path, signal);
+      },
+      signal: controller.signal,
+      onUpdate: (r) => updates.push(statuses(r)),
+    });
+    expect(calls).toHaveLength(2);
+    expect(updates).toEqual([["done", "pending", "pending", "pending", "pending"]]);
+    expect(statuses(results)).toEqual(["done", "pending", "pending", "pending", "pending"]);
+  });
+
+  it("never changes the bank it scores", async () => {
+    const bank = patient();
+    const before = JSON.stringify(bank, (_k, v) => (typeof v === "bigint" ? `${v}n` : v));
+    await scoreAll(bank, { load: tableLoader(all(worked)), signal: live() });
+    expect(JSON.stringify(bank, (_k, v) => (typeof v === "bigint" ? `${v}n` : v))).toBe(before);
+  });
+
+  it("scores the shipped models through the app's loader", async () => {
+    const publicDir = new URL("../../public/", import.meta.url);
+    vi.stubGlobal("document", { baseURI: "https://aerolis.example/app/" });
+    const fetched: string[] = [];
+    vi.stubGlobal("fetch", async (url: string) => {
+      fetched.push(url);
+      const path = url.replace("https://aerolis.example/app/", "");
+      return new Response(readFileSync(new URL(path, publicDir), "utf8"));
+    });
+    const results = await scoreAll(patient(), { load: loadText, signal: live() });
+    expect(fetched).toEqual(files.map((f) => `https://aerolis.example/app/assets/logRegModels/${f}`));
+    expect(statuses(results).every((s) => s === "done")).toBe(true);
+  });
+});
+
+describe("loadText", () => {
+  const base = "https://aerolis.example/sub/";
+
+  it("resolves against the base address, caches a success and retries a failure", async () => {
+    vi.stubGlobal("document", { baseURI: base });
+    const responses = [new Response("missing", { status: 404 }), new Response("a,1\n"), new Response("changed")];
+    const fetch = vi.fn(async (_url: string) => responses.shift() ?? new Response("", { status: 500 }));
+    vi.stubGlobal("fetch", fetch);
+    await expect(loadText("assets/t1.csv")).rejects.toThrow("404");
+    expect(await loadText("assets/t1.csv")).toBe("a,1\n");
+    expect(await loadText("assets/t1.csv")).toBe("a,1\n");
+    expect(fetch.mock.calls.map(([url]) => url)).toEqual([`${base}assets/t1.csv`, `${base}assets/t1.csv`]);
+  });
+
+  it("shares one request between callers that ask at the same time", async () => {
+    vi.stubGlobal("document", { baseURI: base });
+    const fetch = vi.fn(async () => new Response("x"));
+    vi.stubGlobal("fetch", fetch);
+    const [a, b] = await Promise.all([loadText("assets/t2.csv"), loadText("assets/t2.csv")]);
+    expect([a, b]).toEqual(["x", "x"]);
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it("rejects, never throws, when the address cannot be formed", async () => {
+    vi.stubGlobal("document", { baseURI: "not a base" });
+    const result = loadText("assets/t3.csv");
+    await expect(result).rejects.toThrow();
+  });
+});

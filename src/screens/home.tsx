@@ -1,0 +1,58 @@
+import { mdiMenu } from "@mdi/js";
+import type { VNode } from "preact";
+import { useRef } from "preact/hooks";
+import { diagError } from "../platform/diagnostics";
+import { useEdgeSwipe } from "../shell/gestures";
+import { Icon } from "../shell/icons";
+import { open } from "../shell/navigation";
+import { usePushGuard } from "../shell/screenStack";
+import { AppBar, RaisedButton } from "../shell/widgets";
+import { shownVersion } from "../state/appInfo";
+import { mode } from "../state/mode";
+import { startScreening } from "../state/screening";
+import { UpdatePrompt } from "./updatePrompt";
+
+export function Home(): VNode {
+  const guard = usePushGuard();
+  const openDrawer = () =>
+    guard(() => open({ screen: "drawer" }).catch((error: unknown) => diagError("open drawer", error)));
+  const page = useRef<HTMLDivElement>(null);
+  useEdgeSwipe(page, openDrawer);
+  return (
+    <div class="page home-page" ref={page}>
+      <AppBar
+        title="Aerolis"
+        centred
+        leading={
+          <button type="button" class="icon-button" aria-label="Open menu" aria-haspopup="dialog" onClick={openDrawer}>
+            <Icon path={mdiMenu} />
+          </button>
+        }
+      />
+      <main class="scroll">
+        <div class="column home">
+          <div class="home-gap" />
+          <img class="home-icon" src="assets/icon.png" alt="Aerolis" width={150} height={150} />
+          <p class="home-line">{shownVersion}</p>
+          <div class="home-gap-small" />
+          <RaisedButton
+            label="     START     "
+            fontSize={20}
+            fontWeight={700}
+            padding={5}
+            onClick={() =>
+              guard(() => {
+                startScreening();
+                return open({ screen: "question", position: 0 });
+              })
+            }
+          />
+          <p class="home-line" data-testid="mode">
+            {mode.value}
+          </p>
+          <UpdatePrompt />
+        </div>
+      </main>
+    </div>
+  );
+}

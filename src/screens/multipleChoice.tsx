@@ -1,0 +1,55 @@
+import type { VNode } from "preact";
+import { useId, useState } from "preact/hooks";
+import { diag } from "../platform/diagnostics";
+import { noSelection } from "../questionnaire/answerFlow";
+import { questions } from "../questionnaire/questionBank";
+import { usePushGuard } from "../shell/screenStack";
+import { AppBar, RadioRow, RaisedButton } from "../shell/widgets";
+import { submitChoice } from "../state/screening";
+import { follow } from "./follow";
+import { QuestionHeading } from "./questionHeading";
+
+/** A question answered by one of its choices. `position` is its place in the bank, from 0. */
+export function MultipleChoice(props: { position: number }): VNode | null {
+  const question = questions[props.position];
+  const [selectedChoice, setSelectedChoice] = useState(noSelection);
+  const guard = usePushGuard();
+  const id = useId();
+  if (!question) return null;
+
+  return (
+    <div class="page">
+      <AppBar title="Aerolis" back />
+      <main class="scroll question-body">
+        <div class="column centred-text">
+          <QuestionHeading question={question} questionId={`${id}-q`} />
+          <div class="choices" role="radiogroup" aria-labelledby={`${id}-q`}>
+            {[...(question.answerChoices?.keys() ?? [])].map((choice, i) => (
+              <RadioRow
+                key={choice}
+                id={`${id}-c${i}`}
+                name={`${id}-choice`}
+                value={choice}
+                text={choice}
+                checked={choice === selectedChoice}
+                onSelect={(value) => {
+                  if (value === selectedChoice) return;
+                  setSelectedChoice(value);
+                  diag(value);
+                }}
+              />
+            ))}
+          </div>
+          <div class="submit-row">
+            <RaisedButton
+              label="   SUBMIT   "
+              fontSize={20}
+              padding={10}
+              onClick={() => guard(() => follow(submitChoice(props.position, selectedChoice)))}
+            />
+          </div>
+        </div>
+      </main>
+    </div>
+  );
+}

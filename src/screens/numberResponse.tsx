@@ -1,0 +1,50 @@
+import type { VNode } from "preact";
+import { useId, useRef } from "preact/hooks";
+import { parseWholeNumber } from "../questionnaire/numberParse";
+import { questions } from "../questionnaire/questionBank";
+import { usePushGuard } from "../shell/screenStack";
+import { AppBar, RaisedButton } from "../shell/widgets";
+import { submitNumber } from "../state/screening";
+import { follow } from "./follow";
+import { QuestionHeading } from "./questionHeading";
+
+/** A question answered by a whole number. `position` is its place in the bank, from 0. */
+export function NumberResponse(props: { position: number }): VNode | null {
+  const question = questions[props.position];
+  // Changing the number redraws nothing, so it lives outside the render state.
+  const enteredNumber = useRef<bigint | null>(null);
+  const guard = usePushGuard();
+  const id = useId();
+  if (!question) return null;
+
+  return (
+    <div class="page">
+      <AppBar title="Aerolis" back />
+      <main class="fixed-body question-body">
+        <div class="column centred-text">
+          <QuestionHeading question={question} questionId={`${id}-q`} />
+          <div class="number-field-box">
+            <input
+              class="number-field"
+              type="text"
+              inputMode="numeric"
+              autocomplete="off"
+              aria-labelledby={`${id}-q`}
+              onInput={(e) => {
+                // Text that is not a whole number clears the number, so SUBMIT never records
+                // a value the field no longer shows.
+                enteredNumber.current = parseWholeNumber(e.currentTarget.value);
+              }}
+            />
+          </div>
+        </div>
+        <RaisedButton
+          label="   SUBMIT   "
+          fontSize={20}
+          padding={10}
+          onClick={() => guard(() => follow(submitNumber(props.position, enteredNumber.current)))}
+        />
+      </main>
+    </div>
+  );
+}

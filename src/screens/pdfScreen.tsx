@@ -1,0 +1,54 @@
+import { mdiShareVariant } from "@mdi/js";
+import type { VNode } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { diagError } from "../platform/diagnostics";
+import type { ReportFile } from "../platform/files";
+import { mark } from "../platform/marks";
+import { shareReport } from "../platform/share";
+import { renderPdf } from "../report/pdfView";
+import { Icon } from "../shell/icons";
+import { AppBar } from "../shell/widgets";
+
+/** The report viewer: every page of the report file, fitted to the width, with a share action. */
+export function PDFScreen(props: { file: ReportFile }): VNode {
+  const pages = useRef<HTMLElement>(null);
+  const [failed, setFailed] = useState(false);
+
+  useEffect(() => {
+    const host = pages.current;
+    if (!host) return;
+    // Aborted when the viewer goes: rendering stops and pdf.js lets go of the document.
+    const controller = new AbortController();
+    renderPdf(props.file.bytes, host, () => mark("report-rendered"), controller.signal).catch((error: unknown) => {
+      if (controller.signal.aborted) return;
+      diagError("report viewer", error);
+      setFailed(true);
+    });
+    return () => controller.abort();
+  }, [props.file]);
+
+  return (
+    <div class="page">
+      <AppBar
+        title="PDF of Results"
+        back
+        actions={
+          <button
+            type="button"
+            class="icon-button"
+            aria-label="Share"
+            onClick={() => {
+              void shareReport(props.file);
+            }}
+          >
+            <Icon path={mdiShareVariant} size={24} color="#fff" />
+          </button>
+        }
+      />
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the pages. */}
+      <main class="scroll pdf-pages" ref={pages} aria-label="Report pages" tabIndex={0}>
+        {failed ? <p class="pdf-message">The report could not be shown.</p> : null}
+      </main>
+    </div>
+  );
+}

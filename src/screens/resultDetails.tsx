@@ -1,0 +1,33 @@
+import type { VNode } from "preact";
+import { useState } from "preact/hooks";
+import { findingSentence, isScored, notEvaluated, notYetEvaluated } from "../scoring/band";
+import { AppBar } from "../shell/widgets";
+import { results } from "../state/screening";
+
+/** One condition's finding and the sentences that explain it, as they stood when it opened. */
+export function ResultDetails(props: { index: number }): VNode | null {
+  const [result] = useState(() => results.peek()[props.index]);
+  if (!result) return null;
+  const scored = isScored(result);
+  return (
+    <div class="page">
+      <AppBar title="Result Details" back />
+      {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls it where the text is taller than the screen. */}
+      <main class="details" tabIndex={0}>
+        <h2 class="details-finding">{findingSentence(result)}</h2>
+        <p class="details-intro">
+          {scored
+            ? "The following features contributed most to the determination:"
+            : result.status === "pending"
+              ? notYetEvaluated
+              : notEvaluated}
+        </p>
+        <ul class="details-factors">
+          {result.factors.map((factor) => (
+            <li key={factor}>{factor}</li>
+          ))}
+        </ul>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,63 @@
+import { mdiShareVariant } from "@mdi/js";
+import type { VNode } from "preact";
+import { useEffect, useRef, useState } from "preact/hooks";
+import { diagError } from "../platform/diagnostics";
+import { Icon } from "../shell/icons";
+import { backToFirst, open } from "../shell/navigation";
+import { usePushGuard } from "../shell/screenStack";
+import { AppBar, RaisedButton } from "../shell/widgets";
+import { createReport, prefetchReport } from "../state/report";
+import { results, scoreScreening } from "../state/screening";
+import { ResultBlock } from "./resultBlock";
+
+/** The end of a questionnaire. The back action is refused: FINISH is the way out. */
+export function Results(): VNode {
+  const guard = usePushGuard();
+  // Aborted when the screen goes: a report asked for here is then not shown.
+  const leaving = useRef(new AbortController());
+
+  // Scoring starts as the screen's state is created, before the first drawing, and is not waited for.
+  useState(() => scoreScreening());
+  useEffect(() => {
+    // Fetch the report code while the user reads the results.
+    const idle = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 500));
+    idle(prefetchReport);
+    const controller = leaving.current;
+    return () => controller.abort();
+  }, []);
+
+  const share = () =>
+    guard(() =>
+      createReport(leaving.current.signal)
+        .then((file) => (file ? open({ screen: "report", file }) : undefined))
+        .catch((error: unknown) => diagError("report", error)),
+    );
+
+  return (
+    <div class="page">
+      <AppBar
+        title="Aerolis"
+        centred
+        leading={<span />}
+        actions={
+          <button type="button" class="icon-button" aria-label="Share" onClick={share}>
+            <Icon path={mdiShareVariant} size={24} color="#fff" />
+          </button>
+        }
+      />
+      <main class="scroll">
+        <h2 class="results-heading">Results</h2>
+        {results.value.map((result, index) => (
+          <ResultBlock
+            key={result.findingNumber}
+            result={result}
+            onOpen={() => guard(() => open({ screen: "details", index }))}
+          />
+        ))}
+        <div class="finish">
+          <RaisedButton label="     FINISH     " fontSize={25} fontWeight={600} padding={10} onClick={backToFirst} />
+        </div>
+      </main>
+    </div>
+  );
+}

@@ -1,0 +1,90 @@
+import { effect } from "@preact/signals";
+import type { ReportFile } from "../platform/files";
+import { browserHistory } from "../platform/history";
+import { prefersReducedMotion } from "../platform/viewport";
+import { createStack, type EntryOptions } from "./stack";
+
+/**
+ * Every screen the app can show, as data. The stack holds routes; the app's route table
+ * (src/app/routes.tsx) turns each into its screen, so screens never import one another.
+ */
+export type Route =
+  | { readonly screen: "entryGate" }
+  | { readonly screen: "home" }
+  | { readonly screen: "question"; readonly position: number }
+  | { readonly screen: "results" }
+  | { readonly screen: "details"; readonly index: number }
+  | { readonly screen: "report"; readonly file: ReportFile }
+  | { readonly screen: "message"; readonly text: string }
+  | { readonly screen: "drawer" }
+  | { readonly screen: "settings" }
+  | { readonly screen: "about" }
+  | { readonly screen: "notice" }
+  | { readonly screen: "modelCard" };
+
+export type ScreenName = Route["screen"];
+
+/** How a route sits on the stack: the results refuse the back action; dialogs cover the screen below. */
+export function entryOptions(route: Route): EntryOptions {
+  switch (route.screen) {
+    case "results":
+      return { refuseBack: true };
+    case "message":
+    case "drawer":
+      return { dialog: true };
+    default:
+      return {};
+  }
+}
+
+export const stack = createStack<Route>({ history: browserHistory, reducedMotion: prefersReducedMotion });
+
+/** Loads the code a route's screen needs (a lazy chunk); the route table installs the real one. */
+let prepare: (route: Route) => Promise<void> = async () => {};
+
+export function setRoutePreparer(preparer: (route: Route) => Promise<void>): void {
+  prepare = preparer;
+}
+
+/** Shows a screen above the current one; resolves once it has settled (or has gone again). */
+export async function open(route: Route): Promise<void> {
+  await prepare(route);
+  return stack.push(route, entryOptions(route));
+}
+
+/** Puts a screen in place of the current one. */
+export async function replaceWith(route: Route): Promise<void> {
+  await prepare(route);
+  return stack.replace(route, entryOptions(route));
+}
+
+/** The app bar's back arrow: the same as the device's back action. */
+export const goBack = (): void => stack.pop();
+
+/** Back to the first screen in one step. */
+export const backToFirst = (): void => stack.popToFirst();
+
+/** Resolves once `route` has been on the stack and has left it. */
+function untilGone(route: Route): Promise<void> {
+  return new Promise((resolve) => {
+    let seen = false;
+    let done = false;
+    const stop = effect(() => {
+      const present = stack.entries.value.some((e) => e.item === route);
+      if (present) seen = true;
+      else if (seen && !done) {
+        done = true;
+        queueMicrotask(() => stop());
+        resolve();
+      }
+    });
+  });
+}
+
+/** Opens the message dialog with one sentence and a "Close" button; resolves when it has been closed. */
+export function showMessage(text: string): Promise<void> {
+  const route: Route = { screen: "message", text };
+  const closed = untilGone(route);
+  void stack.push(route, entryOptions(route));
+  return closed;
+}

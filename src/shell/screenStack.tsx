@@ -1,0 +1,109 @@
+// Loaded on first paint: keep it small.
+import type { VNode } from "preact";
+import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { mark } from "../platform/marks";
+import type { Stack, StackEntry } from "./stack";
+
+export { usePushGuard } from "./pushGuard";
+
+type Render<T> = (item: T, entry: StackEntry<T>) => VNode;
+
+/**
+ * Renders every entry of the stack; each stays mounted with its state. Only the top entry takes
+ * input, and only once it has settled: until then its host is inert and a transparent shield over
+ * the viewport takes the taps. Only the top entry and, under a dialog, the screen below it are
+ * painted, and the screen under an entering one while it slides in.
+ */
+export function ScreenStack<T>(props: { stack: Stack<T>; render: Render<T> }): VNode {
+  const { stack, render } = props;
+  const list = stack.entries.value;
+  const topIndex = list.length - 1;
+  const top = list[topIndex];
+  /** The element that last had focus in each entry, given back when the entry is on top again. */
+  const lastFocus = useRef(new Map<number, HTMLElement>());
+  /** The top entry last drawn, and how it still has to be given focus once it takes input. */
+  const shown = useRef<{ id?: number; focus?: "title" | "restore" }>({});
+
+  useLayoutEffect(() => {
+    if (!top) return;
+    const seen = shown.current;
+    if (seen.id !== top.id) {
+      // Ids only grow, so a newer top came by a push or a replace, an older one by a pop.
+      seen.focus = seen.id === undefined || top.id > seen.id ? "title" : "restore";
+      seen.id = top.id;
+      mark("screen-shown");
+    }
+    for (const id of lastFocus.current.keys()) {
+      if (!list.some((e) => e.id === id)) lastFocus.current.delete(id);
+    }
+    // An inert host cannot take focus: wait for the entry to settle.
+    if (!seen.focus || top.settling) return;
+    const host = document.querySelector<HTMLElement>(`[data-entry="${top.id}"]`);
+    if (!host) return;
+    const previous = seen.focus === "restore" ? lastFocus.current.get(top.id) : undefined;
+    seen.focus = undefined;
+    if (previous && host.contains(previous)) {
+      previous.focus({ preventScroll: true });
+      return;
+    }
+    host
+      .querySelector<HTMLElement>(top.options.dialog ? "button" : "[data-screen-title]")
+      ?.focus({ preventScroll: true });
+  });
+
+  const visibleFrom = top?.options.dialog ? topIndex - 1 : topIndex;
+  const remember = (id: number, el: EventTarget | null) => {
+    if (el instanceof HTMLElement) lastFocus.current.set(id, el);
+  };
+
+  return (
+    <>
+      {list.map((entry, index) => (
+        <EntryHost
+          key={entry.id}
+          stack={stack}
+          entry={entry}
+          render={render}
+          top={index === topIndex}
+          covered={index < visibleFrom && !list[index + 1]?.entering}
+          remember={remember}
+        />
+      ))}
+      {top?.settling ? <div class="input-shield" aria-hidden="true" /> : null}
+    </>
+  );
+}
+
+function EntryHost<T>(props: {
+  stack: Stack<T>;
+  entry: StackEntry<T>;
+  render: Render<T>;
+  top: boolean;
+  covered: boolean;
+  remember: (id: number, el: EventTarget | null) => void;
+}): VNode {
+  const { stack, entry, render, top, covered } = props;
+  // The same VNode while the entry is unchanged, so a change elsewhere in the stack skips this screen.
+  const content = useMemo(() => render(entry.item, entry), [render, entry]);
+  const className = [
+    entry.options.dialog ? "scrim" : "screen",
+    entry.entering ? "entering" : "",
+    covered ? "covered" : "",
+  ]
+    .filter(Boolean)
+    .join(" ");
+  return (
+    <div
+      class={className}
+      data-entry={entry.id}
+      inert={!top || entry.settling}
+      aria-hidden={top ? undefined : "true"}
+      onAnimationEnd={(e) => {
+        if (e.target === e.currentTarget) stack.entranceEnded(entry.id);
+      }}
+      onFocusIn={(e) => props.remember(entry.id, e.target)}
+    >
+      {content}
+    </div>
+  );
+}

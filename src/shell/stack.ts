@@ -1,0 +1,427 @@
+// Loaded on first paint: keep it small.
+import { type ReadonlySignal, signal } from "@preact/signals";
+import type { HistoryPort } from "../platform/history";
+
+/**
+ * The screen stack and its mirror in the browser history.
+ *
+ * The stack holds items (data a screen is built from), one entry each. Every history entry the stack
+ * writes carries `{ aerolis: { id, pos } }`: the id of its stack entry and its position, where the
+ * entry at index i sits at pos `base + i`. After any traversal, whatever its distance or direction,
+ * the stack follows the entry the browser landed on, and where it cannot (a screen that refuses
+ * back, an entry ahead of the top) it moves the history back to its top. The device back and the
+ * app bar's back are one path: `pop()` asks the history to go back and the popstate does the rest.
+ *
+ * Only one history move of the stack's own is under way at a time; pushes, replaces and pops asked
+ * for meanwhile wait for its popstate (or for a timeout, when the browser ignores the move), so a
+ * pushState never races a traversal.
+ */
+export interface EntryOptions {
+  /** The back action leaves this screen where it is. */
+  refuseBack?: boolean;
+  /** A modal dialog drawn over the screen below it. */
+  dialog?: boolean;
+}
+
+export interface StackEntry<T> {
+  readonly id: number;
+  readonly item: T;
+  readonly options: Readonly<EntryOptions>;
+  /** The entrance animation is running (the `entering` class); it may end before the entry settles. */
+  readonly entering: boolean;
+  /** True from the push until the entrance has settled: the entry takes no input while it is. */
+  readonly settling: boolean;
+}
+
+export interface Stack<T> {
+  /** The entries, first screen first. Each change gives a new array; entries are immutable. */
+  readonly entries: ReadonlySignal<readonly StackEntry<T>[]>;
+  /** Sets the first screen. Called once at start. */
+  init(first: T): void;
+  /**
+   * At start, instead of `init`: rebuilds a stack saved before a reload, the current history entry
+   * being the old top's. `options[i]` belongs to `items[i]`. Restored entries take input at once.
+   */
+  restore(items: readonly T[], options: readonly EntryOptions[]): void;
+  /** Pushes a screen; resolves when it has settled or has been removed, whichever comes first. */
+  push(item: T, options?: EntryOptions): Promise<void>;
+  /** Puts a screen in place of the top one, entering as a push does. Resolves as `push`. */
+  replace(item: T, options?: EntryOptions): Promise<void>;
+  /** The app bar's back: the same as the device back, refusals included. */
+  pop(): void;
+  /** Removes every entry above the first at once, refusals notwithstanding (FINISH). */
+  popToFirst(): void;
+  /** The entrance animation of entry `id` has ended (its host's animationend). */
+  entranceEnded(id: number): void;
+  readonly depth: number;
+  /** Stops listening to the history and drops the timers. */
+  dispose(): void;
+}
+
+export interface StackDeps {
+  history: HistoryPort;
+  /** Read at each push: no entrance animation while it is true (the input pause stays). */
+  reducedMotion: () => boolean;
+  /** How long a pushed entry takes no input, and the length of the entrance animation. 300 ms. */
+  transitionMs?: number;
+  /** How long a history move may go unheard before the stack stops waiting for it. 1000 ms. */
+  moveTimeoutMs?: number;
+}
+
+interface HistoryMark {
+  readonly id: number | undefined;
+  readonly pos: number;
+}
+
+/** The stack's mark in a history entry's state, if it carries one with a usable pos. */
+function markOf(state: unknown): HistoryMark | undefined {
+  if (typeof state !== "object" || state === null) return undefined;
+  const mark: unknown = (state as { aerolis?: unknown }).aerolis;
+  if (typeof mark !== "object" || mark === null) return undefined;
+  const { id, pos } = mark as { id?: unknown; pos?: unknown };
+  if (typeof pos !== "number" || !Number.isSafeInteger(pos) || pos < 0) return undefined;
+  return { id: typeof id === "number" ? id : undefined, pos };
+}
+
+/** An entry whose entrance has not settled yet. */
+interface Unsettled {
+  timeUp: boolean;
+  animationDone: boolean;
+  readonly timers: ReturnType<typeof setTimeout>[];
+  readonly resolve: () => void;
+}
+
+/** A history move the stack started and has not heard of yet. */
+interface Move {
+  readonly delta: number;
+  /** The pos it should land on; undefined when it started from an entry without one. */
+  expected: number | undefined;
+  /** Another traversal (the user's, queued before this one) was heard meanwhile. */
+  overtaken: boolean;
+  readonly timer: ReturnType<typeof setTimeout>;
+}
+
+/** An operation waiting for the history to be still; `drop` answers its caller when FINISH discards it. */
+interface Queued {
+  readonly run: () => void;
+  readonly drop: () => void;
+}
+
+/** Past the animation's own length, the entrance counts as ended even if no animationend came. */
+const animationGraceMs = 100;
+
+export function createStack<T>(deps: StackDeps): Stack<T> {
+  const { history, reducedMotion } = deps;
+  const transitionMs = deps.transitionMs ?? 300;
+  const moveTimeoutMs = deps.moveTimeoutMs ?? 1000;
+
+  const entries = signal<readonly StackEntry<T>[]>([]);
+  const unsettled = new Map<number, Unsettled>();
+  const queue: Queued[] = [];
+  let nextId = 1;
+  /** The history pos of the first entry. */
+  let base = 0;
+  let unlisten: (() => void) | undefined;
+  /** At most one at a time: every other move waits for it, so there is never a second in flight. */
+  let underWay: Move | undefined;
+
+  const stateAt = (index: number) => {
+    const entry = entries.value[index];
+    if (!entry) throw new RangeError(`no stack entry at ${index}`);
+    return { aerolis: { id: entry.id, pos: base + index } };
+  };
+
+  const topIndex = () => entries.value.length - 1;
+
+  /** Whether `state` is the one the stack wrote for its entry at `index`. */
+  const names = (state: unknown, index: number) => {
+    const mark = markOf(state);
+    return mark !== undefined && mark.pos === base + index && mark.id === entries.value[index]?.id;
+  };
+
+  // Entrances
+
+  function makeEntry(
+    item: T,
+    options: EntryOptions,
+    enters: boolean,
+  ): { entry: StackEntry<T>; settled: Promise<void> } {
+    const id = nextId++;
+    const opts: Readonly<EntryOptions> = Object.freeze({ ...options });
+    if (!enters) {
+      return { entry: { id, item, options: opts, entering: false, settling: false }, settled: Promise.resolve() };
+    }
+    const animates = !opts.dialog && !reducedMotion();
+    let resolve = () => {};
+    const settled = new Promise<void>((r) => {
+      resolve = r;
+    });
+    const state: Unsettled = { timeUp: false, animationDone: !animates, timers: [], resolve };
+    state.timers.push(
+      setTimeout(() => {
+        state.timeUp = true;
+        if (state.animationDone) settle(id);
+      }, transitionMs),
+    );
+    if (animates) state.timers.push(setTimeout(() => entranceEnded(id), transitionMs + animationGraceMs));
+    unsettled.set(id, state);
+    return { entry: { id, item, options: opts, entering: animates, settling: true }, settled };
+  }
+
+  function update(id: number, patch: Partial<Pick<StackEntry<T>, "entering" | "settling">>) {
+    entries.value = entries.value.map((e) => (e.id === id ? { ...e, ...patch } : e));
+  }
+
+  /** Ends the wait of an entry that settled or left the stack. */
+  function release(id: number): Unsettled | undefined {
+    const state = unsettled.get(id);
+    if (!state) return undefined;
+    unsettled.delete(id);
+    for (const t of state.timers) clearTimeout(t);
+    state.resolve();
+    return state;
+  }
+
+  function settle(id: number) {
+    if (release(id)) update(id, { entering: false, settling: false });
+  }
+
+  function entranceEnded(id: number) {
+    const state = unsettled.get(id);
+    if (!state || state.animationDone) return;
+    state.animationDone = true;
+    // Input waits for the full pause even when the animation was quicker.
+    if (state.timeUp) settle(id);
+    else update(id, { entering: false });
+  }
+
+  /** Keeps the first `count` entries. */
+  function trimTo(count: number) {
+    const list = entries.value;
+    if (count >= list.length) return;
+    for (const e of list.slice(count)) release(e.id);
+    entries.value = list.slice(0, count);
+  }
+
+  // History moves
+
+  const moving = () => underWay !== undefined;
+
+  function move(delta: number) {
+    if (delta === 0) return;
+    const from = markOf(history.state)?.pos;
+    underWay = {
+      delta,
+      expected: from === undefined ? undefined : from + delta,
+      overtaken: false,
+      timer: setTimeout(moveTimedOut, moveTimeoutMs),
+    };
+    history.go(delta);
+  }
+
+  function moveHeard() {
+    clearTimeout(underWay?.timer);
+    underWay = undefined;
+  }
+
+  function moveTimedOut() {
+    const overtaken = underWay?.overtaken ?? false;
+    underWay = undefined;
+    if (overtaken) {
+      // The move was dropped because the traversal before it left no room: start again from here.
+      follow(history.state, true);
+    } else {
+      // The browser ignored the move: the entry it stayed on becomes the top's, at the pos it carries.
+      const top = topIndex();
+      const mark = markOf(history.state);
+      if (mark && mark.pos !== base + top) base = Math.max(0, mark.pos - top);
+      if (!names(history.state, top)) history.replace(stateAt(top));
+    }
+    drain();
+  }
+
+  /** Brings the history to the top's entry. Only while no move is under way. */
+  function bringHistoryToTop() {
+    const top = topIndex();
+    const mark = markOf(history.state);
+    if (mark && mark.pos !== base + top) move(base + top - mark.pos);
+    else if (!names(history.state, top)) history.replace(stateAt(top));
+  }
+
+  /**
+   * Makes the stack follow the entry the browser landed on, or (with `mayMove`) the history follow
+   * the stack where the stack cannot follow.
+   */
+  function follow(state: unknown, mayMove: boolean) {
+    const moveBy = (delta: number) => {
+      if (mayMove) move(delta);
+    };
+    const list = entries.value;
+    const top = list.length - 1;
+    const mark = markOf(state);
+    if (!mark) {
+      // An entry the stack never wrote: it is the top's now.
+      history.replace(stateAt(top));
+      return;
+    }
+    const landed = mark.pos;
+    if (landed > base + top) {
+      // Ahead of the top: entries the stack has dropped, or stale ones of an earlier page load.
+      moveBy(base + top - landed);
+      return;
+    }
+    const below = landed < base;
+    const target = below ? 0 : landed - base;
+    // The pop stops at the highest entry on its path that refuses back.
+    let stop = target;
+    for (let i = top; i > target; i--) {
+      if (list[i]?.options.refuseBack) {
+        stop = i;
+        break;
+      }
+    }
+    trimTo(stop + 1);
+    if (below) {
+      if (stop === 0) {
+        // An entry older than the first screen's: it becomes the first screen's.
+        base = landed;
+        history.replace(stateAt(0));
+      } else {
+        moveBy(base + stop - landed);
+      }
+      return;
+    }
+    // A stale entry of an earlier page load takes the name of the stack entry at its pos.
+    if (mark.id !== list[target]?.id) history.replace(stateAt(target));
+    if (stop !== target) moveBy(base + stop - landed);
+  }
+
+  function onPopState(state: unknown) {
+    const move = underWay;
+    if (move && move.expected !== undefined && markOf(state)?.pos !== move.expected) {
+      // Not where the stack's move lands: a traversal queued before it (the user's) came first. The
+      // stack follows it, and its own move, still to come, now starts from here; any correction
+      // waits for that move's landing, so that two moves of the stack's are never in flight at once.
+      follow(state, false);
+      move.overtaken = true;
+      const here = markOf(history.state)?.pos;
+      move.expected = here === undefined ? undefined : here + move.delta;
+      return;
+    }
+    moveHeard();
+    follow(state, true);
+    drain();
+  }
+
+  function drain() {
+    while (!moving() && queue.length > 0) {
+      if (!names(history.state, topIndex())) {
+        bringHistoryToTop();
+        continue;
+      }
+      queue.shift()?.run();
+    }
+  }
+
+  function whenStill(op: Queued) {
+    queue.push(op);
+    drain();
+  }
+
+  function start(list: readonly StackEntry<T>[]) {
+    if (unlisten) throw new Error("the screen stack has already started");
+    entries.value = list;
+    history.replace(stateAt(list.length - 1));
+    unlisten = history.listen(onPopState);
+  }
+
+  function assertStarted() {
+    if (!unlisten) throw new Error("the screen stack has not started");
+  }
+
+  return {
+    entries,
+
+    init(first) {
+      base = markOf(history.state)?.pos ?? 0;
+      start([makeEntry(first, {}, false).entry]);
+    },
+
+    restore(items, options) {
+      if (items.length === 0) throw new RangeError("nothing to restore");
+      const pos = markOf(history.state)?.pos;
+      base = pos === undefined ? 0 : Math.max(0, pos - (items.length - 1));
+      start(items.map((item, i) => makeEntry(item, options[i] ?? {}, false).entry));
+    },
+
+    push(item, options = {}) {
+      assertStarted();
+      return new Promise<void>((resolve) => {
+        whenStill({
+          run: () => {
+            const { entry, settled } = makeEntry(item, options, true);
+            entries.value = [...entries.value, entry];
+            history.push(stateAt(topIndex()));
+            void settled.then(resolve);
+          },
+          drop: resolve,
+        });
+      });
+    },
+
+    replace(item, options = {}) {
+      assertStarted();
+      return new Promise<void>((resolve) => {
+        whenStill({
+          run: () => {
+            const { entry, settled } = makeEntry(item, options, true);
+            const list = entries.value;
+            const old = list.at(-1);
+            if (old) release(old.id);
+            entries.value = [...list.slice(0, -1), entry];
+            history.replace(stateAt(topIndex()));
+            void settled.then(resolve);
+          },
+          drop: resolve,
+        });
+      });
+    },
+
+    pop() {
+      if (!unlisten) return;
+      whenStill({
+        run: () => {
+          const list = entries.value;
+          // A refusing top would be put straight back: nothing to ask of the history.
+          if (list.length > 1 && !list.at(-1)?.options.refuseBack) move(-1);
+        },
+        drop: () => {},
+      });
+    },
+
+    popToFirst() {
+      if (!unlisten) return;
+      // FINISH supersedes whatever was waiting to run before it.
+      for (const op of queue.splice(0)) op.drop();
+      trimTo(1);
+      // A popstate of a move already under way is followed like any other: it leads back here.
+      if (!moving()) bringHistoryToTop();
+    },
+
+    entranceEnded,
+
+    get depth() {
+      return entries.value.length;
+    },
+
+    dispose() {
+      unlisten?.();
+      unlisten = undefined;
+      clearTimeout(underWay?.timer);
+      underWay = undefined;
+      queue.length = 0;
+      for (const state of unsettled.values()) for (const t of state.timers) clearTimeout(t);
+      unsettled.clear();
+    },
+  };
+}

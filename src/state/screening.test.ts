@@ -1,0 +1,96 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { conditions, modelDirectory } from "../scoring/conditions";
+import type { TextLoader } from "../scoring/scoreAll";
+import { bank, results, scoreScreening, scoringSettled, startScreening, submitChoice, submitNumber } from "./screening";
+
+const worked = "constant,-2.0\nage_years,0.0625\nweight_kg,-0.015625\ncough_flag,0.75\nsmoking_flag,1.25\n";
+const texts =
+  (text: string): TextLoader =>
+  async () =>
+    text;
+
+/** Answers the questionnaire as the screens do, following each outcome; returns the positions asked. */
+function answerAll(answers: Record<number, string | bigint>): number[] {
+  const asked: number[] = [];
+  let position = 0;
+  for (;;) {
+    asked.push(position);
+    const answer = answers[position + 1] ?? "No";
+    const outcome = typeof answer === "bigint" ? submitNumber(position, answer) : submitChoice(position, answer);
+    if (outcome.kind === "results") return asked;
+    if (outcome.kind !== "next") throw new Error(`question ${position + 1} was not answered`);
+    position = outcome.position;
+  }
+}
+
+const patient = { 1: "Female", 2: 32n, 3: 64n, 4: 160n, 5: "Yes", 6: "1-2 weeks", 19: 0n };
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  startScreening();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("a whole screening, with no screen", () => {
+  it("records each answer through the answer flow, skipping the questions the rules skip", () => {
+    const asked = answerAll(patient);
+    // Fever and breathlessness answered "No": their duration (and the MRC scale) are never asked.
+    expect(asked.map((p) => p + 1)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 13, 14, 15, 16, 17, 18, 19, 20, 21]);
+    expect(bank.value[5]).toMatchObject({ answer: "1-2 weeks", flag: "(cough_dur=1-2 weeks)" });
+    expect(bank.value[11]).toMatchObject({ answer: "MRC=0", flag: "(MRC=0)" });
+  });
+
+  it("scores the recorded answers, all five pending first, then each condition as it is stored", async () => {
+    answerAll(patient);
+    const seen: string[] = [];
+    scoreScreening(texts(worked));
+    const stop = results.subscribe((r) => seen.push(r.map((x) => x.status[0]).join("")));
+    expect(results.value.every((r) => r.status === "pending")).toBe(true);
+    await scoringSettled();
+    stop();
+    expect(seen).toEqual(["ppppp", "dpppp", "ddppp", "dddpp", "ddddp", "ddddd"]);
+    expect(results.value.map((r) => r.probability)).toEqual(conditions.map(() => 0.43782349911420193));
+  });
+
+  it("lets a newer run supersede an older one, which then changes nothing", async () => {
+    answerAll(patient);
+    let releaseOld: (text: string) => void = () => {};
+    scoreScreening(() => new Promise((resolve) => (releaseOld = resolve)));
+    scoreScreening(texts("constant,0.0\n"));
+    releaseOld("constant,100.0\n");
+    await scoringSettled();
+    expect(results.value.map((r) => r.probability)).toEqual([0.5, 0.5, 0.5, 0.5, 0.5]);
+  });
+
+  it("waits, for the report, for the run under way and for one started meanwhile", async () => {
+    answerAll(patient);
+    const releases: (() => void)[] = [];
+    const slow: TextLoader = (path) =>
+      new Promise((resolve) => releases.push(() => resolve(path.startsWith(modelDirectory) ? "constant,0.0\n" : "")));
+    scoreScreening(slow);
+    let settled = false;
+    const waiting = scoringSettled().then(() => {
+      settled = true;
+    });
+    await vi.waitFor(() => expect(releases).toHaveLength(1), { interval: 1 });
+    scoreScreening(slow); // e.g. a results screen shown again after a reload
+    releases[0]?.();
+    for (let i = 1; i <= 5; i++) {
+      await vi.waitFor(() => expect(releases.length).toBeGreaterThan(i), { interval: 1 });
+      expect(settled).toBe(false);
+      releases[i]?.();
+    }
+    await waiting;
+    expect(results.value.every((r) => r.status === "done")).toBe(true);
+  });
+
+  it("starts a new patient from the initial answers, with no result of the last one", async () => {
+    answerAll(patient);
+    scoreScreening(texts(worked));
+    await scoringSettled();
+    startScreening();
+    expect(bank.value[1]?.answer).toBe("");
+    expect(results.value.every((r) => r.status === "pending" && r.factors.length === 0)).toBe(true);
+  });
+});
