@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
-import { answerMultipleChoice, answerNumber, type Outcome } from "./answerFlow";
+import { answerMultipleChoice, answerNumber, type Outcome, skippedQuestions } from "./answerFlow";
+import { outsideModelsLines } from "./numberChecks";
 import type { QuestionBank } from "./question";
 import { freshBank } from "./questionBank";
 
@@ -94,7 +95,7 @@ describe("answering a numeric question", () => {
   it.each([
     [2, 45n, { kind: "next", position: 2 }],
     [4, 170n, { kind: "next", position: 4 }],
-    [19, -3n, { kind: "next", position: 19 }],
+    [19, 0n, { kind: "next", position: 19 }],
   ] as const)("question %i records %s and keeps its flag", (number, value, outcome) => {
     const bank = freshBank();
     const step = answerNumber(bank, number - 1, value);
@@ -105,5 +106,93 @@ describe("answering a numeric question", () => {
   it("records nothing without a number", () => {
     const bank = freshBank();
     expect(answerNumber(bank, 2, null)).toEqual({ outcome: { kind: "notAnswered" }, bank });
+  });
+});
+
+describe("checking a number", () => {
+  const bank = freshBank();
+  const step = (number: number, value: bigint, confirmed = false) =>
+    answerNumber(bank, number - 1, value, { confirmed });
+
+  it.each([
+    [2, -1n, "Age must be between 0 and 120 years"],
+    [2, 121n, "Age must be between 0 and 120 years"],
+    [3, 0n, "Weight must be between 1 and 400 kg"],
+    [3, 600n, "Weight must be between 1 and 400 kg"],
+    [4, 29n, "Height must be between 30 and 250 cm"],
+    [4, 251n, "Height must be between 30 and 250 cm"],
+    [19, -1n, "Number of Cigarettes must be between 0 and 200 per day"],
+    [19, 201n, "Number of Cigarettes must be between 0 and 200 per day"],
+  ])("question %i refuses %s, even when confirmed: %s", (number, value, message) => {
+    for (const confirmed of [false, true]) {
+      expect(step(number, value, confirmed)).toEqual({ outcome: { kind: "refused", message }, bank });
+    }
+  });
+
+  it.each([
+    [2, 12n, "Age 12 is outside 18–85, the range the models were built for. Keep it?"],
+    [2, 86n, "Age 86 is outside 18–85, the range the models were built for. Keep it?"],
+    [3, 29n, "Weight 29 is outside 30–150, the range the models were built for. Keep it?"],
+    [3, 151n, "Weight 151 is outside 30–150, the range the models were built for. Keep it?"],
+    [4, 119n, "Height 119 is outside 120–210, the range the models were built for. Keep it?"],
+    [4, 211n, "Height 211 is outside 120–210, the range the models were built for. Keep it?"],
+    [19, 41n, "Number of Cigarettes 41 is outside 0–40, the range the models were built for. Keep it?"],
+  ])("question %i asks before keeping %s, and records it once confirmed", (number, value, message) => {
+    expect(step(number, value)).toEqual({ outcome: { kind: "confirm", message }, bank });
+    const kept = step(number, value, true);
+    expect(kept.outcome).toEqual({ kind: "next", position: number });
+    expect(kept.bank[number - 1]?.answer).toBe(value);
+  });
+
+  it.each([
+    [2, 0n],
+    [2, 18n],
+    [2, 85n],
+    [3, 30n],
+    [3, 150n],
+    [4, 120n],
+    [4, 210n],
+    [19, 0n],
+    [19, 40n],
+  ])("question %i takes %s at once: the edges of the models' range are inside it", (number, value) => {
+    const outcome = step(number, value).outcome;
+    if (number === 2 && value === 0n) expect(outcome.kind).toBe("confirm");
+    else expect(outcome).toEqual({ kind: "next", position: number });
+  });
+
+  it("lists the kept values in question order, and nothing for values inside the models' range", () => {
+    let answered = freshBank();
+    expect(outsideModelsLines(answered)).toEqual([]); // the initial 0 kg and 0 cm are no answers
+    for (const [number, value] of [
+      [19, 50n],
+      [2, 12n],
+      [3, 60n],
+    ] as const) {
+      answered = answerNumber(answered, number - 1, value, { confirmed: true }).bank;
+    }
+    expect(outsideModelsLines(answered)).toEqual([
+      "Outside the models' range: Age 12 (18–85). Treat these estimates with extra caution.",
+      "Outside the models' range: Number of Cigarettes 50 (0–40). Treat these estimates with extra caution.",
+    ]);
+  });
+});
+
+describe("skipped questions", () => {
+  it.each([
+    [[], []],
+    [[5], [[6, 5]]],
+    [[8], [[9, 8]]],
+    [
+      [10],
+      [
+        [11, 10],
+        [12, 10],
+      ],
+    ],
+  ] as const)("after No to %j the user was never shown %j", (noes, skipped) => {
+    const bank = noes.reduce((b, n) => answerMultipleChoice(b, n - 1, "No").bank, freshBank());
+    const yes = [5, 8, 10].filter((n) => !(noes as readonly number[]).includes(n));
+    const answered = yes.reduce((b, n) => answerMultipleChoice(b, n - 1, "Yes").bank, bank);
+    expect([...skippedQuestions(answered)].map(([p, by]) => [p + 1, by + 1])).toEqual(skipped);
   });
 });

@@ -1,8 +1,13 @@
+import { checkNumber } from "./numberChecks";
 import type { Question, QuestionBank } from "./question";
 
 /** What a SUBMIT leads to. `position` is the 0-based place in the bank of the question to ask next. */
 export type Outcome =
   | { readonly kind: "notAnswered" }
+  /** The number cannot be right: nothing is recorded, and the message names the accepted range. */
+  | { readonly kind: "refused"; readonly message: string }
+  /** The number lies outside the models' range: nothing is recorded until the user confirms it. */
+  | { readonly kind: "confirm"; readonly message: string }
   | { readonly kind: "results" }
   | { readonly kind: "next"; readonly position: number };
 
@@ -65,16 +70,40 @@ export function answerMultipleChoice(
   return { outcome: nextOutcome(answered, current, next, trace), bank: answered };
 }
 
-/** Records a whole number and says what comes next. */
+/**
+ * Records a whole number and says what comes next. An impossible number is refused; one outside the
+ * models' range is recorded only when `confirmed` (the user chose to keep it).
+ */
 export function answerNumber(
   bank: QuestionBank,
   position: number,
   enteredNumber: bigint | null,
-  trace: FlowTrace = none,
+  { confirmed = false, trace = none }: { confirmed?: boolean; trace?: FlowTrace } = {},
 ): Step {
   const current = bank[position];
   if (!current || enteredNumber === null) return { outcome: { kind: "notAnswered" }, bank };
+  const check = checkNumber(position, enteredNumber);
+  if (check.kind === "impossible") return { outcome: { kind: "refused", message: check.message }, bank };
+  if (check.kind === "outsideModels" && !confirmed) {
+    return { outcome: { kind: "confirm", message: check.message }, bank };
+  }
   const answered = withAnswer(bank, position, enteredNumber, current.flag);
   trace(enteredNumber);
   return { outcome: nextOutcome(answered, current, position + 1, trace), bank: answered };
+}
+
+/**
+ * The questions the skip rules filled in, as position → the position of the "No" that skipped it.
+ * The user was never shown them.
+ */
+export function skippedQuestions(bank: QuestionBank): Map<number, number> {
+  const skipped = new Map<number, number>();
+  const no = (position: number) => bank[position]?.answer === "No";
+  if (no(positions.cough)) skipped.set(positions.cough + 1, positions.cough);
+  if (no(positions.fever)) skipped.set(positions.fever + 1, positions.fever);
+  if (no(positions.breathlessness)) {
+    skipped.set(positions.breathlessness + 1, positions.breathlessness);
+    skipped.set(positions.breathlessness + 2, positions.breathlessness);
+  }
+  return skipped;
 }

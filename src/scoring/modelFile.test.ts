@@ -1,6 +1,11 @@
+import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
+import { answerMultipleChoice, answerNumber } from "../questionnaire/answerFlow";
+import { freshBank } from "../questionnaire/questionBank";
+import { conditions } from "./conditions";
 import { parseCsv } from "./csv";
-import { readModel } from "./modelFile";
+import { readModel, readRevision } from "./modelFile";
+import { evaluate } from "./score";
 
 const flags = new Set(["", "age_years", "cough_flag", "(MRC=0)"]);
 const read = (csv: string) => readModel(parseCsv(csv), flags);
@@ -46,5 +51,87 @@ describe("readModel", () => {
 
   it("does not trim names", () => {
     expect(read(" cough_flag,1.0\ncough_flag ,1.0\n")).toEqual([]);
+  });
+});
+
+describe("readRevision", () => {
+  const header = "term,coefficient,reference\n";
+
+  it.each([
+    ["a number and a date", "revision,2,2026-12-20\nconstant,-1.0\n", { revision: "2", date: "2026-12-20" }],
+    ["quoted fields", '"revision","2","2026-12-20"\n', { revision: "2", date: "2026-12-20" }],
+    ["a text revision", "revision,2b,2026-12-20\n", { revision: "2b", date: "2026-12-20" }],
+    ["a real revision, read as its value", "revision,2.0,2026-12-20\n", { revision: "2", date: "2026-12-20" }],
+    [
+      "a carriage return after the date",
+      "revision,2,2026-12-20\r\nconstant,-1.0\r\n",
+      { revision: "2", date: "2026-12-20" },
+    ],
+    [
+      "the row further down",
+      "constant,-1.0\ncough_flag,0.5\nrevision,3,2027-01-05\n",
+      { revision: "3", date: "2027-01-05" },
+    ],
+    [
+      "two rows: the first one counts",
+      "revision,2,2026-12-20\nrevision,1,2025-01-01\n",
+      { revision: "2", date: "2026-12-20" },
+    ],
+    ["no revision row", "constant,-1.0\ncough_flag,0.5\n", undefined],
+    ["an empty file", "", undefined],
+    ["no date", "revision,2\n", undefined],
+    ["an empty date", "revision,2,\n", undefined],
+    ["no revision number", "revision,,2026-12-20\n", undefined],
+    ["the name alone", "revision\n", undefined],
+    ["a malformed first row hiding a good one", "revision,2\nrevision,2,2026-12-20\n", undefined],
+    ["the name in capitals", "Revision,2,2026-12-20\n", undefined],
+    ["a name with a space", " revision,2,2026-12-20\n", undefined],
+  ])("reads %s", (_name, body, expected) => {
+    expect(readRevision(parseCsv(header + body))).toEqual(expected);
+  });
+
+  it("names a row the scoring drops: no question can ever hold the flag 'revision'", () => {
+    const everyFlag = new Set(freshBank().flatMap((q) => [q.flag, ...(q.answerChoices?.values() ?? [])]));
+    expect(everyFlag.has("revision")).toBe(false);
+    const rows = parseCsv(`${header}revision,2,2026-12-20\nconstant,-1.0\ncough_flag,0.5\n`);
+    expect(readModel(rows, everyFlag).map((r) => r.name)).toEqual(["constant", "cough_flag"]);
+  });
+
+  it.each(conditions.map(({ file }) => file))("finds revision 2 of 2026-12-20 in the shipped %s", (file) => {
+    const text = readFileSync(new URL(`../../public/assets/logRegModels/${file}`, import.meta.url), "utf8");
+    const rows = parseCsv(text);
+    expect(readRevision(rows)).toEqual({ revision: "2", date: "2026-12-20" });
+    expect(rows[1]?.[0]).toBe("revision");
+  });
+});
+
+describe("the shipped ILD model, revision 2", () => {
+  const ild = parseCsv(
+    readFileSync(new URL("../../public/assets/logRegModels/ILD_model.csv", import.meta.url), "utf8"),
+  );
+  const grades = [...(freshBank()[11]?.answerChoices?.keys() ?? [])];
+
+  /** The odds for a woman of 40 with nothing else, breathless as given (positions 9 to 11: yes/no, duration, grade). */
+  const odds = (...breathlessness: string[]) => {
+    let bank = answerNumber(freshBank(), 1, 40n).bank;
+    breathlessness.forEach((answer, i) => {
+      bank = answerMultipleChoice(bank, 9 + i, answer).bank;
+    });
+    const e = evaluate(ild, bank);
+    if (!e.ok) throw new Error(e.reason);
+    return e.probability / (1 - e.probability);
+  };
+
+  // Against "No", a grade's odds ratio is e^(β + 1.50): the whole (MRC=0) effect is undone, then the grade's β added.
+  // A duration of 2-4 weeks has no row, so only the grade differs. Grade 1 was 0 in revision 1 (ratio e^1.5 ≈ 4.5).
+  it.each([
+    [1, -1.0],
+    [2, 0.3],
+    [3, 0.6],
+    [4, 0.9],
+    [5, 1.2],
+  ])("gives MRC grade %i the odds of 'No' times e^(%f + 1.5)", (grade, beta) => {
+    const ratio = odds("Yes", "2-4 weeks", grades[grade - 1] ?? "") / odds("No");
+    expect(Math.log(ratio)).toBeCloseTo(beta + 1.5, 12);
   });
 });

@@ -1,4 +1,4 @@
-import { type CsvRow, isNumber } from "./csv";
+import { type CsvField, type CsvRow, isNumber } from "./csv";
 
 /**
  * One row of a model file that takes part in the scoring. A row can be both an intercept
@@ -39,4 +39,28 @@ export function readModel(rows: readonly CsvRow[], flags: ReadonlySet<string>): 
     });
   });
   return kept;
+}
+
+/** The revision a model file declares on its `revision` row, for reports to say which models made them. */
+export interface ModelRevision {
+  /** The second field as text: "2" whether it was written as a number or quoted. */
+  readonly revision: string;
+  /** The third field as text, as written (for example "2026-12-20"). */
+  readonly date: string;
+}
+
+const fieldText = (field: CsvField | undefined): string | undefined =>
+  field === undefined ? undefined : isNumber(field) ? String(field.value) : field;
+
+/**
+ * The first row whose first field is the text "revision": its second and third fields. The scoring drops this
+ * row (no flag is named "revision" and the name does not contain "constant"). Undefined when there is no such
+ * row, or when that row lacks a non-empty revision or date.
+ */
+export function readRevision(rows: readonly CsvRow[]): ModelRevision | undefined {
+  const row = rows.find((r) => r[0] === "revision");
+  if (row === undefined) return undefined;
+  const revision = fieldText(row[1])?.trim();
+  const date = fieldText(row[2])?.trim();
+  return revision && date ? { revision, date } : undefined;
 }

@@ -217,7 +217,7 @@ describe("evaluate: failures", () => {
 });
 
 // ---------------------------------------------------------------------------------------------------
-// The shipped model files against the worked checks of evidence.md section 6.
+// The shipped model files against the worked patients of docs/models.md ("Worked patients").
 
 const shipped = conditions.map(({ file: name }) =>
   readFileSync(new URL(`../../public/assets/logRegModels/${name}`, import.meta.url), "utf8"),
@@ -231,7 +231,7 @@ function screening(answers: Record<number, string | bigint>): QuestionBank {
     const answer = answers[position + 1];
     if (answer === undefined) throw new Error(`no answer for question ${position + 1}`);
     const step =
-      typeof answer === "bigint" ? answerNumber(bank, position, answer) : answerMultipleChoice(bank, position, answer);
+      typeof answer === "bigint" ? answerNumber(bank, position, answer, { confirmed: true }) : answerMultipleChoice(bank, position, answer);
     bank = step.bank;
     if (step.outcome.kind === "results") return bank;
     if (step.outcome.kind !== "next") throw new Error(`question ${position + 1} not answered`);
@@ -291,7 +291,7 @@ const patients: Record<string, Record<number, string | bigint>> = {
     9: "3-7 Days",
     19: 0n,
   },
-  // The extra sanity cases of section 6 (answers not named there are "No").
+  // The extra sanity cases of docs/models.md ("Worked patients", "Extra sanity cases"; answers not named there are "No").
   A: {
     ...no(7, 8, 15, 16, 17, 18, 20),
     1: "Female",
@@ -367,7 +367,7 @@ const patients: Record<string, Record<number, string | bigint>> = {
   Reference: { ...no(5, 7, 8, 10, 13, 14, 15, 16, 17, 18, 20, 21), 1: "Female", 2: 40n, 3: 60n, 4: 160n, 19: 0n },
 };
 
-/** evidence.md section 6, in percent: Asthma, COPD, AR, infectious rhinitis, ILD. */
+/** docs/models.md, "Worked patients" (models revision 2), in percent: Asthma, COPD, AR, infectious rhinitis, ILD. */
 const evidence: Record<string, number[]> = {
   P1: [15.4, 77.7, 1.5, 1.0, 4.8],
   P2: [11.6, 0.2, 86.5, 73.0, 0.01],
@@ -375,8 +375,9 @@ const evidence: Record<string, number[]> = {
   Reference: [2.0, 1.0, 2.0, 3.0, 0.02],
 };
 
-/** The extra sanity cases. Two of them look rounded twice in the evidence (D's COPD 0.248 % printed 0.3 %, E's
- * asthma 13.447 % printed 13.5 %), so these are held to 0.1 percentage point rather than to the printed digit. */
+/** docs/models.md, "Extra sanity cases". Two of them were printed from a figure already rounded once (D's COPD
+ * 0.248 % printed 0.3 %, E's asthma 13.447 % printed 13.5 %), so these are held to 0.1 percentage point rather than
+ * to the printed digit. */
 const sanity: Record<string, number[]> = {
   A: [34.6, 8.1, 6.8, 1.4, 0.5],
   B: [12.0, 37.4, 1.3, 0.6, 3.8],
@@ -388,7 +389,7 @@ const sanity: Record<string, number[]> = {
 const percentOf = (bank: QuestionBank) => shipped.map((text) => 100 * ok(evaluate(parseCsv(text), bank)).probability);
 
 describe("the shipped model files", () => {
-  it.each(Object.keys(evidence))("give the evidence table's figures for %s to their printed precision", (name) => {
+  it.each(Object.keys(evidence))("give the model card's worked figures for %s to their printed precision", (name) => {
     const bank = screening(patients[name] ?? {});
     const expected = evidence[name] ?? [];
     percentOf(bank).forEach((percent, i) => {

@@ -37,9 +37,12 @@ export function startScreening(): void {
 export const submitChoice = (position: number, choice: string): Outcome =>
   record(answerMultipleChoice(bank.value, position, choice, trace));
 
-/** SUBMIT on a numeric question; `null` when the field holds no whole number. */
-export const submitNumber = (position: number, value: bigint | null): Outcome =>
-  record(answerNumber(bank.value, position, value, trace));
+/**
+ * SUBMIT on a numeric question; `null` when the field holds no whole number. `confirmed` is the
+ * user's KEEP for a value outside the models' range.
+ */
+export const submitNumber = (position: number, value: bigint | null, confirmed = false): Outcome =>
+  record(answerNumber(bank.value, position, value, { confirmed, trace }));
 
 /**
  * Scores the answers recorded now. Every result turns pending at once, then fills in condition by
