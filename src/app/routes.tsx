@@ -5,6 +5,7 @@ import { MultipleChoice } from "../screens/multipleChoice";
 import { NumberResponse } from "../screens/numberResponse";
 import { ResultDetails } from "../screens/resultDetails";
 import { Results } from "../screens/results";
+import { ConfirmDialog } from "../shell/confirmDialog";
 import { MessageDialog } from "../shell/messageDialog";
 import type { Route, ScreenName } from "../shell/navigation";
 import { Spinner } from "../shell/widgets";
@@ -58,6 +59,8 @@ export function renderRoute(route: Route): VNode {
       return <ResultDetails index={route.index} />;
     case "message":
       return <MessageDialog message={route.text} />;
+    case "confirm":
+      return <ConfirmDialog message={route.text} choose={route.choose} />;
     default: {
       const Screen = loaded.get(route.screen);
       return Screen ? <Screen route={route} /> : <Spinner />;

@@ -13,6 +13,13 @@ describe("parseWholeNumber", () => {
     ["9223372036854775807", 9223372036854775807n],
     ["-9223372036854775808", -9223372036854775808n],
     ["9007199254740993", 9007199254740993n],
+    // Digits of other scripts, as phone keyboards type them: Arabic-Indic, Persian, Devanagari, fullwidth.
+    ["٣٤", 34n],
+    ["۵۰", 50n],
+    ["५०", 50n],
+    ["３４", 34n],
+    ["-৯", -9n],
+    ["𝟘𝟙", 1n],
   ])("reads %j as %s", (text, value) => {
     expect(parseWholeNumber(text)).toBe(value);
   });
@@ -29,7 +36,8 @@ describe("parseWholeNumber", () => {
     "- 5",
     "9223372036854775808",
     "-9223372036854775809",
-    "１２",
+    "1２a",
+    "٣.٤",
   ])("reads %j as no number", (text) => {
     expect(parseWholeNumber(text)).toBeNull();
   });

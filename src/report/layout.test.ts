@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { notEvaluated } from "../scoring/band";
+import type { Factor } from "../scoring/result";
 import {
   BASELINE_DROP,
   CONTENT_HEIGHT,
   CONTENT_WIDTH,
   findingTexts,
+  formatMoment,
   LINE_HEIGHT,
   layoutReport,
   MARGIN,
@@ -12,6 +14,7 @@ import {
   PAGE_HEIGHT,
   PAGE_WIDTH,
   type PositionedLine,
+  type ReportInput,
   type ReportLayout,
   type ReportResult,
   reportBlocks,
@@ -25,16 +28,32 @@ const TOLERANCE = 1e-6;
 
 const NAMES = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "Interstitial Lung Disease"];
 
+/** Every sentence raises the estimate unless it says "lowers". */
+const asFactors = (texts: readonly string[]): Factor[] =>
+  texts.map((text) => ({ text, raises: !text.includes("lowers") }));
+
 function results(factors: readonly string[], overrides: Partial<ReportResult>[] = []): ReportResult[] {
   return NAMES.map((conditionName, i) => ({
     findingNumber: i + 1,
     probability: 0.1 + i * 0.2,
     conditionName,
-    factors,
+    factors: asFactors(factors),
     status: "done" as const,
     ...overrides[i],
   }));
 }
+
+/** A report of these results with nothing else to say, unless `extra` says it. */
+const record = (list: readonly ReportResult[], extra: Partial<ReportInput> = {}): ReportInput => ({
+  results: list,
+  computedAt: "20 December 2026, 14:05",
+  outsideModels: [],
+  notices: [],
+  answers: [],
+  version: "v2.2",
+  models: "models revision 2",
+  ...extra,
+});
 
 const words = (n: number, word = "cough") => Array.from({ length: n }, () => word).join(" ");
 const short = ["You have a cough.", "You smoke.", "You cook with biomass."];
@@ -58,11 +77,11 @@ function expectInsideContentArea(line: PositionedLine) {
 
 describe("layoutReport", () => {
   const cases = [
-    { label: "short sentences", layout: layoutReport(results(short), mono), source: results(short) },
-    { label: "600-word sentences", layout: layoutReport(results(long), mono), source: results(long) },
+    { label: "short sentences", layout: layoutReport(record(results(short)), mono), source: results(short) },
+    { label: "600-word sentences", layout: layoutReport(record(results(long)), mono), source: results(long) },
     {
       label: "one word wider than a line",
-      layout: layoutReport(results(["x".repeat(400), "y", "z"]), mono),
+      layout: layoutReport(record(results(["x".repeat(400), "y", "z"])), mono),
       source: results(["x".repeat(400), "y", "z"]),
     },
   ];
@@ -96,7 +115,7 @@ describe("layoutReport", () => {
         .flat()
         .map((line) => line.text)
         .join("");
-      const written = reportBlocks(source)
+      const written = reportBlocks(record(source))
         .flatMap((block) => block.texts.map((t) => t.text))
         .join("");
       expect(printed.replace(/\s/g, "")).toBe(written.replace(/\s/g, ""));
@@ -104,7 +123,7 @@ describe("layoutReport", () => {
   });
 
   it("uses A4 portrait with 20 mm margins", () => {
-    const layout = layoutReport(results(short), mono);
+    const layout = layoutReport(record(results(short)), mono);
     expect(layout.pageWidth).toBeCloseTo(595.2756, 3);
     expect(layout.pageHeight).toBeCloseTo(841.8898, 3);
     expect(MARGIN).toBeCloseTo((20 / 25.4) * 72, 9);
@@ -112,22 +131,27 @@ describe("layoutReport", () => {
     expect(CONTENT_HEIGHT).toBeCloseTo(728.5, 2);
   });
 
-  it("opens page 1 with the centred heading, then the first finding 20 points lower", () => {
-    const [title, subtitle, first] = layoutReport(results(short), mono).pages[0] ?? [];
-    expect(title).toMatchObject({ text: "Aerolis Results", size: 40 });
-    expect(subtitle).toMatchObject({ text: "Displayed in PDF format to share easily", size: 15 });
-    for (const line of [title, subtitle]) {
-      if (!line) throw new Error("missing heading line");
+  it("opens page 1 with the centred heading, when and what, then the first finding 20 points lower", () => {
+    const page1 = layoutReport(record(results(short)), mono).pages[0] ?? [];
+    const firstFinding = page1.findIndex((line) => line.text === "Asthma:");
+    const heading = page1.slice(0, firstFinding);
+    expect(heading.map((line) => line.text).join(" ")).toBe(
+      "Aerolis Results Displayed in PDF format to share easily Results computed 20 December 2026, 14:05 " +
+        "Screening aid, not a diagnosis. The models are derived from published studies and have not been validated on patient data.",
+    );
+    expect(heading.slice(0, 3).map((line) => line.size)).toEqual([40, 15, 12]);
+    for (const line of heading) {
       const right = PAGE_WIDTH - MARGIN - (line.x + mono(line.text, line.size));
       expect(line.x - MARGIN).toBeCloseTo(right, 6);
     }
-    const headingHeight = (40 + 15) * LINE_HEIGHT;
+    const headingHeight = heading.reduce((sum, line) => sum + line.size * LINE_HEIGHT, 0);
+    const first = page1[firstFinding];
     expect(first).toMatchObject({ text: "Asthma:", size: 30, x: MARGIN });
     expect(first?.y).toBeCloseTo(TOP - headingHeight - 20 - 30 * BASELINE_DROP, 6);
   });
 
   it("moves a finding that does not fit whole to the next page, keeping short reports on two pages", () => {
-    const layout = layoutReport(results(short), mono);
+    const layout = layoutReport(record(results(short)), mono);
     expect(layout.pages).toHaveLength(2);
     const pageOf = (line: PositionedLine) => layout.pages.findIndex((lines) => lines.includes(line));
     // Each short block stays on one page: its title and its last factor line share a page.
@@ -142,7 +166,9 @@ describe("layoutReport", () => {
     // Page 1 holds whole blocks only; the first block on page 2 would not have fitted below them.
     const page1 = layout.pages[0] ?? [];
     const last = page1[page1.length - 1];
-    const blockHeight = 30 * LINE_HEIGHT + 5 * 20 * LINE_HEIGHT;
+    const page2 = layout.pages[1] ?? [];
+    const nextTitle = page2.findIndex((line, i) => i > 0 && line.text.endsWith(":") && line.size === 30);
+    const blockHeight = page2.slice(0, nextTitle).reduce((sum, line) => sum + line.size * LINE_HEIGHT, 0);
     if (!last) throw new Error("empty page 1");
     const spaceLeft = last.y - 20 * (LINE_HEIGHT - BASELINE_DROP) - MARGIN;
     expect(spaceLeft).toBeLessThan(10 + blockHeight);
@@ -150,7 +176,7 @@ describe("layoutReport", () => {
   });
 
   it("splits a finding taller than a page without leaving its name alone at a page foot", () => {
-    const layout = layoutReport(results(long), mono);
+    const layout = layoutReport(record(results(long)), mono);
     expect(layout.pages.length).toBeGreaterThan(5);
     for (const lines of layout.pages) {
       const last = lines[lines.length - 1];
@@ -182,7 +208,7 @@ describe("findingTexts", () => {
     findingNumber: 1,
     probability: 0.15,
     conditionName: "Asthma",
-    factors: ["You have a cough.", "You smoke.", "You wheeze.", "A fourth sentence."],
+    factors: asFactors(["You have a cough.", "It lowers it: you never smoked.", "You wheeze.", "A fourth sentence."]),
     status: "done",
   };
   const texts = (r: Partial<ReportResult>) => findingTexts({ ...base, ...r }).map((t) => t.text);
@@ -197,23 +223,26 @@ describe("findingTexts", () => {
     expect(texts({ probability })[1]).toBe(`Finding 1: The model predicts that the patient has a ${shown}% of Asthma`);
   });
 
-  it("numbers at most three factors with no space after the full stop", () => {
+  it("numbers at most three factors with no space after the full stop, each saying which way it pushed", () => {
     expect(texts({})).toEqual([
       "Asthma:",
       "Finding 1: The model predicts that the patient has a 15.00% of Asthma",
       "The following features contributed to the determination:",
-      "1.You have a cough.",
-      "2.You smoke.",
-      "3.You wheeze.",
+      "1.You have a cough. (raises the estimate)",
+      "2.It lowers it: you never smoked. (lowers the estimate)",
+      "3.You wheeze. (raises the estimate)",
     ]);
     expect(findingTexts(base).map((t) => t.size)).toEqual([30, 20, 20, 20, 20, 20]);
   });
 
   it.each([
-    { factors: ["Only one."], tail: ["The following features contributed to the determination:", "1.Only one."] },
+    {
+      factors: ["Only one."],
+      tail: ["The following features contributed to the determination:", "1.Only one. (raises the estimate)"],
+    },
     { factors: [], tail: ["No answered question contributed to the determination."] },
   ])("prints the $factors.length factor(s) there are", ({ factors, tail }) => {
-    expect(texts({ factors }).slice(2)).toEqual(tail);
+    expect(texts({ factors: asFactors(factors) }).slice(2)).toEqual(tail);
   });
 
   it.each([
@@ -238,5 +267,68 @@ describe("findingTexts", () => {
       probability: nan ? Number.NaN : 0.4,
     });
     expect(shown).toEqual(["COPD:", finding, line]);
+  });
+});
+
+describe("the report as a record", () => {
+  const answers = Array.from({ length: 21 }, (_, i) => ({
+    title: `Question ${i + 1}`,
+    answer: i === 5 ? "not asked" : "Yes",
+  }));
+  const full = record(results(short), {
+    outsideModels: ["Outside the models' range: Age 12 (18–85). Treat these estimates with extra caution."],
+    notices: [
+      "Cough for 2 weeks or more: presumptive tuberculosis.",
+      "Fever for more than 2 weeks: presumptive tuberculosis.",
+    ],
+    answers,
+  });
+  const layout = layoutReport(full, mono);
+  const texts = layout.pages.flat().map((line) => line.text);
+  /** Where the line starting `text` is (a long text wraps over several lines). */
+  const indexOf = (text: string) => texts.findIndex((t) => text.startsWith(t) && t !== "");
+
+  it("says what was kept outside the range above the findings, then the notices and every answer after them", () => {
+    expect(indexOf(full.outsideModels[0] ?? "")).toBeGreaterThan(indexOf("Results computed 20 December 2026, 14:05"));
+    expect(indexOf(full.outsideModels[0] ?? "")).toBeLessThan(indexOf("Asthma:"));
+    expect(indexOf("Please also consider")).toBeGreaterThan(indexOf("Interstitial Lung Disease:"));
+    expect(indexOf(full.notices[1] ?? "")).toBeGreaterThan(indexOf(full.notices[0] ?? ""));
+    expect(indexOf("Answers")).toBeGreaterThan(indexOf(full.notices[1] ?? ""));
+    expect(texts.slice(indexOf("Answers") + 1)).toEqual(answers.map((a) => `${a.title}: ${a.answer}`));
+  });
+
+  it("has no notices section when no notice holds", () => {
+    expect(
+      layoutReport(record(results(short), { answers }), mono)
+        .pages.flat()
+        .map((l) => l.text),
+    ).not.toContain("Please also consider");
+  });
+
+  it("puts a footer with the version, the models' revision and the page number on every page, inside the bottom margin", () => {
+    expect(layout.pages.length).toBe(3);
+    expect(layout.footers.map((line) => line.text)).toEqual(
+      [1, 2, 3].map((n) => `Aerolis v2.2 · models revision 2 · page ${n} of 3`),
+    );
+    for (const footer of layout.footers) {
+      expect(footer.y + footer.size * BASELINE_DROP).toBeLessThan(MARGIN);
+      expect(footer.y).toBeGreaterThan(footer.size);
+    }
+  });
+
+  it("keeps every answer and every finding exactly once across the pages", () => {
+    for (const text of [...answers.map((a) => `${a.title}: ${a.answer}`), ...NAMES.map((n) => `${n}:`)]) {
+      expect(texts.filter((t) => t === text)).toHaveLength(1);
+    }
+  });
+});
+
+describe("formatMoment", () => {
+  it.each([
+    [new Date(2026, 11, 20, 14, 5), "20 December 2026, 14:05"],
+    [new Date(2027, 0, 1, 0, 0), "1 January 2027, 00:00"],
+    [new Date(2026, 2, 9, 9, 30), "9 March 2026, 09:30"],
+  ])("writes %s as %s, in local time", (moment, text) => {
+    expect(formatMoment(moment)).toBe(text);
   });
 });

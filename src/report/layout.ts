@@ -1,5 +1,5 @@
 import { findingSentence, isScored, notEvaluated, notYetEvaluated } from "../scoring/band";
-import type { Result } from "../scoring/result";
+import type { Factor, Result } from "../scoring/result";
 
 /**
  * The report's layout, worked out before anything is drawn: blocks of text become wrapped lines,
@@ -43,14 +43,33 @@ export interface ReportLayout {
   readonly pageWidth: number;
   readonly pageHeight: number;
   readonly pages: readonly (readonly PositionedLine[])[];
+  /** One footer line per page, in the bottom margin (a report laid out without a footer has none). */
+  readonly footers: readonly PositionedLine[];
 }
 
 /** The fields of a result the report reads. */
 export type ReportResult = Readonly<
   Pick<Result, "findingNumber" | "probability" | "conditionName" | "status"> & {
-    factors: readonly string[];
+    factors: readonly Factor[];
   }
 >;
+
+/** Everything the report holds, as text ready to lay out. */
+export interface ReportInput {
+  readonly results: readonly ReportResult[];
+  /** When the results were computed, written out: "20 December 2026, 14:05". */
+  readonly computedAt: string;
+  /** One line per value kept outside the models' range. */
+  readonly outsideModels: readonly string[];
+  /** The safety notices that hold, in rule order. */
+  readonly notices: readonly string[];
+  /** Every question's title and the answer recorded, in question order. */
+  readonly answers: readonly { readonly title: string; readonly answer: string }[];
+  /** The version the home screen shows, e.g. "v2.2". */
+  readonly version: string;
+  /** e.g. "models revision 2". */
+  readonly models: string;
+}
 
 export const PAGE_WIDTH = 595.275590551181;
 export const PAGE_HEIGHT = 841.8897637795275;
@@ -65,29 +84,64 @@ export const REPORT_TITLE = "Aerolis Results";
 export const REPORT_SUBTITLE = "Displayed in PDF format to share easily";
 export const FACTORS_INTRO = "The following features contributed to the determination:";
 export const NO_FACTORS = "No answered question contributed to the determination.";
+export const DISCLAIMER =
+  "Screening aid, not a diagnosis. The models are derived from published studies and have not been validated on patient data.";
+export const NOTICES_HEADING = "Please also consider";
+export const ANSWERS_HEADING = "Answers";
+export const RAISES = " (raises the estimate)";
+export const LOWERS = " (lowers the estimate)";
+/** Footer text size, and the footer's baseline above the bottom edge (inside the bottom margin). */
+export const FOOTER_SIZE = 10;
+export const FOOTER_BASELINE = MARGIN / 2;
 
 const GAP_AFTER_HEADING = 20;
+const GAP_BEFORE_SECTION = 20;
 const GAP_BETWEEN_FINDINGS = 10;
 const MAX_FACTORS = 3;
 /** Absorbs rounding in sums of heights, so a block that fits exactly is not pushed on. */
 const EPSILON = 1e-6;
 
-export function headingBlock(): Block {
+/** The title, the subtitle, when the results were computed and what the report is (and is not). */
+export function headingBlock(computedAt: string): Block {
   return {
     gapBefore: 0,
     texts: [
       { text: REPORT_TITLE, size: 40, align: "center" },
       { text: REPORT_SUBTITLE, size: 15, align: "center" },
+      { text: `Results computed ${computedAt}`, size: 12, align: "center" },
+      { text: DISCLAIMER, size: 12, align: "center" },
     ],
   };
 }
+
+const MONTHS = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+
+/** A moment in the device's local time, written out so no reader can take day for month: "20 December 2026, 14:05". */
+export function formatMoment(moment: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  return `${moment.getDate()} ${MONTHS[moment.getMonth()]} ${moment.getFullYear()}, ${two(moment.getHours())}:${two(moment.getMinutes())}`;
+}
+
+const left = (text: string, size: number): BlockText => ({ text, size, align: "left" });
 
 /**
  * The texts of one finding. A result without a valid probability never shows a number: an
  * unavailable one says its model could not be evaluated, a pending one that it has not been yet.
  */
 export function findingTexts(result: ReportResult): BlockText[] {
-  const left = (text: string, size: number): BlockText => ({ text, size, align: "left" });
   const name = result.conditionName;
   const texts = [left(`${name}:`, 30)];
   texts.push(left(findingSentence(result), 20));
@@ -101,21 +155,35 @@ export function findingTexts(result: ReportResult): BlockText[] {
   } else {
     texts.push(left(FACTORS_INTRO, 20));
     factors.forEach((factor, i) => {
-      texts.push(left(`${i + 1}.${factor}`, 20));
+      texts.push(left(`${i + 1}.${factor.text}${factor.raises ? RAISES : LOWERS}`, 20));
     });
   }
   return texts;
 }
 
-/** The heading, then one block per result in the order given. */
-export function reportBlocks(results: readonly ReportResult[]): Block[] {
-  return [
-    headingBlock(),
-    ...results.map((result, i) => ({
-      gapBefore: i === 0 ? GAP_AFTER_HEADING : GAP_BETWEEN_FINDINGS,
-      texts: findingTexts(result),
-    })),
-  ];
+/**
+ * The heading; the values kept outside the models' range; one block per result in the order given;
+ * the safety notices that hold; then every answer.
+ */
+export function reportBlocks(report: ReportInput): Block[] {
+  const blocks: Block[] = [headingBlock(report.computedAt)];
+  if (report.outsideModels.length > 0) {
+    blocks.push({ gapBefore: GAP_BETWEEN_FINDINGS, texts: report.outsideModels.map((line) => left(line, 14)) });
+  }
+  report.results.forEach((result, i) => {
+    blocks.push({ gapBefore: i === 0 ? GAP_AFTER_HEADING : GAP_BETWEEN_FINDINGS, texts: findingTexts(result) });
+  });
+  if (report.notices.length > 0) {
+    blocks.push({
+      gapBefore: GAP_BEFORE_SECTION,
+      texts: [left(NOTICES_HEADING, 25), ...report.notices.map((notice) => left(notice, 16))],
+    });
+  }
+  blocks.push({
+    gapBefore: GAP_BEFORE_SECTION,
+    texts: [left(ANSWERS_HEADING, 25), ...report.answers.map(({ title, answer }) => left(`${title}: ${answer}`, 14))],
+  });
+  return blocks;
 }
 
 /** Breaks a word wider than `width` into pieces that fit, by characters (at least one per piece). */
@@ -230,10 +298,18 @@ export function layoutBlocks(blocks: readonly Block[], measure: Measure): Report
       place(line);
     }
   }
-  return { pageWidth: PAGE_WIDTH, pageHeight: PAGE_HEIGHT, pages };
+  return { pageWidth: PAGE_WIDTH, pageHeight: PAGE_HEIGHT, pages, footers: [] };
 }
 
-/** The whole report: the heading and one finding per result, in the order given. */
-export function layoutReport(results: readonly ReportResult[], measure: Measure): ReportLayout {
-  return layoutBlocks(reportBlocks(results), measure);
+/** The footer of page `n` of `count`: the version, the models' revision and the page number, centred. */
+export function footerLine(report: ReportInput, n: number, count: number, measure: Measure): PositionedLine {
+  const text = `Aerolis ${report.version} · ${report.models} · page ${n} of ${count}`;
+  return { text, size: FOOTER_SIZE, x: MARGIN + (CONTENT_WIDTH - measure(text, FOOTER_SIZE)) / 2, y: FOOTER_BASELINE };
+}
+
+/** The whole report, each block once and in order, with a footer on every page. */
+export function layoutReport(report: ReportInput, measure: Measure): ReportLayout {
+  const layout = layoutBlocks(reportBlocks(report), measure);
+  const count = layout.pages.length;
+  return { ...layout, footers: layout.pages.map((_, i) => footerLine(report, i + 1, count, measure)) };
 }

@@ -4,7 +4,7 @@ import type { TextItem } from "pdfjs-dist/types/src/display/api";
 import { describe, expect, it } from "vitest";
 import { notEvaluated } from "../scoring/band";
 import type { Result } from "../scoring/result";
-import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH } from "./layout";
+import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH, type ReportInput } from "./layout";
 import { buildReportPdf, toEncodable } from "./reportDocument";
 
 const NAMES = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "Interstitial Lung Disease"];
@@ -14,11 +14,23 @@ function fiveResults(factors: readonly string[]): Result[] {
     findingNumber: i + 1,
     conditionName,
     probability: 0.1 + i * 0.2,
-    factors: [...factors],
+    factors: factors.map((text) => ({ text, raises: true })),
     status: "done",
+    revision: "2",
     failure: "",
   }));
 }
+
+/** A report of these results with nothing else to say. */
+const report = (results: readonly Result[]): ReportInput => ({
+  results,
+  computedAt: "20 December 2026, 14:05",
+  outsideModels: [],
+  notices: [],
+  answers: [],
+  version: "v2.2",
+  models: "models revision 2",
+});
 
 interface DrawnText {
   text: string;
@@ -50,7 +62,7 @@ async function readBack(bytes: Uint8Array): Promise<DrawnText[][]> {
 
 describe("buildReportPdf", () => {
   it("writes a titled A4 document whose short report takes two pages", async () => {
-    const bytes = await buildReportPdf(fiveResults(["You cough.", "You smoke.", "You wheeze."]));
+    const bytes = await buildReportPdf(report(fiveResults(["You cough.", "You smoke.", "You wheeze."])));
     const doc = await PDFDocument.load(bytes);
     expect(doc.getTitle()).toBe("Aerolis Results");
     expect(doc.getPageCount()).toBe(2);
@@ -65,13 +77,13 @@ describe("buildReportPdf", () => {
     // "AV", "Wa", "To" and "Yo" kern tightly in Times; drawn text is not kerned.
     const kerned = Array.from({ length: 80 }, () => "AVAWAY To Yo Wa").join(" ");
     const long = Array.from({ length: 600 }, (_, i) => `word${i}`).join(" ");
-    const bytes = await buildReportPdf(fiveResults([kerned, long, "Short."]));
+    const bytes = await buildReportPdf(report(fiveResults([kerned, long, "Short."])));
     const pages = await readBack(bytes);
     expect(pages.length).toBeGreaterThan(2);
 
     const texts = pages.flat().map((t) => t.text);
     for (const name of NAMES) expect(texts.filter((t) => t === `${name}:`)).toHaveLength(1);
-    for (const t of pages.flat()) {
+    for (const t of pages.flat().filter((t) => !t.text.startsWith("Aerolis v2.2 · "))) {
       expect(t.left).toBeGreaterThanOrEqual(MARGIN - 0.01);
       expect(t.right).toBeLessThanOrEqual(PAGE_WIDTH - MARGIN + 0.01);
       expect(t.baseline).toBeGreaterThan(MARGIN);
@@ -79,18 +91,22 @@ describe("buildReportPdf", () => {
     }
     const words = texts.join(" ").split(/\s+/);
     expect(words.filter((w) => w === "word599")).toHaveLength(NAMES.length);
+    const footers = pages.map((page) => page.filter((t) => t.text.startsWith("Aerolis v2.2 · ")).map((t) => t.text));
+    expect(footers).toEqual(
+      pages.map((_, i) => [`Aerolis v2.2 · models revision 2 · page ${i + 1} of ${pages.length}`]),
+    );
   });
 
   it("replaces characters Times-Roman cannot encode instead of failing", async () => {
     const results = fiveResults(["Age ≥ 60 — smoker", "नमस्ते 😀 done", "Café\tau lait"]).map(
       (r): Result => (r.findingNumber === 2 ? { ...r, status: "unavailable" } : r),
     );
-    const pages = await readBack(await buildReportPdf(results));
+    const pages = await readBack(await buildReportPdf(report(results)));
     const text = pages.flat().map((t) => t.text);
-    expect(text).toContain("1.Age >= 60 — smoker");
+    expect(text).toContain("1.Age >= 60 — smoker (raises the estimate)");
     // Four Devanagari letters become "?"; their two vowel and virama signs are marks and drop out.
-    expect(text).toContain("2.???? ? done");
-    expect(text).toContain("3.Café au lait");
+    expect(text).toContain("2.???? ? done (raises the estimate)");
+    expect(text).toContain("3.Café au lait (raises the estimate)");
     expect(text).toContain(notEvaluated);
     expect(text.filter((t) => t.includes("COPD") && t.includes("%"))).toEqual([]);
   });

@@ -1,6 +1,5 @@
 import { PDFDocument, type PDFFont, rgb, StandardFonts } from "pdf-lib";
-import type { Result } from "../scoring/result";
-import { layoutReport, type Measure, REPORT_TITLE, type ReportResult } from "./layout";
+import { layoutReport, type Measure, REPORT_TITLE, type ReportInput } from "./layout";
 
 /** Close forms for characters the standard fonts' WinAnsi encoding lacks. */
 const SUBSTITUTES: Readonly<Record<string, string>> = {
@@ -64,29 +63,39 @@ function glyphMeasure(font: PDFFont): Measure {
   };
 }
 
-/** Renders the report of `results`, in the order given, to the bytes of a PDF file. */
-export async function buildReportPdf(results: readonly Result[]): Promise<Uint8Array> {
+/** Renders the report to the bytes of a PDF file. */
+export async function buildReportPdf(report: ReportInput): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
   doc.setTitle(REPORT_TITLE);
   const font = doc.embedStandardFont(StandardFonts.TimesRoman);
 
   const charset = new Set(font.getCharacterSet());
   const canEncode = (codePoint: number) => charset.has(codePoint);
-  const encodable: ReportResult[] = results.map((r) => ({
-    findingNumber: r.findingNumber,
-    probability: r.probability,
-    status: r.status,
-    conditionName: toEncodable(r.conditionName, canEncode),
-    factors: r.factors.map((factor) => toEncodable(factor, canEncode)),
-  }));
+  const text = (t: string) => toEncodable(t, canEncode);
+  const encodable: ReportInput = {
+    results: report.results.map((r) => ({
+      findingNumber: r.findingNumber,
+      probability: r.probability,
+      status: r.status,
+      conditionName: text(r.conditionName),
+      factors: r.factors.map((factor) => ({ text: text(factor.text), raises: factor.raises })),
+    })),
+    computedAt: text(report.computedAt),
+    outsideModels: report.outsideModels.map(text),
+    notices: report.notices.map(text),
+    answers: report.answers.map((a) => ({ title: text(a.title), answer: text(a.answer) })),
+    version: text(report.version),
+    models: text(report.models),
+  };
 
   const layout = layoutReport(encodable, glyphMeasure(font));
   const black = rgb(0, 0, 0);
-  for (const lines of layout.pages) {
+  layout.pages.forEach((lines, i) => {
     const page = doc.addPage([layout.pageWidth, layout.pageHeight]);
-    for (const line of lines) {
+    const footer = layout.footers[i];
+    for (const line of footer ? [...lines, footer] : lines) {
       page.drawText(line.text, { x: line.x, y: line.y, size: line.size, font, color: black });
     }
-  }
+  });
   return doc.save();
 }

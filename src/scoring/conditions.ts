@@ -20,5 +20,6 @@ export const pendingResults = (): Result[] =>
     status: "pending",
     probability: Number.NaN,
     factors: [],
+    revision: "",
     failure: "",
   }));

@@ -1,6 +1,12 @@
 /** Whether a result holds a probability of the latest scoring run. */
 export type ResultStatus = "pending" | "done" | "unavailable";
 
+/** One explanation sentence and which way its answer pushed the estimate (the sign of its weight). */
+export interface Factor {
+  readonly text: string;
+  readonly raises: boolean;
+}
+
 /** One condition's outcome in a screening. Never changed: a scoring run makes new records. */
 export interface Result {
   /** 1 to 5, the condition's place on the results screen and in the report. */
@@ -10,7 +16,9 @@ export interface Result {
   /** The model's probability, 0 to 1; meaningful only when `status` is "done". */
   readonly probability: number;
   /** Up to three explanation sentences, the largest contribution first. */
-  readonly factors: readonly string[];
+  readonly factors: readonly Factor[];
+  /** The revision its model file names ("2"), or "" when the file names none or was not read. */
+  readonly revision: string;
   /** Why the model could not be evaluated; for the diagnostic console only. */
   readonly failure: string;
 }

@@ -108,16 +108,56 @@ describe("evaluate: rows and sums", () => {
     expect(e.sentences).toEqual(["The patient's Fever status is Yes", "The patient's Cough status is Yes"]);
   });
 
-  it("counts the (MRC=0) row twice after 'No' to breathlessness, both questions in the explanation", () => {
+  it("counts the (MRC=0) row twice after 'No' to breathlessness, but explains it once, as Breathlessness", () => {
     const { bank } = answerMultipleChoice(freshBank(), 9, "No");
     expect(bank.filter((q) => q.flag === "(MRC=0)").map((q) => q.number)).toEqual([10, 12]);
     const e = ok(score("constant,0.0\n(MRC=0),-0.75\n", bank));
     expect(e.sum).toBe(-1.5);
     expect(e.matchedFlags).toEqual(["(MRC=0)", "(MRC=0)"]);
-    expect(e.sentences).toEqual([
-      "The patient's Breathlessness status is No",
-      "The patient's MRC Breathlessness Scale status is MRC=0",
+    // The MRC scale was never shown: its skip-filled answer adds its weight to the question that skipped it.
+    expect(e.factors).toEqual([{ text: "The patient's Breathlessness status is No", raises: false }]);
+    expect(e.ranked.map((c) => [c.question.number, c.weight])).toEqual([[10, -1.5]]);
+  });
+
+  it("ranks the merged Breathlessness weight against the others", () => {
+    const { bank } = answerMultipleChoice(bankWith({ 5: ["Yes", "cough_flag"], 17: ["Yes", "smoking_flag"] }), 9, "No");
+    // Alone, each MRC=0 match (-0.75) would rank below smoking (1.0); summed (-1.5) it comes first.
+    const e = ok(score("constant,0.0\n(MRC=0),-0.75\nsmoking_flag,1.0\ncough_flag,0.5\n", bank));
+    expect(e.factors).toEqual([
+      { text: "The patient's Breathlessness status is No", raises: false },
+      { text: "The patient's Smoking status is Yes", raises: true },
+      { text: "The patient's Cough status is Yes", raises: true },
     ]);
+  });
+
+  it("keeps a graded MRC answer the user gave as a sentence of its own", () => {
+    let { bank } = answerMultipleChoice(freshBank(), 9, "Yes");
+    bank = answerMultipleChoice(bank, 10, "1-2 weeks").bank;
+    bank = answerMultipleChoice(bank, 11, "4: Stops for breath after walking for a few minutes on level ground").bank;
+    const e = ok(score("constant,0.0\n(MRC=4),0.9\n(breathlessness_dur=1-2 weeks),-0.3\n", bank));
+    expect(e.factors).toEqual([
+      {
+        text: "The patient's MRC Breathlessness Scale status is 4: Stops for breath after walking for a few minutes on level ground",
+        raises: true,
+      },
+      { text: "The patient's Breathlessness Duration status is 1-2 weeks", raises: false },
+    ]);
+  });
+});
+
+describe("evaluate: which way each answer pushed", () => {
+  it.each([
+    // A choice: the sign of its coefficient.
+    ["a choice with a positive coefficient", "constant,0.0\ncough_flag,0.75\n", { 5: ["Yes", "cough_flag"] }, true],
+    ["a choice with a negative coefficient", "constant,0.0\ncough_flag,-0.75\n", { 5: ["Yes", "cough_flag"] }, false],
+    // A number: the sign of coefficient × (answer − reference).
+    ["an age above the reference, positive coefficient", "constant,0.0\nage_years,0.05,40\n", { 2: 60n }, true],
+    ["an age below the reference, positive coefficient", "constant,0.0\nage_years,0.05,40\n", { 2: 30n }, false],
+    ["an age below the reference, negative coefficient", "constant,0.0\nage_years,-0.05,40\n", { 2: 30n }, true],
+    ["a weight above the reference, negative coefficient", "constant,0.0\nweight_kg,-0.02,60\n", { 3: 80n }, false],
+  ] as const)("%s", (_label, csv, answers, raises) => {
+    const e = ok(score(csv, bankWith(answers as Record<number, Answer | [string, string]>)));
+    expect(e.factors.map((f) => f.raises)).toEqual([raises]);
   });
 });
 
@@ -231,7 +271,9 @@ function screening(answers: Record<number, string | bigint>): QuestionBank {
     const answer = answers[position + 1];
     if (answer === undefined) throw new Error(`no answer for question ${position + 1}`);
     const step =
-      typeof answer === "bigint" ? answerNumber(bank, position, answer, { confirmed: true }) : answerMultipleChoice(bank, position, answer);
+      typeof answer === "bigint"
+        ? answerNumber(bank, position, answer, { confirmed: true })
+        : answerMultipleChoice(bank, position, answer);
     bank = step.bank;
     if (step.outcome.kind === "results") return bank;
     if (step.outcome.kind !== "next") throw new Error(`question ${position + 1} not answered`);

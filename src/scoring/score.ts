@@ -1,7 +1,8 @@
+import { skippedQuestions } from "../questionnaire/answerFlow";
 import type { Question, QuestionBank } from "../questionnaire/question";
-
 import type { CsvRow } from "./csv";
 import { readModel } from "./modelFile";
+import type { Factor } from "./result";
 
 /** What one matched question brings to the explanation. */
 export interface Contribution {
@@ -21,11 +22,17 @@ export type Evaluation =
       readonly probability: number;
       /** Zero to three sentences, the largest contribution first. */
       readonly sentences: string[];
+      /** The same sentences, each with the way its answer pushed the estimate. */
+      readonly factors: Factor[];
       /** The flag of every match, in the order matched: for the diagnostic console. */
       readonly matchedFlags: string[];
       /** One entry per matched question, in order of first match. */
       readonly contributions: Contribution[];
-      /** The contributions by absolute weight, largest first, zero weights left out; the first three make the sentences. */
+      /**
+       * The contributions by absolute weight, largest first, zero weights left out; the first three make
+       * the sentences. A question the skip rules filled in has no entry of its own: its weight is added to
+       * the question whose "No" skipped it.
+       */
       readonly ranked: Contribution[];
     }
   | { readonly ok: false; readonly reason: string };
@@ -81,7 +88,33 @@ export function evaluate(rows: readonly CsvRow[], questions: QuestionBank): Eval
     return { question, coefficient, reference, weight };
   });
   // Array.prototype.sort is stable: equal weights keep the order of first match.
-  const ranked = contributions.filter((e) => e.weight !== 0).sort((a, b) => Math.abs(b.weight) - Math.abs(a.weight));
-  const sentences = ranked.slice(0, maxSentences).map((e) => sentence(e.question));
-  return { ok: true, sum, probability, sentences, matchedFlags, contributions, ranked };
+  const ranked = mergeSkipped(contributions, questions)
+    .filter((e) => e.weight !== 0)
+    .sort((a, b) => Math.abs(b.weight) - Math.abs(a.weight));
+  const factors = ranked.slice(0, maxSentences).map((e) => ({ text: sentence(e.question), raises: e.weight > 0 }));
+  const sentences = factors.map((f) => f.text);
+  return { ok: true, sum, probability, sentences, factors, matchedFlags, contributions, ranked };
+}
+
+/**
+ * Folds each skip-filled question's weight into the question whose "No" skipped it (for example the
+ * MRC scale into Breathlessness), so that no sentence quotes an answer nobody gave. Entries keep
+ * their order of first match; a merged entry stands where the earlier of the two stood.
+ */
+function mergeSkipped(contributions: readonly Contribution[], questions: QuestionBank): Contribution[] {
+  const skipped = skippedQuestions(questions);
+  const merged: Contribution[] = [];
+  for (const c of contributions) {
+    const by = skipped.get(c.question.number - 1);
+    const target = by === undefined ? c.question : questions[by];
+    if (!target) continue;
+    const at = merged.findIndex((e) => e.question === target);
+    if (at >= 0) {
+      const e = merged[at] as Contribution;
+      merged[at] = { ...e, weight: e.weight + c.weight };
+    } else {
+      merged.push(target === c.question ? c : { ...c, question: target });
+    }
+  }
+  return merged;
 }

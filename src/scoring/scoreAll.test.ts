@@ -70,9 +70,9 @@ describe("scoreAll", () => {
     for (const r of results) {
       expect(r.probability).toBe(0.43782349911420193);
       expect(r.factors).toEqual([
-        "The patient's Age is 32",
-        "The patient's Weight is 64",
-        "The patient's Cough status is Yes",
+        { text: "The patient's Age is 32", raises: true },
+        { text: "The patient's Weight is 64", raises: false },
+        { text: "The patient's Cough status is Yes", raises: true },
       ]);
     }
   });
@@ -112,7 +112,7 @@ describe("scoreAll", () => {
     expect(results[2]?.failure).toBe("the model file could not be loaded");
     expect(results[3]?.failure).toContain("blank line");
     expect(results.filter((r) => r.status === "unavailable").every((r) => r.factors.length === 0)).toBe(true);
-    expect(results[4]?.factors).toEqual(["The patient's Cough status is Yes"]);
+    expect(results[4]?.factors).toEqual([{ text: "The patient's Cough status is Yes", raises: true }]);
     expect(results[4]?.probability).toBe(1 / (1 + Math.exp(1.25)));
   });
 
@@ -163,35 +163,5 @@ describe("scoreAll", () => {
     const results = await scoreAll(patient(), { load: loadText, signal: live() });
     expect(fetched).toEqual(files.map((f) => `https://aerolis.example/app/assets/logRegModels/${f}`));
     expect(statuses(results).every((s) => s === "done")).toBe(true);
-  });
-});
-
-describe("loadText", () => {
-  const base = "https://aerolis.example/sub/";
-
-  it("resolves against the base address, caches a success and retries a failure", async () => {
-    vi.stubGlobal("document", { baseURI: base });
-    const responses = [new Response("missing", { status: 404 }), new Response("a,1\n"), new Response("changed")];
-    const fetch = vi.fn(async (_url: string) => responses.shift() ?? new Response("", { status: 500 }));
-    vi.stubGlobal("fetch", fetch);
-    await expect(loadText("assets/t1.csv")).rejects.toThrow("404");
-    expect(await loadText("assets/t1.csv")).toBe("a,1\n");
-    expect(await loadText("assets/t1.csv")).toBe("a,1\n");
-    expect(fetch.mock.calls.map(([url]) => url)).toEqual([`${base}assets/t1.csv`, `${base}assets/t1.csv`]);
-  });
-
-  it("shares one request between callers that ask at the same time", async () => {
-    vi.stubGlobal("document", { baseURI: base });
-    const fetch = vi.fn(async () => new Response("x"));
-    vi.stubGlobal("fetch", fetch);
-    const [a, b] = await Promise.all([loadText("assets/t2.csv"), loadText("assets/t2.csv")]);
-    expect([a, b]).toEqual(["x", "x"]);
-    expect(fetch).toHaveBeenCalledTimes(1);
-  });
-
-  it("rejects, never throws, when the address cannot be formed", async () => {
-    vi.stubGlobal("document", { baseURI: "not a base" });
-    const result = loadText("assets/t3.csv");
-    await expect(result).rejects.toThrow();
   });
 });

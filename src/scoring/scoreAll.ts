@@ -2,6 +2,7 @@ import { diag, diagError } from "../platform/diagnostics";
 import type { QuestionBank } from "../questionnaire/question";
 import { conditions, modelDirectory, pendingResults } from "./conditions";
 import { parseCsv } from "./csv";
+import { readRevision } from "./modelFile";
 import type { Result } from "./result";
 import { type Evaluation, evaluate, maxSentences } from "./score";
 
@@ -18,10 +19,17 @@ export interface ScoringOptions {
   readonly files?: readonly (string | undefined)[];
 }
 
-function scored(pending: Result, evaluation: Evaluation): Result {
+function scored(pending: Result, evaluation: Evaluation, revision: string): Result {
   return evaluation.ok
-    ? { ...pending, status: "done", probability: evaluation.probability, factors: evaluation.sentences, failure: "" }
-    : { ...pending, status: "unavailable", probability: Number.NaN, factors: [], failure: evaluation.reason };
+    ? {
+        ...pending,
+        status: "done",
+        probability: evaluation.probability,
+        factors: evaluation.factors,
+        revision,
+        failure: "",
+      }
+    : { ...pending, status: "unavailable", probability: Number.NaN, factors: [], revision, failure: evaluation.reason };
 }
 
 function trace(evaluation: Evaluation) {
@@ -46,11 +54,14 @@ export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Pro
     if (signal.aborted) return results;
     const file = files[index];
     let evaluation: Evaluation;
+    let revision = "";
     if (file === undefined) {
       evaluation = { ok: false, reason: "no model file" };
     } else {
       try {
-        evaluation = evaluate(parseCsv(await load(modelDirectory + file, signal)), bank);
+        const rows = parseCsv(await load(modelDirectory + file, signal));
+        revision = readRevision(rows)?.revision ?? "";
+        evaluation = evaluate(rows, bank);
       } catch (error) {
         evaluation = { ok: false, reason: "the model file could not be loaded" };
         diagError(`loading model ${file}`, error);
@@ -59,7 +70,7 @@ export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Pro
     if (signal.aborted) return results;
     trace(evaluation);
     if (!evaluation.ok) diagError(`scoring ${pending.conditionName}`, evaluation.reason);
-    results = results.map((r, i) => (i === index ? scored(pending, evaluation) : r));
+    results = results.map((r, i) => (i === index ? scored(pending, evaluation, revision) : r));
     onUpdate?.(results);
   }
   return results;

@@ -7,6 +7,12 @@ export function follow(outcome: Outcome): Promise<void> | undefined {
     case "notAnswered":
       void showMessage("Please Answer the Question");
       return undefined;
+    case "refused":
+      void showMessage(outcome.message);
+      return undefined;
+    case "confirm":
+      // The number screen asks first; a stray outcome of this kind records nothing.
+      return undefined;
     case "results":
       return open({ screen: "results" });
     case "next":

@@ -1,12 +1,23 @@
 import type { VNode } from "preact";
 import { useId, useRef } from "preact/hooks";
-import { parseWholeNumber } from "../questionnaire/numberParse";
+import { maxNumberLength, parseWholeNumber } from "../questionnaire/numberParse";
 import { questions } from "../questionnaire/questionBank";
+import { askToKeep } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton } from "../shell/widgets";
 import { submitNumber } from "../state/screening";
 import { follow } from "./follow";
 import { QuestionHeading } from "./questionHeading";
+
+/**
+ * SUBMIT: a value outside the models' range is recorded only if the user keeps it; CHANGE leaves
+ * the field as it was, on the same question.
+ */
+function submit(position: number, value: bigint | null): Promise<void> | undefined {
+  const outcome = submitNumber(position, value);
+  if (outcome.kind !== "confirm") return follow(outcome);
+  return askToKeep(outcome.message).then((keep) => (keep ? follow(submitNumber(position, value, true)) : undefined));
+}
 
 /** A question answered by a whole number. `position` is its place in the bank, from 0. */
 export function NumberResponse(props: { position: number }): VNode | null {
@@ -29,11 +40,15 @@ export function NumberResponse(props: { position: number }): VNode | null {
               type="text"
               inputMode="numeric"
               autocomplete="off"
+              maxLength={maxNumberLength}
               aria-labelledby={`${id}-q`}
               onInput={(e) => {
                 // Text that is not a whole number clears the number, so SUBMIT never records
                 // a value the field no longer shows.
-                enteredNumber.current = parseWholeNumber(e.currentTarget.value);
+                const field = e.currentTarget;
+                // maxLength stops typing and pasting; text set another way is cut to the same length.
+                if (field.value.length > maxNumberLength) field.value = field.value.slice(0, maxNumberLength);
+                enteredNumber.current = parseWholeNumber(field.value);
               }}
             />
           </div>
@@ -42,7 +57,7 @@ export function NumberResponse(props: { position: number }): VNode | null {
           label="   SUBMIT   "
           fontSize={20}
           padding={10}
-          onClick={() => guard(() => follow(submitNumber(props.position, enteredNumber.current)))}
+          onClick={() => guard(() => submit(props.position, enteredNumber.current))}
         />
       </main>
     </div>

@@ -24,7 +24,13 @@ export function ResultDetails(props: { index: number }): VNode | null {
         </p>
         <ul class="details-factors">
           {result.factors.map((factor) => (
-            <li key={factor}>{factor}</li>
+            <li key={factor.text}>
+              <span class={factor.raises ? "factor-sign raises" : "factor-sign lowers"}>
+                <span aria-hidden="true">{factor.raises ? "▲ " : "▼ "}</span>
+                {factor.raises ? "raises" : "lowers"}
+              </span>{" "}
+              {factor.text}
+            </li>
           ))}
         </ul>
       </main>

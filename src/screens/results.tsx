@@ -1,18 +1,25 @@
 import { mdiShareVariant } from "@mdi/js";
 import type { VNode } from "preact";
-import { useEffect, useRef, useState } from "preact/hooks";
+import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { diagError } from "../platform/diagnostics";
+import { outsideModelsLines } from "../questionnaire/numberChecks";
+import { safetyNotices } from "../scoring/notices";
 import { Icon } from "../shell/icons";
 import { backToFirst, open } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton } from "../shell/widgets";
 import { createReport, prefetchReport } from "../state/report";
-import { results, scoreScreening } from "../state/screening";
+import { bank, results, scoreScreening } from "../state/screening";
 import { ResultBlock } from "./resultBlock";
 
 /** The end of a questionnaire. The back action is refused: FINISH is the way out. */
 export function Results(): VNode {
   const guard = usePushGuard();
+  const noticesId = useId();
+  // The answers do not change while the results are shown.
+  const answers = bank.value;
+  const cautions = outsideModelsLines(answers);
+  const notices = safetyNotices(answers);
   // Aborted when the screen goes: a report asked for here is then not shown.
   const leaving = useRef(new AbortController());
 
@@ -47,6 +54,11 @@ export function Results(): VNode {
       />
       <main class="scroll">
         <h2 class="results-heading">Results</h2>
+        {cautions.map((line) => (
+          <p key={line} class="range-caution">
+            {line}
+          </p>
+        ))}
         {results.value.map((result, index) => (
           <ResultBlock
             key={result.findingNumber}
@@ -54,6 +66,18 @@ export function Results(): VNode {
             onOpen={() => guard(() => open({ screen: "details", index }))}
           />
         ))}
+        {notices.length > 0 ? (
+          <section class="notices-card" aria-labelledby={noticesId}>
+            <h3 id={noticesId} class="notices-heading">
+              Please also consider
+            </h3>
+            <ul class="notices-list">
+              {notices.map((notice) => (
+                <li key={notice.id}>{notice.text}</li>
+              ))}
+            </ul>
+          </section>
+        ) : null}
         <div class="finish">
           <RaisedButton label="     FINISH     " fontSize={25} fontWeight={600} padding={10} onClick={backToFirst} />
         </div>

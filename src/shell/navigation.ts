@@ -16,6 +16,8 @@ export type Route =
   | { readonly screen: "details"; readonly index: number }
   | { readonly screen: "report"; readonly file: ReportFile }
   | { readonly screen: "message"; readonly text: string }
+  /** A question with two answers, CHANGE and KEEP; `choose` hears which (the back action is CHANGE). */
+  | { readonly screen: "confirm"; readonly text: string; readonly choose: (keep: boolean) => void }
   | { readonly screen: "drawer" }
   | { readonly screen: "settings" }
   | { readonly screen: "about" }
@@ -30,6 +32,7 @@ export function entryOptions(route: Route): EntryOptions {
     case "results":
       return { refuseBack: true };
     case "message":
+    case "confirm":
     case "drawer":
       return { dialog: true };
     default:
@@ -87,4 +90,23 @@ export function showMessage(text: string): Promise<void> {
   const closed = untilGone(route);
   void stack.push(route, entryOptions(route));
   return closed;
+}
+
+/**
+ * Asks whether to keep a value, in a dialog like the message dialog with CHANGE and KEEP. Resolves
+ * once the dialog has closed: true for KEEP; false for CHANGE or the back action.
+ */
+export function askToKeep(text: string): Promise<boolean> {
+  let keep = false;
+  const route: Route = {
+    screen: "confirm",
+    text,
+    choose: (answer) => {
+      keep = answer;
+      goBack();
+    },
+  };
+  const closed = untilGone(route);
+  void stack.push(route, entryOptions(route));
+  return closed.then(() => keep);
 }

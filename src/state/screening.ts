@@ -3,11 +3,12 @@ import { loadText } from "../platform/assets";
 import { diag } from "../platform/diagnostics";
 import { mark } from "../platform/marks";
 import { answerMultipleChoice, answerNumber, type Outcome, type Step } from "../questionnaire/answerFlow";
-import type { QuestionBank } from "../questionnaire/question";
+import type { Answer, QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
 import { pendingResults } from "../scoring/conditions";
 import type { Result } from "../scoring/result";
 import { scoreAll, type TextLoader } from "../scoring/scoreAll";
+import { forgetScreening, saveAnswer } from "./resume";
 
 /**
  * The screening under way: the answers recorded so far and the five results. Screens read these
@@ -15,13 +16,17 @@ import { scoreAll, type TextLoader } from "../scoring/scoreAll";
  */
 export const bank = signal<QuestionBank>(freshBank());
 export const results = signal<readonly Result[]>(pendingResults());
+/** When the latest scoring run finished: the report's "computed" time. */
+export const resultsComputedAt = signal<Date | undefined>(undefined);
 
 const trace = (...line: unknown[]) => diag(...line);
 
 let scoring: AbortController | undefined;
 let latestRun: Promise<unknown> = Promise.resolve();
 
-function record(step: Step): Outcome {
+function record(step: Step, position: number, answer: Answer | null): Outcome {
+  // A new bank is a recorded answer: it is saved for a reload (src/state/resume.ts).
+  if (step.bank !== bank.value && answer !== null) saveAnswer(position, answer);
   bank.value = step.bank;
   return step.outcome;
 }
@@ -29,20 +34,32 @@ function record(step: Step): Outcome {
 /** START: a new patient. */
 export function startScreening(): void {
   scoring?.abort();
+  forgetScreening();
   bank.value = freshBank();
   results.value = pendingResults();
+  resultsComputedAt.value = undefined;
 }
 
 /** SUBMIT on a multiple-choice question. */
 export const submitChoice = (position: number, choice: string): Outcome =>
-  record(answerMultipleChoice(bank.value, position, choice, trace));
+  record(answerMultipleChoice(bank.value, position, choice, trace), position, choice);
 
 /**
  * SUBMIT on a numeric question; `null` when the field holds no whole number. `confirmed` is the
  * user's KEEP for a value outside the models' range.
  */
 export const submitNumber = (position: number, value: bigint | null, confirmed = false): Outcome =>
-  record(answerNumber(bank.value, position, value, { confirmed, trace }));
+  record(answerNumber(bank.value, position, value, { confirmed, trace }), position, value);
+
+/** A screening read back after a reload (`takeStoredScreening`): its answers as they were recorded. */
+export function resumeScreening(resumed: { readonly bank: QuestionBank }): void {
+  scoring?.abort();
+  bank.value = resumed.bank;
+  results.value = pendingResults();
+  resultsComputedAt.value = undefined;
+  // The values kept outside the models' range come back with the bank: replaying the numbers
+  // recorded them again. A `kept` signal of its own is set from `resumed.bank` here.
+}
 
 /**
  * Scores the answers recorded now. Every result turns pending at once, then fills in condition by
@@ -54,6 +71,7 @@ export function scoreScreening(load: TextLoader = loadText): void {
   scoring = controller;
   const { signal } = controller;
   results.value = pendingResults();
+  resultsComputedAt.value = undefined;
   latestRun = scoreAll(bank.value, {
     load,
     signal,
@@ -61,7 +79,9 @@ export function scoreScreening(load: TextLoader = loadText): void {
       if (!signal.aborted) results.value = next;
     },
   }).then(() => {
-    if (!signal.aborted) mark("results-stored");
+    if (signal.aborted) return;
+    resultsComputedAt.value = new Date();
+    mark("results-stored");
   });
 }
 

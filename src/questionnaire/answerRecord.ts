@@ -1,0 +1,19 @@
+import { skippedQuestions } from "./answerFlow";
+import { limitsAt } from "./numberChecks";
+import type { QuestionBank } from "./question";
+
+export const notAsked = "not asked";
+
+/**
+ * Every question's title and the answer recorded for it, in question order, for the report: a
+ * question the skip rules passed over reads "not asked", a number carries its unit.
+ */
+export function answerRecord(bank: QuestionBank): { title: string; answer: string }[] {
+  const skipped = skippedQuestions(bank);
+  return bank.map((q, position) => {
+    if (skipped.has(position)) return { title: q.title, answer: notAsked };
+    const unit = limitsAt(position)?.unit;
+    const answer = q.answer.toString();
+    return { title: q.title, answer: unit && typeof q.answer === "bigint" ? `${answer} ${unit}` : answer };
+  });
+}

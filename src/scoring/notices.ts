@@ -1,0 +1,78 @@
+import type { QuestionBank } from "../questionnaire/question";
+
+/**
+ * Safety notices, independent of the five models: each holds whenever its answers occur, whatever
+ * the estimates are. Rules and sources: docs/models.md, "Safety notices".
+ */
+export type NoticeId = "TB-1" | "TB-2" | "CHEST-1" | "ILD-1";
+
+export interface Notice {
+  readonly id: NoticeId;
+  readonly text: string;
+}
+
+/** Bank positions of the answers the rules read. */
+const at = {
+  age: 1,
+  cough: 4,
+  coughDuration: 5,
+  fever: 7,
+  feverDuration: 8,
+  breathlessness: 9,
+  breathlessnessDuration: 10,
+  mrc: 11,
+  chestPain: 12,
+  smoking: 16,
+} as const;
+
+const twoWeeksOrMore = ["2-4 weeks", "1-5 months", "6-12 months", "more than 1 year"];
+const underTwoWeeks = ["Less than 1 week", "1-2 weeks"];
+const monthOrMore = ["1-5 months", "6-12 months", "more than 1 year"];
+/** MRC grade 3 or worse; the choices' texts start with their grade. */
+const mrcThreeOrWorse = /^[345]:/;
+
+export const noticeTexts: Readonly<Record<NoticeId, string>> = {
+  "TB-1": "Cough for 2 weeks or more: presumptive tuberculosis. Refer for a sputum test (smear microscopy or NAAT).",
+  "TB-2":
+    "Fever for more than 2 weeks: presumptive tuberculosis. Refer for a sputum test (smear microscopy or NAAT) and a clinical review.",
+  "CHEST-1":
+    "Recent cough with fever and breathlessness or chest pain: possible chest infection. Assess for pneumonia today (breathing rate, oxygen saturation, chest examination).",
+  "ILD-1":
+    "Long-standing cough and breathlessness in a patient who has never smoked: interstitial lung disease is possible even when its estimate is Low. Listen for crackles and refer to a chest physician.",
+};
+
+export const olderAdultRisk = " Age 65 or over adds to the risk.";
+
+/** The notices that hold for the answers in `bank`, in rule order. */
+export function safetyNotices(bank: QuestionBank): Notice[] {
+  const answer = (position: number) => bank[position]?.answer;
+  const yes = (position: number) => answer(position) === "Yes";
+  const oneOf = (position: number, choices: readonly string[]) => {
+    const a = answer(position);
+    return typeof a === "string" && choices.includes(a);
+  };
+  const cough = yes(at.cough);
+  const fever = yes(at.fever);
+  const age = answer(at.age);
+  const notices: Notice[] = [];
+  const add = (id: NoticeId, extra = "") => notices.push({ id, text: noticeTexts[id] + extra });
+
+  if (cough && oneOf(at.coughDuration, twoWeeksOrMore)) add("TB-1");
+  if (fever && answer(at.feverDuration) === "More than 2 weeks") add("TB-2");
+  if (fever && cough && oneOf(at.coughDuration, underTwoWeeks) && (yes(at.breathlessness) || yes(at.chestPain))) {
+    add("CHEST-1", typeof age === "bigint" && age >= 65n ? olderAdultRisk : "");
+  }
+  const mrc = answer(at.mrc);
+  if (
+    yes(at.breathlessness) &&
+    typeof mrc === "string" &&
+    mrcThreeOrWorse.test(mrc) &&
+    oneOf(at.breathlessnessDuration, monthOrMore) &&
+    cough &&
+    oneOf(at.coughDuration, monthOrMore) &&
+    answer(at.smoking) === "No"
+  ) {
+    add("ILD-1");
+  }
+  return notices;
+}
