@@ -49,8 +49,8 @@ const levels = [
 /** Files that run without the DOM, Preact, the PDF libraries or platform/: plain functions over data. */
 const pureCore = [
   "^src/questionnaire/",
-  "^src/scoring/(csv|modelFile|score|findings|band|conditions|result)\\.ts$",
-  "^src/report/layout\\.ts$",
+  "^src/scoring/(csv|modelFile|score|notices|band|conditions|result)\\.ts$",
+  "^src/report/(layout|moment)\\.ts$",
 ];
 
 /** The PDF writer and renderer libraries: they belong in lazy chunks only. */
@@ -157,14 +157,14 @@ module.exports = {
     {
       name: "state-loads-pdf-code-lazily",
       comment:
-        "state/ may import report/layout.ts, but the PDF writer and renderer only through import() " +
+        "state/ may import the pure report/layout.ts and report/moment.ts, but the PDF writer and renderer only through import() " +
         "(types may be imported: they leave no code behind), so they stay out of the first screen. " +
         "A module imported both ways counts as the import written first: keep static imports at the top.",
       severity: "error",
       from: { path: "^src/state/" },
       to: {
         path: ["^src/report/", pdfLibraries],
-        pathNot: "^src/report/layout\\.ts$",
+        pathNot: "^src/report/(layout|moment)\\.ts$",
         dependencyTypesNot: ["dynamic-import", "type-only"],
       },
     },

@@ -1,7 +1,8 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium.mjs";
 
-const port = 4175;
+// E2E_PORT lets two runs share a machine.
+const port = Number(process.env.E2E_PORT ?? 4175);
 const launchOptions = {
   executablePath: chromiumPath(),
   args: [

@@ -1,3 +1,4 @@
+import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
@@ -31,11 +32,31 @@ function pdfjsStandardFonts(): Plugin {
   };
 }
 
+/**
+ * Allows index.html's one inline script (the one that picks the first screen before the app runs)
+ * by its hash in the Content Security Policy, so no other inline script can run.
+ */
+function bootScriptHash(): Plugin {
+  return {
+    name: "aerolis-boot-script-hash",
+    transformIndexHtml: {
+      order: "post",
+      handler(html) {
+        const script = html.match(/<script data-boot>([\s\S]*?)<\/script>/)?.[1];
+        if (script === undefined) throw new Error("index.html has no <script data-boot>");
+        const hash = createHash("sha256").update(script).digest("base64");
+        return html.replace("script-src 'self'", `script-src 'self' 'sha256-${hash}'`);
+      },
+    },
+  };
+}
+
 export default defineConfig({
   base: "./",
   plugins: [
     preact(),
     pdfjsStandardFonts(),
+    bootScriptHash(),
     VitePWA({
       strategies: "generateSW",
       registerType: "prompt",
@@ -65,9 +86,22 @@ export default defineConfig({
         globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,csv,pfb}"],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         navigateFallback: "index.html",
+        // Removes only precaches left by older Workbox releases; the new version's precache itself
+        // drops the files it no longer lists when it activates, which is what the route below is for.
         cleanupOutdatedCaches: true,
         clientsClaim: true,
         skipWaiting: false,
+        // A window still running the version before (a new one took over under it) asks for files this
+        // version no longer precaches and the server no longer has: they are served from the copy the
+        // updating window made (src/platform/serviceWorker.ts, whose `previousVersionCache` is the name
+        // below). These functions are written out into sw.js as they stand: nothing from outside them.
+        runtimeCaching: [
+          {
+            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.includes("/assets/"),
+            handler: async ({ request }) =>
+              (await caches.match(request, { cacheName: "aerolis-previous-version" })) ?? fetch(request),
+          },
+        ],
       },
     }),
   ],

@@ -36,23 +36,47 @@ test.describe("first start and consent", () => {
     await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toHaveCount(0);
   });
 
-  test("a spinner, with no app bar, shows before the consent screen", async ({ page }) => {
+  test("the consent screen is drawn by the page before the app runs, and the app takes it over with no spinner in view", async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       Object.defineProperty(window, "firstScreens", { value: seen });
       new MutationObserver(() => {
-        const spinner = document.querySelector('[role="progressbar"]');
-        const bar = document.querySelector(".app-bar");
-        const state = spinner ? (bar ? "spinner+bar" : "spinner") : bar ? "screen" : "";
+        // What the user sees: the page's own copy while it is there (it covers the app), else the app.
+        const boot = document.getElementById("boot");
+        const shown = boot?.querySelector(".app-bar")
+          ? "page's copy"
+          : !boot && document.querySelector("#app .app-bar")
+            ? "app"
+            : "";
+        const spinner = !boot && document.querySelector('[role="progressbar"]') ? "+spinner" : "";
+        const state = shown + spinner;
         if (state && seen.at(-1) !== state) seen.push(state);
       }).observe(document, { childList: true, subtree: true });
     });
     await page.goto("./");
     await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { firstScreens: string[] }).firstScreens)).toEqual([
-      "spinner",
-      "screen",
+      "page's copy",
+      "app",
     ]);
+    await expect(page.locator("#boot")).toHaveCount(0);
+  });
+
+  test("the page's copy of the first screen is the app's own markup", async ({ page }) => {
+    for (const accepted of [false, true]) {
+      if (accepted) await page.evaluate(() => localStorage.setItem("aerolis.accepted", "true"));
+      await page.goto("./");
+      await expect(page.getByRole("heading", { name: accepted ? "Aerolis" : "Disclaimer and Intent" })).toBeVisible();
+      const [copy, drawn] = await page.evaluate((home) => {
+        const template = document.getElementById(home ? "boot-home" : "boot-consent") as HTMLTemplateElement;
+        const holder = document.createElement("div");
+        holder.append(template.content.cloneNode(true));
+        return [holder.innerHTML, document.querySelector(".screen:not([inert])")?.innerHTML ?? ""];
+      }, accepted);
+      expect(copy).toBe(drawn);
+    }
   });
 
   test("storage that throws shows the consent screen even after an earlier ACCEPT", async ({ page }) => {

@@ -14,7 +14,7 @@ const blocks = (page: Page) => page.locator(".screen:not([inert]) .result-card")
 async function openReport(page: Page) {
   await page.getByRole("button", { name: "Share" }).tap();
   await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
-  await expect(page.getByRole("img", { name: "Page 1 of 2" })).toBeVisible();
+  await expect(page.getByRole("img", { name: /^Page 1 of \d+$/ })).toBeVisible();
 }
 
 test.describe("preferences store", () => {
@@ -137,7 +137,8 @@ test.describe("sharing", () => {
     expect(download.suggestedFilename()).toBe("example.pdf");
     const file = await download.path();
     expect(readFileSync(file).subarray(0, 5).toString("latin1")).toBe("%PDF-");
-    expect(execFileSync("pdfinfo", [file], { encoding: "utf8" })).toMatch(/^Pages:\s+2$/m);
+    // The record (answers and footers) takes the report to three pages.
+    expect(execFileSync("pdfinfo", [file], { encoding: "utf8" })).toMatch(/^Pages:\s+3$/m);
     const text = execFileSync("pdftotext", ["-raw", file, "-"], { encoding: "utf8" }).replace(/\s+/g, " ");
     expect(text).toContain("The patient's Age is 47");
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
@@ -170,6 +171,6 @@ test.describe("sharing", () => {
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await expect(page.locator(".screen")).toHaveCount(before);
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
-    await expect(page.getByRole("img", { name: "Page 1 of 2" })).toBeVisible();
+    await expect(page.getByRole("img", { name: /^Page 1 of \d+$/ })).toBeVisible();
   });
 });

@@ -65,3 +65,42 @@ export async function expectNoSeriousAxeFinding(page: Page): Promise<void> {
     .map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(" ")).join(", ")}`);
   expect(serious).toEqual([]);
 }
+
+/** Waits until the top entry takes input: it has settled and no shield covers the viewport. */
+export async function topTakesInput(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const entries = document.querySelectorAll("[data-entry]");
+      const top = entries[entries.length - 1];
+      return top !== undefined && !top.hasAttribute("inert") && !document.querySelector(".input-shield");
+    },
+    undefined,
+    { polling: "raf" },
+  );
+}
+
+/**
+ * Records, from now on, every screen or dialog that comes on top of the stack, by what the user
+ * reads there: a question's title, a dialog's sentence, the results heading, else the app bar title.
+ * The reader gives the list in order, the top at the time of the call first.
+ */
+export async function recordTops(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const seen: string[] = [];
+    const label = () => {
+      const entries = document.querySelectorAll("[data-entry]");
+      const top = entries[entries.length - 1];
+      const heading =
+        top?.querySelector(".question-title, .dialog-title, .results-heading") ?? top?.querySelector("h1");
+      return heading?.textContent?.trim() ?? "";
+    };
+    const note = () => {
+      const now = label();
+      if (seen.at(-1) !== now) seen.push(now);
+    };
+    note();
+    new MutationObserver(note).observe(document.body, { childList: true, subtree: true, characterData: true });
+    Object.assign(window, { __aerolisTops: seen });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { __aerolisTops: string[] }).__aerolisTops]);
+}

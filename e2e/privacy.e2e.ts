@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { answerAll, openAccepted, quietPatient } from "./helpers";
 
@@ -12,10 +13,51 @@ const patient = {
   cigarettes: 13,
 };
 
+/** Everything the page can find kept on the device: stores, cookies, databases, files and caches. */
+function keptEverywhere(page: Page) {
+  return page.evaluate(async () => {
+    const files: string[] = [];
+    const root = await navigator.storage.getDirectory();
+    for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) files.push(name);
+    const cached: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) cached.push(request.url);
+    }
+    return {
+      local: Object.fromEntries(Object.entries(localStorage)),
+      session: Object.entries(sessionStorage),
+      cookie: document.cookie,
+      databases: (await indexedDB.databases()).map((d) => d.name),
+      files,
+      cached,
+      address: location.href,
+    };
+  });
+}
+
+/**
+ * Outside the session store: the consent flag, the report file and the app's own build files (the
+ * model files among them), nothing else.
+ */
+function expectOnlyTheAppsOwn(kept: Awaited<ReturnType<typeof keptEverywhere>>, baseURL: string | undefined) {
+  expect(kept.local).toEqual({ "aerolis.accepted": "true" });
+  expect(kept.cookie).toBe("");
+  expect(kept.databases).toEqual([]);
+  expect(kept.files).toEqual(["example.pdf"]);
+  expect(kept.address).toBe(baseURL);
+  const origin = new URL(baseURL ?? "").origin;
+  expect(kept.cached.length).toBeGreaterThan(0);
+  for (const url of kept.cached) {
+    expect(new URL(url).origin).toBe(origin);
+    expect(new URL(url).pathname).toMatch(/^\/(index\.html|manifest\.webmanifest|assets\/[\w./-]+)$/);
+  }
+  expect(kept.cached).toContain(`${origin}/assets/logRegModels/COPD_model.csv`);
+}
+
 test.describe("privacy", () => {
   test.use({ serviceWorkers: "allow" });
 
-  test("after a screening and its report only the consent flag, the report file and the app's own files are kept; the console stays silent", async ({
+  test("during a screening only its one session key is added; after FINISH and a new START only the consent flag, the report file and the app's own files are kept; the console stays silent", async ({
     page,
     context,
     baseURL,
@@ -33,40 +75,28 @@ test.describe("privacy", () => {
     await page.getByRole("button", { name: "Share" }).tap();
     await expect(page.getByRole("img", { name: /^Page 1 of / })).toBeVisible();
 
-    const kept = await page.evaluate(async () => {
-      const files: string[] = [];
-      const root = await navigator.storage.getDirectory();
-      for await (const name of (root as unknown as { keys(): AsyncIterable<string> }).keys()) files.push(name);
-      const cached: string[] = [];
-      for (const name of await caches.keys()) {
-        for (const request of await (await caches.open(name)).keys()) cached.push(request.url);
-      }
-      return {
-        local: Object.fromEntries(Object.entries(localStorage)),
-        session: sessionStorage.length,
-        cookie: document.cookie,
-        databases: (await indexedDB.databases()).map((d) => d.name),
-        files,
-        cached,
-        address: location.href,
-      };
-    });
-    expect(kept.local).toEqual({ "aerolis.accepted": "true" });
-    expect(kept.session).toBe(0);
-    expect(kept.cookie).toBe("");
+    // During the screening, the tab's session store holds it under one key, and nothing else does.
+    const during = await keptEverywhere(page);
+    expect(during.session.map(([name]) => name)).toEqual(["aerolis.screening"]);
+    expect(during.session[0]?.[1]).toContain('[1,"67"]');
+    expectOnlyTheAppsOwn(during, baseURL);
     expect(await context.cookies()).toEqual([]);
-    expect(kept.databases).toEqual([]);
-    expect(kept.files).toEqual(["example.pdf"]);
-    expect(kept.address).toBe(baseURL);
 
-    // The caches hold the app's own build files, and the model files among them, nothing else.
-    const origin = new URL(baseURL ?? "").origin;
-    expect(kept.cached.length).toBeGreaterThan(0);
-    for (const url of kept.cached) {
-      expect(new URL(url).origin).toBe(origin);
-      expect(new URL(url).pathname).toMatch(/^\/(index\.html|manifest\.webmanifest|assets\/[\w./-]+)$/);
-    }
-    expect(kept.cached).toContain(`${origin}/assets/logRegModels/COPD_model.csv`);
+    // After FINISH, nothing of the patient is left but the report file.
+    await page.getByRole("button", { name: "Back" }).tap();
+    await page.getByRole("button", { name: "FINISH" }).tap();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    const finished = await keptEverywhere(page);
+    expect(finished.session).toEqual([]);
+    expectOnlyTheAppsOwn(finished, baseURL);
+
+    // A new START keeps where the new screening is, no answer of anyone's.
+    await page.getByRole("button", { name: "START" }).tap();
+    await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText("Sex");
+    const started = await keptEverywhere(page);
+    expect(started.session).toEqual([["aerolis.screening", '{"v":1,"steps":[],"screens":[0]}']]);
+    expectOnlyTheAppsOwn(started, baseURL);
+    expect(await context.cookies()).toEqual([]);
 
     expect(consoleLines).toEqual([]);
   });

@@ -56,10 +56,11 @@ test.describe("results", () => {
     ).toBeVisible();
     await expect(page.getByText("The following features contributed most to the determination:")).toBeVisible();
     // Age 60 against the reference of 40 outweighs the allergy history and the cough.
+    // Each sentence says which way its answer pushed the estimate.
     await expect(page.locator(".details-factors li")).toHaveText([
-      "The patient's Personal History of Allergies status is Yes",
-      "The patient's Age is 60",
-      "The patient's Cough status is Yes",
+      "▲ raises The patient's Personal History of Allergies status is Yes",
+      "▼ lowers The patient's Age is 60",
+      "▲ raises The patient's Cough status is Yes",
     ]);
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();

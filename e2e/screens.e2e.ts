@@ -61,7 +61,8 @@ async function everyScreen(page: Page): Promise<void> {
   await page.goBack();
   await page.getByRole("button", { name: "Share" }).tap();
   await expect(title(page, "PDF of Results")).toBeVisible();
-  await usable(page, page.getByRole("img", { name: "Page 2 of 2" }));
+  // The last page of the report, however many it takes.
+  await usable(page, page.getByRole("img", { name: /^Page \d+ of \d+$/ }).last());
   await page.goBack();
   await page.getByRole("button", { name: "FINISH" }).tap();
   await expect(page.getByRole("button", { name: "START" })).toBeVisible();

@@ -1,19 +1,70 @@
+import { effect } from "@preact/signals";
 import type { VNode } from "preact";
-import { setRoutePreparer, stack } from "../shell/navigation";
+import type { Screen } from "../questionnaire/resumeData";
+import { entryOptions, preloadScreen, type Route, setRoutePreparer, stack } from "../shell/navigation";
 import { followViewport } from "../shell/scale";
 import { ScreenStack } from "../shell/screenStack";
+import { saveScreens, takeStoredScreening } from "../state/resume";
+import { preloadScoring, resumeScreening } from "../state/screening";
 import { watchForUpdates } from "../state/update";
 import { prepareRoute, renderRoute } from "./routes";
 
 /**
  * Start-up, once: the scale properties follow the window, the route table is wired into
- * navigation, the entry gate goes to the bottom of the stack, and the offline cache is registered.
+ * navigation, the entry gate goes to the bottom of the stack (with a screening interrupted by a
+ * reload above it), and the offline cache is registered.
  */
 export function startApp(): void {
   followViewport();
   setRoutePreparer(prepareRoute);
-  stack.init({ screen: "entryGate" });
+  startStack();
   watchForUpdates();
+  // The results' code is not needed for the first screen: fetch it once the app is idle.
+  const idle = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 500));
+  idle(() => {
+    preloadScreen("results");
+    preloadScreen("details");
+    preloadScoring();
+  });
+}
+
+const entryGate: Route = { screen: "entryGate" };
+
+const routeOf = (screen: Screen): Route =>
+  screen === "results" ? { screen: "results" } : { screen: "question", position: screen };
+
+/**
+ * The screening's screens above the first one: the questions and the results, up to the first route
+ * of another kind. What lies above them (a dialog, the details, the report viewer) is not kept.
+ */
+function screensOn(routes: readonly Route[]): Screen[] {
+  const screens: Screen[] = [];
+  for (const route of routes.slice(1)) {
+    if (route.screen === "question") screens.push(route.position);
+    else if (route.screen === "results") screens.push("results");
+    else break;
+  }
+  return screens;
+}
+
+/**
+ * The entry gate alone, or, after a reload during a screening, the gate (so the consent check still
+ * runs) with the screening's screens above it, in line with the history entries the page left; the
+ * results are scored again by their screen. From then on, every change of those screens is saved,
+ * and a stack left with none of them (FINISH, or back to home) erases the stored screening.
+ */
+function startStack(): void {
+  const resumed = takeStoredScreening();
+  if (resumed) {
+    resumeScreening(resumed);
+    const routes = [entryGate, ...resumed.screens.map(routeOf)];
+    stack.restore(routes, routes.map(entryOptions));
+    // A restored results screen draws once its code is in.
+    for (const route of routes) preloadScreen(route.screen);
+  } else {
+    stack.init(entryGate);
+  }
+  effect(() => saveScreens(screensOn(stack.entries.value.map((e) => e.item))));
 }
 
 /** The root of the user interface: the screen stack. */

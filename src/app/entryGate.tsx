@@ -24,9 +24,12 @@ export function EntryGate(): VNode {
     );
   }, []);
 
-  // Set as the first screen is committed, before its frame.
+  // The app's first screen is committed, before its frame: it takes over from the static copy that
+  // index.html showed while the script loaded.
   useLayoutEffect(() => {
-    if (request.state !== "waiting") mark("first-screen");
+    if (request.state === "waiting") return;
+    document.getElementById("boot")?.remove();
+    mark("app-ready");
   }, [request.state]);
 
   if (request.state === "waiting") return <Spinner />;

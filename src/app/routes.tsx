@@ -1,10 +1,9 @@
+import { signal } from "@preact/signals";
 import type { ComponentType, VNode } from "preact";
 import { questions } from "../questionnaire/questionBank";
 import { Home } from "../screens/home";
 import { MultipleChoice } from "../screens/multipleChoice";
 import { NumberResponse } from "../screens/numberResponse";
-import { ResultDetails } from "../screens/resultDetails";
-import { Results } from "../screens/results";
 import { ConfirmDialog } from "../shell/confirmDialog";
 import { MessageDialog } from "../shell/messageDialog";
 import type { Route, ScreenName } from "../shell/navigation";
@@ -25,20 +24,33 @@ const lazyScreens: Partial<Record<ScreenName, () => Promise<Lazy>>> = {
   about: () => import("../moreInfo/about").then((m) => () => <m.AboutPage />),
   notice: () => import("../moreInfo/notice").then((m) => () => <m.NoticePage />),
   modelCard: () => import("../moreInfo/modelCard").then((m) => () => <m.ModelCardPage />),
-  report: () =>
-    import("../screens/pdfScreen").then(
+  // The results and their details, with the scoring and the safety notices: loaded at idle on the
+  // home screen (src/app/app.tsx), well before the last question.
+  results: () => import("../screens/results").then((m) => () => <m.Results />),
+  details: () =>
+    import("../screens/resultDetails").then(
       (m) => (props: { route: Route }) =>
-        props.route.screen === "report" ? <m.PDFScreen file={props.route.file} /> : <Spinner />,
+        props.route.screen === "details" ? <m.ResultDetails index={props.route.index} /> : <Spinner />,
     ),
+  // Loaded at idle on the results screen: the viewer's worker starts then too.
+  report: () =>
+    import("../screens/pdfScreen").then((m) => {
+      m.warmUpViewer();
+      return (props: { route: Route }) =>
+        props.route.screen === "report" ? <m.PDFScreen file={props.route.file} /> : <Spinner />;
+    }),
 };
 
 const loaded = new Map<ScreenName, Lazy>();
+/** Counts the screens loaded so far: a screen already on the stack (restored after a reload) redraws once its code is in. */
+const loadedCount = signal(0);
 
 /** Loads a lazy screen's code before its route is pushed; rejects when the chunk cannot be loaded. */
-export async function prepareRoute(route: Route): Promise<void> {
-  const load = lazyScreens[route.screen];
-  if (!load || loaded.has(route.screen)) return;
-  loaded.set(route.screen, await load());
+export async function prepareRoute(screen: ScreenName): Promise<void> {
+  const load = lazyScreens[screen];
+  if (!load || loaded.has(screen)) return;
+  loaded.set(screen, await load());
+  loadedCount.value += 1;
 }
 
 export function renderRoute(route: Route): VNode {
@@ -53,15 +65,12 @@ export function renderRoute(route: Route): VNode {
       ) : (
         <MultipleChoice position={route.position} />
       );
-    case "results":
-      return <Results />;
-    case "details":
-      return <ResultDetails index={route.index} />;
     case "message":
-      return <MessageDialog message={route.text} />;
+      return <MessageDialog message={route.text} offerReload={route.offerReload} />;
     case "confirm":
       return <ConfirmDialog message={route.text} choose={route.choose} />;
     default: {
+      void loadedCount.value;
       const Screen = loaded.get(route.screen);
       return Screen ? <Screen route={route} /> : <Spinner />;
     }

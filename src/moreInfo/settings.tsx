@@ -28,7 +28,7 @@ export function SettingsPage(): VNode {
             />
           ))}
         </div>
-        <RaisedButton label="   SAVE   " fontSize={20} padding={10} onClick={() => saveMode(selectedMode)} />
+        <RaisedButton label="   SAVE   " kind="action" onClick={() => saveMode(selectedMode)} />
         <p>Note: Clinical Functionality is not currently available</p>
       </main>
     </div>

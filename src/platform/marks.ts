@@ -1,5 +1,9 @@
 /** Milestone marks for the benchmark; a mark costs next to nothing where nobody reads it. */
-export type Milestone = "first-screen" | "screen-shown" | "results-stored" | "report-rendered";
+/**
+ * "first-screen" is set by index.html as its static first screen is drawn; "app-ready" when the app
+ * has taken that screen over.
+ */
+export type Milestone = "first-screen" | "app-ready" | "screen-shown" | "results-stored" | "report-rendered";
 
 export function mark(milestone: Milestone): void {
   try {

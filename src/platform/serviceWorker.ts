@@ -3,13 +3,33 @@ import { diagError } from "./diagnostics";
 /**
  * The offline cache. A new version waits until the user asks for it from the home screen, so a
  * screening is never reloaded halfway through.
+ *
+ * Once one window has asked for it, the new worker takes over every window of the app at once
+ * (clientsClaim). A window that was running the old version goes on with the old code until its next
+ * safe point, so the old version's files must stay reachable meanwhile: the new worker's precache
+ * drops them when it activates, so just before that the window asking for the update copies the
+ * precache's hashed files into a cache of their own, which the worker answers from for any file it no
+ * longer precaches (see the runtime route in vite.config.ts). Each update replaces that copy, and
+ * every start drops from it what the current precache holds again, so it keeps one earlier version.
  */
+
+/** The copy of the earlier version's files. The worker's runtime route in vite.config.ts names it too. */
+export const previousVersionCache = "aerolis-previous-version";
+
 let waiting: ServiceWorker | undefined;
-let announce: () => void = () => {};
+
+export interface ServiceWorkerEvents {
+  /** A new version is installed and waits for the user: heard once. */
+  onUpdateWaiting: () => void;
+  /** A newer version has taken this window over: the code running here is the old one now. */
+  onVersionReplaced: () => void;
+}
+
+let events: ServiceWorkerEvents = { onUpdateWaiting: () => {}, onVersionReplaced: () => {} };
 
 function setWaiting(worker: ServiceWorker) {
   waiting = worker;
-  announce();
+  events.onUpdateWaiting();
 }
 
 function watch(registration: ServiceWorkerRegistration | undefined) {
@@ -26,20 +46,123 @@ function watch(registration: ServiceWorkerRegistration | undefined) {
   registration.addEventListener("updatefound", () => follow(registration.installing));
 }
 
-/** Registers the offline cache; `onUpdateWaiting` hears once that a new version waits. */
-export function registerServiceWorker(onUpdateWaiting: () => void): void {
+/** Reloads the page: it starts again in the version the offline cache serves now. */
+export function reload(): void {
+  location.reload();
+}
+
+const hashed = /-[\w-]{8}\.(?:js|mjs|css|woff2)$/;
+
+/** The caches the worker precaches into (Workbox names each "…-precache-…"). */
+async function precaches(): Promise<Cache[]> {
+  const names = (await caches.keys()).filter((name) => name.includes("-precache-"));
+  return Promise.all(names.map((name) => caches.open(name)));
+}
+
+/** Copies the precache's hashed files (those a running window may still load) before a new version drops them. */
+async function keepPreviousVersion(): Promise<void> {
+  if (!("caches" in globalThis)) return;
+  await caches.delete(previousVersionCache);
+  const kept = await caches.open(previousVersionCache);
+  for (const cache of await precaches()) {
+    for (const request of await cache.keys()) {
+      // A revisioned entry ("?__WB_REVISION__=…") has a name that the new version serves itself.
+      if (new URL(request.url).search || !hashed.test(new URL(request.url).pathname)) continue;
+      const response = await cache.match(request);
+      if (response) await kept.put(request, response);
+    }
+  }
+}
+
+/** Resolves once `worker` has finished activating (its precache has dropped the files of the version before). */
+function activated(worker: ServiceWorker): Promise<boolean> {
+  if (worker.state !== "installing" && worker.state !== "installed" && worker.state !== "activating") {
+    return Promise.resolve(worker.state === "activated");
+  }
+  return new Promise((resolve) => {
+    const check = () => {
+      if (worker.state === "activated" || worker.state === "redundant") {
+        worker.removeEventListener("statechange", check);
+        resolve(worker.state === "activated");
+      }
+    };
+    worker.addEventListener("statechange", check);
+  });
+}
+
+/** Drops from the copy the files the current precache holds: what is left belongs to the earlier version only. */
+async function pruneKeptVersion(): Promise<void> {
+  if (!("caches" in globalThis) || !(await caches.has(previousVersionCache))) return;
+  const registration = await navigator.serviceWorker.ready;
+  const active = registration.active;
+  // While a new version installs or waits, the precache holds two versions and another window may be
+  // copying them for an update: the copy is left alone until the next start.
+  if (!active || registration.installing || registration.waiting || !(await activated(active))) return;
+  const kept = await caches.open(previousVersionCache);
+  const current = await precaches();
+  for (const request of await kept.keys()) {
+    for (const cache of current) {
+      if (await cache.match(request)) {
+        await kept.delete(request);
+        break;
+      }
+    }
+  }
+}
+
+/** Registers the offline cache and listens for new versions. */
+export function registerServiceWorker(listeners: ServiceWorkerEvents): void {
   if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
-  announce = onUpdateWaiting;
+  events = listeners;
+  // The worker this window runs under. The first one taking over a window that had none (the first
+  // start, clientsClaim) serves the very version the window is running: only a later change counts.
+  let controller = navigator.serviceWorker.controller;
+  navigator.serviceWorker.addEventListener("controllerchange", () => {
+    const next = navigator.serviceWorker.controller;
+    if (controller && next !== controller) events.onVersionReplaced();
+    controller = next;
+  });
   addEventListener("load", () => {
     navigator.serviceWorker.register("./sw.js", { scope: "./" }).then(watch, (error: unknown) => {
       diagError("service worker", error);
     });
+    // A window of the version before may be gone long since or still be running: only what both share is dropped.
+    pruneKeptVersion().catch((error: unknown) => diagError("offline cache", error));
   });
 }
 
-/** Activates the waiting version and reloads into it. */
+/** How long to wait for the new version to take over before reloading anyway. */
+const takeOverMs = 3000;
+
+/**
+ * Activates the waiting version and reloads into it. When another window has activated it already
+ * (the change of worker may have come and gone), this only reloads.
+ */
 export function applyUpdate(): void {
-  if (!waiting) return;
-  navigator.serviceWorker.addEventListener("controllerchange", () => location.reload(), { once: true });
-  waiting.postMessage({ type: "SKIP_WAITING" });
+  const worker = waiting;
+  const sw = navigator.serviceWorker;
+  if (!worker || worker.state === "activating" || worker.state === "activated" || worker.state === "redundant") {
+    reload();
+    return;
+  }
+  let done = false;
+  const once = () => {
+    if (done) return;
+    done = true;
+    reload();
+  };
+  sw.addEventListener("controllerchange", once, { once: true });
+  worker.addEventListener("statechange", () => {
+    if (worker.state === "activated" || worker.state === "redundant") once();
+  });
+  keepPreviousVersion()
+    .catch((error: unknown) => diagError("offline cache", error))
+    .finally(() => {
+      if (sw.controller === worker) {
+        once();
+        return;
+      }
+      worker.postMessage({ type: "SKIP_WAITING" });
+      setTimeout(once, takeOverMs);
+    });
 }

@@ -6,7 +6,6 @@ import {
   CONTENT_HEIGHT,
   CONTENT_WIDTH,
   findingTexts,
-  formatMoment,
   LINE_HEIGHT,
   layoutReport,
   MARGIN,
@@ -20,6 +19,7 @@ import {
   reportBlocks,
   wrapText,
 } from "./layout";
+import { formatMoment } from "./moment";
 
 /** Every character half an em wide: 48 characters to a line at size 20. */
 const mono: Measure = (text, size) => [...text].length * size * 0.5;

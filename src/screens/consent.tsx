@@ -52,10 +52,7 @@ export function Consent(): VNode {
           <div class="button-row">
             <RaisedButton
               label="   ACCEPT   "
-              background="#69F0AE"
-              fontSize={20}
-              fontWeight={700}
-              padding={5}
+              kind="accept"
               onClick={() => {
                 void storeConsent();
                 void replaceWith({ screen: "home" });
@@ -63,10 +60,7 @@ export function Consent(): VNode {
             />
             <RaisedButton
               label="   DECLINE   "
-              background="#FF5252"
-              fontSize={20}
-              fontWeight={700}
-              padding={5}
+              kind="decline"
               onClick={() => {
                 void showMessage("To proceed to the app you must accept the conditions");
               }}

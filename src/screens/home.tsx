@@ -10,7 +10,7 @@ import { AppBar, RaisedButton } from "../shell/widgets";
 import { shownVersion } from "../state/appInfo";
 import { mode } from "../state/mode";
 import { startScreening } from "../state/screening";
-import { UpdatePrompt } from "./updatePrompt";
+import { UpdatePrompt, useFollowNewVersion } from "./updatePrompt";
 
 export function Home(): VNode {
   const guard = usePushGuard();
@@ -18,6 +18,7 @@ export function Home(): VNode {
     guard(() => open({ screen: "drawer" }).catch((error: unknown) => diagError("open drawer", error)));
   const page = useRef<HTMLDivElement>(null);
   useEdgeSwipe(page, openDrawer);
+  useFollowNewVersion();
   return (
     <div class="page home-page" ref={page}>
       <AppBar
@@ -37,9 +38,7 @@ export function Home(): VNode {
           <div class="home-gap-small" />
           <RaisedButton
             label="     START     "
-            fontSize={20}
-            fontWeight={700}
-            padding={5}
+            kind="start"
             onClick={() =>
               guard(() => {
                 startScreening();

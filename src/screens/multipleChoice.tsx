@@ -43,8 +43,7 @@ export function MultipleChoice(props: { position: number }): VNode | null {
           <div class="submit-row">
             <RaisedButton
               label="   SUBMIT   "
-              fontSize={20}
-              padding={10}
+              kind="action"
               onClick={() => guard(() => follow(submitChoice(props.position, selectedChoice)))}
             />
           </div>

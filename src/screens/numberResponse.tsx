@@ -55,8 +55,7 @@ export function NumberResponse(props: { position: number }): VNode | null {
         </div>
         <RaisedButton
           label="   SUBMIT   "
-          fontSize={20}
-          padding={10}
+          kind="action"
           onClick={() => guard(() => submit(props.position, enteredNumber.current))}
         />
       </main>

@@ -6,10 +6,13 @@ import type { ReportFile } from "../platform/files";
 import { mark } from "../platform/marks";
 import { shareReport } from "../platform/share";
 import { renderPdf } from "../report/pdfView";
+
+export { warmUpViewer } from "../report/pdfView";
+
 import { Icon } from "../shell/icons";
 import { AppBar } from "../shell/widgets";
 
-/** The report viewer: every page of the report file, fitted to the width, with a share action. */
+/** The report viewer: every page of the report file, fitted to the width as it changes, with a share action. */
 export function PDFScreen(props: { file: ReportFile }): VNode {
   const pages = useRef<HTMLElement>(null);
   const [failed, setFailed] = useState(false);

@@ -5,7 +5,7 @@ import { diagError } from "../platform/diagnostics";
 import { outsideModelsLines } from "../questionnaire/numberChecks";
 import { safetyNotices } from "../scoring/notices";
 import { Icon } from "../shell/icons";
-import { backToFirst, open } from "../shell/navigation";
+import { backToFirst, notLoadedText, open, preloadScreen, showMessage } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton } from "../shell/widgets";
 import { createReport, prefetchReport } from "../state/report";
@@ -28,7 +28,10 @@ export function Results(): VNode {
   useEffect(() => {
     // Fetch the report code while the user reads the results.
     const idle = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 500));
-    idle(prefetchReport);
+    idle(() => {
+      prefetchReport();
+      preloadScreen("report");
+    });
     const controller = leaving.current;
     return () => controller.abort();
   }, []);
@@ -37,7 +40,12 @@ export function Results(): VNode {
     guard(() =>
       createReport(leaving.current.signal)
         .then((file) => (file ? open({ screen: "report", file }) : undefined))
-        .catch((error: unknown) => diagError("report", error)),
+        .catch((error: unknown) => {
+          diagError("report", error);
+          // A lazy chunk that cannot be fetched rejects with a TypeError: offer the reload that brings it.
+          if (error instanceof TypeError) void showMessage(notLoadedText, { offerReload: true });
+          else void showMessage("The report could not be made.");
+        }),
     );
 
   return (
@@ -79,7 +87,7 @@ export function Results(): VNode {
           </section>
         ) : null}
         <div class="finish">
-          <RaisedButton label="     FINISH     " fontSize={25} fontWeight={600} padding={10} onClick={backToFirst} />
+          <RaisedButton label="     FINISH     " kind="finish" onClick={backToFirst} />
         </div>
       </main>
     </div>

@@ -1,5 +1,9 @@
+import { effect } from "@preact/signals";
 import type { VNode } from "preact";
-import { applyUpdate, updateWaiting } from "../state/update";
+import { useEffect } from "preact/hooks";
+import { browserHistory } from "../platform/history";
+import { stack } from "../shell/navigation";
+import { applyUpdate, reload, updateWaiting, versionReplaced } from "../state/update";
 
 /** "Update available — reload", shown on the home screen only, once a new version is waiting. */
 export function UpdatePrompt(): VNode | null {
@@ -9,4 +13,48 @@ export function UpdatePrompt(): VNode | null {
       Update available — reload
     </button>
   );
+}
+
+/** Past this, a history move that was never heard of is not waited for any longer. */
+const historyMoveMs = 1500;
+
+/** Whether the browser's current history entry is the one the stack wrote for its top entry. */
+function historyAtTop(): boolean {
+  const top = stack.entries.value.at(-1);
+  const mark = (browserHistory.state as { aerolis?: { id?: unknown } } | null)?.aerolis;
+  return top !== undefined && mark?.id === top.id;
+}
+
+/**
+ * For the home screen: once another window has brought in a new version, this one reloads into it as
+ * soon as the home screen is the only screen on the stack — at once if it is now, otherwise when the
+ * user comes back to it (FINISH or back), never in the middle of a screening.
+ */
+export function useFollowNewVersion(): void {
+  useEffect(() => {
+    let stopWaiting = () => {};
+    const stop = effect(() => {
+      if (!versionReplaced.value || stack.entries.value.length !== 1) return;
+      // FINISH takes the history back to the home screen's entry after the stack has changed, and a
+      // history move that lands after a reload has started cancels the reload: wait for it to land.
+      stopWaiting();
+      const now = () => {
+        stopWaiting();
+        reload();
+      };
+      const check = () => {
+        if (historyAtTop()) now();
+      };
+      const unlisten = browserHistory.listen(() => queueMicrotask(check));
+      const timers = [setTimeout(check, 0), setTimeout(now, historyMoveMs)];
+      stopWaiting = () => {
+        unlisten();
+        for (const t of timers) clearTimeout(t);
+      };
+    });
+    return () => {
+      stop();
+      stopWaiting();
+    };
+  }, []);
 }

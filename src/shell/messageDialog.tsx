@@ -1,9 +1,13 @@
 import type { VNode } from "preact";
 import { useId } from "preact/hooks";
+import { reload } from "../platform/serviceWorker";
 import { goBack } from "./navigation";
 
-/** The message dialog: one sentence and a "Close" button. A tap outside it does nothing. */
-export function MessageDialog(props: { message: string }): VNode {
+/**
+ * The message dialog: one sentence and a "Close" button, and with `offerReload` a "RELOAD" button
+ * that starts the app again. A tap outside it does nothing.
+ */
+export function MessageDialog(props: { message: string; offerReload?: boolean }): VNode {
   const titleId = useId();
   return (
     <div
@@ -23,6 +27,11 @@ export function MessageDialog(props: { message: string }): VNode {
         <button type="button" class="text-button" onClick={goBack}>
           Close
         </button>
+        {props.offerReload ? (
+          <button type="button" class="text-button" onClick={reload}>
+            RELOAD
+          </button>
+        ) : null}
       </div>
     </div>
   );

@@ -1,4 +1,5 @@
 import { effect } from "@preact/signals";
+import { diagError } from "../platform/diagnostics";
 import type { ReportFile } from "../platform/files";
 import { browserHistory } from "../platform/history";
 import { prefersReducedMotion } from "../platform/viewport";
@@ -15,7 +16,7 @@ export type Route =
   | { readonly screen: "results" }
   | { readonly screen: "details"; readonly index: number }
   | { readonly screen: "report"; readonly file: ReportFile }
-  | { readonly screen: "message"; readonly text: string }
+  | { readonly screen: "message"; readonly text: string; readonly offerReload?: boolean }
   /** A question with two answers, CHANGE and KEEP; `choose` hears which (the back action is CHANGE). */
   | { readonly screen: "confirm"; readonly text: string; readonly choose: (keep: boolean) => void }
   | { readonly screen: "drawer" }
@@ -43,21 +44,47 @@ export function entryOptions(route: Route): EntryOptions {
 export const stack = createStack<Route>({ history: browserHistory, reducedMotion: prefersReducedMotion });
 
 /** Loads the code a route's screen needs (a lazy chunk); the route table installs the real one. */
-let prepare: (route: Route) => Promise<void> = async () => {};
+let prepare: (screen: ScreenName) => Promise<void> = async () => {};
 
-export function setRoutePreparer(preparer: (route: Route) => Promise<void>): void {
+export function setRoutePreparer(preparer: (screen: ScreenName) => Promise<void>): void {
   prepare = preparer;
 }
 
-/** Shows a screen above the current one; resolves once it has settled (or has gone again). */
+/** Loads a screen's code ahead of need; a failure is left for its opening to report. */
+export function preloadScreen(screen: ScreenName): void {
+  prepare(screen).catch(() => undefined);
+}
+
+/** Said when a screen's code cannot be loaded (offline without it, or a newer version removed it). */
+export const notLoadedText = "This part of the app could not be loaded. Reload to get the latest version.";
+
+/**
+ * Loads the code of `route`'s screen. When it cannot be loaded the user is told so, with a reload
+ * offered, and the screen is not shown: false.
+ */
+async function prepared(route: Route): Promise<boolean> {
+  try {
+    await prepare(route.screen);
+    return true;
+  } catch (error) {
+    diagError(`loading the ${route.screen} screen`, error);
+    void showMessage(notLoadedText, { offerReload: true });
+    return false;
+  }
+}
+
+/**
+ * Shows a screen above the current one; resolves once it has settled (or has gone again), or, when
+ * its code cannot be loaded, once the message saying so is on its way.
+ */
 export async function open(route: Route): Promise<void> {
-  await prepare(route);
+  if (!(await prepared(route))) return;
   return stack.push(route, entryOptions(route));
 }
 
-/** Puts a screen in place of the current one. */
+/** Puts a screen in place of the current one; a screen whose code cannot be loaded is not put there. */
 export async function replaceWith(route: Route): Promise<void> {
-  await prepare(route);
+  if (!(await prepared(route))) return;
   return stack.replace(route, entryOptions(route));
 }
 
@@ -84,9 +111,14 @@ function untilGone(route: Route): Promise<void> {
   });
 }
 
-/** Opens the message dialog with one sentence and a "Close" button; resolves when it has been closed. */
-export function showMessage(text: string): Promise<void> {
-  const route: Route = { screen: "message", text };
+/**
+ * Opens the message dialog with one sentence and a "Close" button (and a "RELOAD" button with
+ * `offerReload`); resolves when it has been closed.
+ */
+export function showMessage(text: string, options: { offerReload?: boolean } = {}): Promise<void> {
+  const route: Route = options.offerReload
+    ? { screen: "message", text, offerReload: true }
+    : { screen: "message", text };
   const closed = untilGone(route);
   void stack.push(route, entryOptions(route));
   return closed;

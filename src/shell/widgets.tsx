@@ -1,5 +1,5 @@
 import { mdiArrowLeft } from "@mdi/js";
-import type { ComponentChildren, CSSProperties, VNode } from "preact";
+import type { ComponentChildren, VNode } from "preact";
 import { Icon } from "./icons";
 import { goBack } from "./navigation";
 import { SharedColors } from "./sharedColors";
@@ -30,25 +30,15 @@ export function AppBar(props: {
 }
 
 /**
- * A raised button. Labels keep their padding spaces, as drawn. `padding` is in scale units: the
- * same on every side, growing with the screen's area.
+ * How a raised button looks (see theme.css): `action` for SUBMIT, SAVE and the like, `start` for
+ * START, `finish` for FINISH, `accept` and `decline` for the consent screen.
  */
-export function RaisedButton(props: {
-  label: string;
-  onClick: () => void;
-  background?: string;
-  fontSize: number;
-  fontWeight?: number;
-  padding: number;
-}): VNode {
-  const style: CSSProperties = {
-    background: props.background ?? SharedColors.tan,
-    fontSize: `${props.fontSize}px`,
-    fontWeight: props.fontWeight ?? 400,
-    padding: `calc(${props.padding} * var(--area))`,
-  };
+export type RaisedKind = "action" | "start" | "finish" | "accept" | "decline";
+
+/** A raised button. Labels keep their padding spaces, as drawn. */
+export function RaisedButton(props: { label: string; onClick: () => void; kind: RaisedKind }): VNode {
   return (
-    <button type="button" class="raised" style={style} onClick={props.onClick}>
+    <button type="button" class={`raised ${props.kind}`} onClick={props.onClick}>
       {props.label}
     </button>
   );

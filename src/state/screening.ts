@@ -1,13 +1,13 @@
 import { signal } from "@preact/signals";
 import { loadText } from "../platform/assets";
-import { diag } from "../platform/diagnostics";
+import { diag, diagError } from "../platform/diagnostics";
 import { mark } from "../platform/marks";
 import { answerMultipleChoice, answerNumber, type Outcome, type Step } from "../questionnaire/answerFlow";
 import type { Answer, QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
 import { pendingResults } from "../scoring/conditions";
 import type { Result } from "../scoring/result";
-import { scoreAll, type TextLoader } from "../scoring/scoreAll";
+import type { TextLoader } from "../scoring/scoreAll";
 import { forgetScreening, saveAnswer } from "./resume";
 
 /**
@@ -63,7 +63,9 @@ export function resumeScreening(resumed: { readonly bank: QuestionBank }): void 
 
 /**
  * Scores the answers recorded now. Every result turns pending at once, then fills in condition by
- * condition. A newer run aborts the one before it, which then changes nothing.
+ * condition. A newer run aborts the one before it, which then changes nothing. The scoring code is
+ * a chunk of its own, loaded ahead of need while the questions are answered; should it fail to
+ * load, every condition is unavailable.
  */
 export function scoreScreening(load: TextLoader = loadText): void {
   scoring?.abort();
@@ -72,17 +74,34 @@ export function scoreScreening(load: TextLoader = loadText): void {
   const { signal } = controller;
   results.value = pendingResults();
   resultsComputedAt.value = undefined;
-  latestRun = scoreAll(bank.value, {
-    load,
-    signal,
-    onUpdate: (next) => {
-      if (!signal.aborted) results.value = next;
-    },
-  }).then(() => {
-    if (signal.aborted) return;
-    resultsComputedAt.value = new Date();
-    mark("results-stored");
-  });
+  const answers = bank.value;
+  latestRun = import("../scoring/scoreAll")
+    .then(({ scoreAll }) =>
+      scoreAll(answers, {
+        load,
+        signal,
+        onUpdate: (next) => {
+          if (!signal.aborted) results.value = next;
+        },
+      }),
+    )
+    .then(
+      () => {
+        if (signal.aborted) return;
+        resultsComputedAt.value = new Date();
+        mark("results-stored");
+      },
+      (error: unknown) => {
+        diagError("loading the scoring code", error);
+        if (signal.aborted) return;
+        results.value = pendingResults().map((r) => ({ ...r, status: "unavailable", failure: "no scoring code" }));
+      },
+    );
+}
+
+/** Loads the scoring code ahead of need. */
+export function preloadScoring(): void {
+  import("../scoring/scoreAll").catch(() => undefined);
 }
 
 /** Settles when no scoring run is under way any more, including runs started while waiting. */

@@ -1,0 +1,351 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import type { Locator, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import {
+  answerAll,
+  choose,
+  enter,
+  onQuestion,
+  openAccepted,
+  type Patient,
+  questionTitle,
+  quietPatient,
+} from "./helpers";
+import { expectedPercents } from "./modelMath";
+import { answersOf } from "./patients.mjs";
+
+const conditions = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "Interstitial Lung Disease"];
+
+const blocks = (page: Page) => page.locator(".screen:not([inert]) .result-card");
+const notices = (page: Page) => page.getByRole("region", { name: "Please also consider" });
+const submit = (page: Page) => page.getByRole("button", { name: "SUBMIT" }).tap();
+
+/**
+ * A heavy 60-year-old smoker who cooks on biomass and is not breathless. COPD is pushed up by age
+ * and biomass and down by weight; in ILD "No" to breathlessness (the MRC grade it skips included)
+ * is the largest weight and lowers the estimate.
+ */
+const smoker: Patient = {
+  ...quietPatient,
+  sex: "Male",
+  age: 60,
+  weight: 100,
+  height: 172,
+  cough: "1-2 weeks",
+  smoking: true,
+  cigarettes: 15,
+  biomass: true,
+};
+
+/** The report file as the app stored it, read back out of the browser's private file system. */
+async function readReportFile(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle("example.pdf")).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let text = "";
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, "base64");
+}
+
+interface ReadReport {
+  /** pdftotext's lines, as drawn. */
+  text: string;
+  /** The same text with every run of white space one space: lines wrap in the PDF. */
+  flat: string;
+  /** The text of each page, from page 1. */
+  pages: string[];
+}
+
+const flatten = (text: string) => text.replace(/\s+/g, " ").trim();
+
+/** Opens the report from the results screen and reads back what the stored file says. */
+async function openReport(page: Page): Promise<ReadReport> {
+  await page.getByRole("button", { name: "Share" }).tap();
+  await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+  // The file is stored before its screen opens; the first page drawn shows it is complete. (A faked
+  // clock fakes `performance` too, so the app's render mark cannot be waited for.)
+  await expect(page.getByRole("img", { name: /^Page 1 of \d+$/ })).toBeVisible();
+  const dir = mkdtempSync(join(tmpdir(), "aerolis-record-"));
+  const file = join(dir, "example.pdf");
+  writeFileSync(file, await readReportFile(page));
+  const info = execFileSync("pdfinfo", [file], { encoding: "utf8" });
+  const count = Number(/^Pages:\s+(\d+)$/m.exec(info)?.[1]);
+  expect(count).toBeGreaterThan(0);
+  const pdftotext = (...range: string[]) =>
+    execFileSync("pdftotext", ["-raw", ...range, file, "-"], { encoding: "utf8" });
+  const text = pdftotext();
+  const pages = Array.from({ length: count }, (_, i) => pdftotext("-f", String(i + 1), "-l", String(i + 1)));
+  return { text, flat: flatten(text), pages };
+}
+
+const count = (text: string, part: string) => text.split(part).length - 1;
+
+/** Fails unless `upper` ends on screen at or above where `lower` starts. */
+async function expectAbove(upper: Locator, lower: Locator): Promise<void> {
+  const a = await upper.boundingBox();
+  const b = await lower.boundingBox();
+  expect(a && b && a.y + a.height <= b.y + 0.5).toBe(true);
+}
+
+/** Answers the questions that follow `title` in the patient's path, ending on the results screen. */
+async function answerFrom(page: Page, p: Patient, title: string): Promise<void> {
+  const path = answersOf(p);
+  const from = path.findIndex((a) => a.title === title);
+  expect(from).toBeGreaterThanOrEqual(0);
+  for (const { kind, title: t, answer } of path.slice(from + 1)) {
+    await (kind === "choice" ? choose : enter)(page, t, answer);
+  }
+  await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+}
+
+test.describe("number checks", () => {
+  const impossible: Record<string, { value: string; message: string }> = {
+    Age: { value: "121", message: "Age must be between 0 and 120 years" },
+    Weight: { value: "600", message: "Weight must be between 1 and 400 kg" },
+    Height: { value: "29", message: "Height must be between 30 and 250 cm" },
+    "Number of Cigarettes": { value: "-1", message: "Number of Cigarettes must be between 0 and 200 per day" },
+  };
+
+  test("an impossible number is refused with its range, and Close asks the same question again @tablet", async ({
+    page,
+  }) => {
+    await openAccepted(page);
+    await page.getByRole("button", { name: "START" }).tap();
+    for (const { kind, title, answer } of answersOf(quietPatient)) {
+      const refused = impossible[title];
+      if (kind === "number" && refused) {
+        await onQuestion(page, title);
+        const screens = await page.locator(".screen").count();
+        await page.getByRole("textbox").fill(refused.value);
+        await submit(page);
+        const dialog = page.getByRole("alertdialog", { name: refused.message, exact: true });
+        await expect(dialog).toBeVisible();
+        await expect(dialog.getByRole("button")).toHaveText(["Close"]);
+        await dialog.getByRole("button", { name: "Close" }).tap();
+        await expect(dialog).toHaveCount(0);
+        await expect(questionTitle(page)).toHaveText(title);
+        // No screen was opened for the refused value.
+        await expect(page.locator(".screen")).toHaveCount(screens);
+      }
+      await (kind === "choice" ? choose : enter)(page, title, answer);
+    }
+    await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+    // The refused values reached neither the models nor the record.
+    const percents = expectedPercents(quietPatient);
+    for (const [i, percent] of percents.entries()) {
+      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+    }
+    await expect(page.locator(".range-caution")).toHaveCount(0);
+  });
+
+  test("age 12 asks to keep it; CHANGE and back leave it in the field; KEEP records it and flags the results and the report", async ({
+    page,
+  }) => {
+    const child: Patient = { ...quietPatient, age: 12 };
+    const question = "Age 12 is outside 18–85, the range the models were built for. Keep it?";
+    const caution = "Outside the models' range: Age 12 (18–85). Treat these estimates with extra caution.";
+    const dialog = page.getByRole("alertdialog", { name: question, exact: true });
+    const field = page.getByRole("textbox");
+
+    await openAccepted(page);
+    await page.getByRole("button", { name: "START" }).tap();
+    await choose(page, "Sex", child.sex);
+    await enter(page, "Age", "12");
+    await expect(dialog).toBeVisible();
+    await expect(dialog.getByRole("button")).toHaveText(["CHANGE", "KEEP"]);
+
+    for (const dismiss of [
+      () => dialog.getByRole("button", { name: "CHANGE" }).tap(),
+      () => page.goBack().then(() => undefined),
+    ]) {
+      await dismiss();
+      await expect(dialog).toHaveCount(0);
+      await expect(questionTitle(page)).toHaveText("Age");
+      await expect(field).toHaveValue("12");
+      await submit(page);
+      await expect(dialog).toBeVisible();
+    }
+
+    await dialog.getByRole("button", { name: "KEEP" }).tap();
+    await onQuestion(page, "Weight");
+    await answerFrom(page, child, "Age");
+
+    const line = page.locator(".range-caution");
+    await expect(line).toHaveText([caution]);
+    await expectAbove(line, blocks(page).first());
+    for (const [i, percent] of expectedPercents(child).entries()) {
+      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+    }
+
+    const report = await openReport(page);
+    expect(count(report.flat, caution)).toBe(1);
+    expect(report.flat.indexOf(caution)).toBeLessThan(report.flat.indexOf("Asthma:"));
+    expect(report.flat).toContain("Age: 12 years");
+  });
+});
+
+test.describe("safety notices", () => {
+  const tb1 =
+    "Cough for 2 weeks or more: presumptive tuberculosis. Refer for a sputum test (smear microscopy or NAAT).";
+  const tb2 =
+    "Fever for more than 2 weeks: presumptive tuberculosis. Refer for a sputum test (smear microscopy or NAAT) and a clinical review.";
+
+  test("a long cough and a long fever show both TB notices, on the results and in the report @tablet", async ({
+    page,
+  }) => {
+    await openAccepted(page);
+    await answerAll(page, { ...quietPatient, cough: "1-5 months", fever: "More than 2 weeks" });
+    await expect(blocks(page)).toHaveCount(5);
+    const card = notices(page);
+    await expect(card).toBeVisible();
+    await expect(card.getByRole("listitem")).toHaveText([tb1, tb2]);
+    await expectAbove(blocks(page).last(), card);
+    await expectAbove(card, page.getByRole("button", { name: "FINISH" }));
+
+    const { flat } = await openReport(page);
+    const section = flat.indexOf("Please also consider");
+    expect(count(flat, "Please also consider")).toBe(1);
+    expect(section).toBeGreaterThan(flat.indexOf("Interstitial Lung Disease:"));
+    expect(flat.indexOf(`Please also consider ${tb1} ${tb2}`)).toBe(section);
+    expect(section).toBeLessThan(flat.lastIndexOf("Answers"));
+  });
+
+  test("no notice holds for a patient with nothing to flag: no card", async ({ page }) => {
+    await openAccepted(page);
+    await answerAll(page, quietPatient);
+    await expect(blocks(page)).toHaveCount(5);
+    await expect(blocks(page).last()).toHaveAttribute("data-status", "done");
+    await expect(notices(page)).toHaveCount(0);
+    await expect(page.getByText("Please also consider")).toHaveCount(0);
+  });
+});
+
+const explained = [
+  {
+    name: "COPD",
+    index: 1,
+    factors: [
+      { sign: "raises", text: "The patient's Age is 60" },
+      { sign: "lowers", text: "The patient's Weight is 100" },
+      { sign: "raises", text: "The patient's Biomass Cooking status is Yes" },
+    ],
+  },
+  {
+    // "No" to breathlessness and the MRC grade it skips make one sentence.
+    name: "Interstitial Lung Disease",
+    index: 4,
+    factors: [
+      { sign: "lowers", text: "The patient's Breathlessness status is No" },
+      { sign: "raises", text: "The patient's Age is 60" },
+      { sign: "raises", text: "The patient's Smoking status is Yes" },
+    ],
+  },
+] as const;
+
+test.describe("explanations", () => {
+  for (const { name, index, factors } of explained) {
+    test(`${name} details mark each sentence as raising or lowering the estimate @tablet`, async ({ page }) => {
+      await openAccepted(page);
+      await answerAll(page, smoker);
+      await expect(blocks(page).nth(index)).toHaveAttribute("data-status", "done");
+      await blocks(page).nth(index).tap();
+      await expect(page.getByRole("heading", { name: "Result Details" })).toBeVisible();
+      await expect(page.getByText("The following features contributed most to the determination:")).toBeVisible();
+
+      const items = page.locator(".details-factors").getByRole("listitem");
+      // On screen: an arrow, the word, then the sentence.
+      await expect(items).toHaveText(factors.map((f) => `${f.sign === "raises" ? "▲" : "▼"} ${f.sign} ${f.text}`));
+      await expect(items.locator(".factor-sign")).toHaveText(factors.map((f) => new RegExp(`^. ${f.sign}$`)));
+      // A screen reader skips the arrow and reads the word and the sentence.
+      expect(await page.locator(".details-factors").ariaSnapshot()).toBe(
+        ["- list:", ...factors.map((f) => `  - listitem: ${f.sign} ${f.text}`)].join("\n"),
+      );
+      await expect(page.locator(".details-factors")).not.toContainText("MRC");
+    });
+  }
+});
+
+/** Every question and the answer the report records for `smoker`, in question order. */
+const smokerAnswers = [
+  "Sex: Male",
+  "Age: 60 years",
+  "Weight: 100 kg",
+  "Height: 172 cm",
+  "Cough: Yes",
+  "Cough Duration: 1-2 weeks",
+  "Nasal Symptoms: No",
+  "Fever: No",
+  "Fever Duration: not asked",
+  "Breathlessness: No",
+  "Breathlessness Duration: not asked",
+  "MRC Breathlessness Scale: not asked",
+  "Chest Pain: No",
+  "Personal History of Allergies: No",
+  "Family History of Allergies: No",
+  "Family History of COPD: No",
+  "Smoking: Yes",
+  "Chewing Tobacco: No",
+  "Number of Cigarettes: 15 per day",
+  "Alcohol Consumption: No",
+  "Biomass Cooking: Yes",
+];
+
+const footer = /Aerolis v2\.2 · models revision 2 · page (\d+) of (\d+)/g;
+
+test.describe("the report as a record", () => {
+  // 08:35 UTC is 14:05 in India: the report writes the device's local time.
+  test.use({ timezoneId: "Asia/Kolkata" });
+
+  test("dated, disclaimed, every answer in order, each finding once, a footer on every page @tablet", async ({
+    page,
+  }) => {
+    // The clock starts there and runs on; the screening takes seconds, not a minute.
+    await page.clock.install({ time: new Date("2026-12-20T08:35:00Z") });
+    await openAccepted(page);
+    await answerAll(page, smoker);
+    await expect(blocks(page).last()).toHaveAttribute("data-status", "done");
+    const { text, flat, pages } = await openReport(page);
+
+    expect(flat).toMatch(/Results computed \d{1,2} [A-Z][a-z]+ \d{4}, \d{2}:\d{2}/);
+    expect(count(flat, "Results computed 20 December 2026, 14:05")).toBe(1);
+    const disclaimer =
+      "Screening aid, not a diagnosis. The models are derived from published studies and have not been validated on patient data.";
+    expect(count(flat, disclaimer)).toBe(1);
+    // Both under the heading, before the first finding.
+    expect(flat.indexOf(disclaimer)).toBeLessThan(flat.indexOf("Asthma:"));
+    expect(flat.indexOf("Results computed")).toBeLessThan(flat.indexOf(disclaimer));
+
+    // Each finding's name is a line of its own, once ("Family History of COPD: No" is not one).
+    const lines = text.split("\n").map((l) => l.trim());
+    for (const name of conditions) expect(lines.filter((l) => l === `${name}:`)).toHaveLength(1);
+    expect(flat).toContain(
+      "1.The patient's Age is 60 (raises the estimate) 2.The patient's Weight is 100 (lowers the estimate) 3.The patient's Biomass Cooking status is Yes (raises the estimate)",
+    );
+    expect(flat).toContain(
+      "1.The patient's Breathlessness status is No (lowers the estimate) 2.The patient's Age is 60 (raises the estimate) 3.The patient's Smoking status is Yes (raises the estimate)",
+    );
+    expect(flat).not.toContain("MRC=0");
+    expect(flat).not.toContain("(raises the estimate)(");
+
+    // The answers close the report: nothing else follows them but page footers.
+    const answers = flatten(flat.replace(footer, " "));
+    expect(answers.endsWith(`Answers ${smokerAnswers.join(" ")}`)).toBe(true);
+    expect(smokerAnswers).toHaveLength(21);
+    expect(answers.indexOf("Answers ")).toBeGreaterThan(answers.indexOf("Interstitial Lung Disease:"));
+
+    // Every page carries its own number and the count.
+    const n = pages.length;
+    expect([...flat.matchAll(footer)].map((m) => `${m[1]} of ${m[2]}`)).toEqual(
+      pages.map((_, i) => `${i + 1} of ${n}`),
+    );
+    for (const [i, page_] of pages.entries()) {
+      expect(count(page_, `Aerolis v2.2 · models revision 2 · page ${i + 1} of ${n}`)).toBe(1);
+    }
+  });
+});

@@ -1,0 +1,184 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { answerAll, choose, enter, onQuestion, openAccepted, questionTitle, quietPatient } from "./helpers";
+
+/**
+ * A screening interrupted by a reload (the system ending the app, a restored tab) comes back where
+ * it was left, from the tab's session store; nothing else does.
+ */
+
+const key = "aerolis.screening";
+const start = (page: Page) => page.getByRole("button", { name: "START" });
+const results = (page: Page) => page.getByRole("heading", { name: "Results" });
+const entries = (page: Page) => page.locator("[data-entry]");
+const back = (page: Page) => page.getByRole("button", { name: "Back" }).tap();
+const stored = (page: Page) => page.evaluate((k) => sessionStorage.getItem(k), key);
+/** The message dialog, or any other dialog. */
+const dialogs = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]');
+const sessionKeys = (page: Page) => page.evaluate(() => Object.keys(sessionStorage));
+
+/** Questions 1 to 8 (cough and fever "Yes"), which lead to question 9, Fever Duration. */
+const upToFeverDuration: [kind: "choice" | "number", title: string, answer: string][] = [
+  ["choice", "Sex", "Female"],
+  ["number", "Age", "40"],
+  ["number", "Weight", "60"],
+  ["number", "Height", "160"],
+  ["choice", "Cough", "Yes"],
+  ["choice", "Cough Duration", "1-2 weeks"],
+  ["choice", "Nasal Symptoms", "No"],
+  ["choice", "Fever", "Yes"],
+];
+
+async function answerUpToFeverDuration(page: Page): Promise<void> {
+  await start(page).tap();
+  for (const [kind, title, answer] of upToFeverDuration)
+    await (kind === "choice" ? choose : enter)(page, title, answer);
+  await onQuestion(page, "Fever Duration");
+}
+
+const percents = (page: Page) => page.locator(".screen:not([inert]) .result-card .result-percent").allTextContents();
+
+async function scoredPercents(page: Page): Promise<string[]> {
+  await expect(page.locator('.screen:not([inert]) .result-card[data-status="done"]')).toHaveCount(5);
+  return percents(page);
+}
+
+test.describe("an interrupted screening", () => {
+  test("a reload on question 9, even over a dialog, shows question 9 again; back walks through 8, 7, … 1 to home", async ({
+    page,
+  }) => {
+    await openAccepted(page);
+    await answerUpToFeverDuration(page);
+    // SUBMIT with no choice: the dialog is not brought back, the question under it is.
+    await page.getByRole("button", { name: "SUBMIT" }).tap();
+    await expect(page.getByRole("alertdialog", { name: "Please Answer the Question" })).toBeVisible();
+    await expect.poll(() => sessionKeys(page)).toEqual([key]);
+
+    await page.reload();
+    await onQuestion(page, "Fever Duration");
+    await expect(dialogs(page)).toHaveCount(0);
+    await expect(entries(page)).toHaveCount(10);
+
+    for (const [, title] of [...upToFeverDuration].reverse()) {
+      await back(page);
+      await onQuestion(page, title);
+    }
+    await back(page);
+    await expect(start(page)).toBeVisible();
+    await expect(entries(page)).toHaveCount(1);
+    // Back at home, nothing is left to come back.
+    await expect.poll(() => stored(page)).toBeNull();
+  });
+
+  test("after a reload the questionnaire goes on: a changed answer takes its own path, and back follows it", async ({
+    page,
+  }) => {
+    await openAccepted(page);
+    await answerUpToFeverDuration(page);
+    await page.reload();
+    await back(page);
+    // Fever again: "No" now skips its duration.
+    await choose(page, "Fever", "No");
+    await onQuestion(page, "Breathlessness");
+    await back(page);
+    await onQuestion(page, "Fever");
+    await back(page);
+    await onQuestion(page, "Nasal Symptoms");
+  });
+
+  test("a reload on the results, or on the report viewer above them, shows the same five results; back stays refused; FINISH leaves nothing", async ({
+    page,
+  }) => {
+    await openAccepted(page);
+    await answerAll(page, {
+      ...quietPatient,
+      age: 67,
+      cough: "2-4 weeks",
+      fever: "3-7 Days",
+      smoking: true,
+      cigarettes: 12,
+    });
+    const before = await scoredPercents(page);
+    expect(before.every((p) => /^\d+\.\d\d%$/.test(p))).toBe(true);
+
+    await page.reload();
+    await expect(results(page)).toBeVisible();
+    expect(await scoredPercents(page)).toEqual(before);
+    await page.goBack();
+    await expect(results(page)).toBeVisible();
+    await expect(questionTitle(page)).toHaveCount(0);
+
+    await page.getByRole("button", { name: "Share" }).tap();
+    await expect(page.getByRole("img", { name: /^Page 1 of / })).toBeVisible();
+    await page.reload();
+    await expect(results(page)).toBeVisible();
+    expect(await scoredPercents(page)).toEqual(before);
+
+    await page.getByRole("button", { name: "FINISH" }).tap();
+    await expect(start(page)).toBeVisible();
+    expect(await sessionKeys(page)).toEqual([]);
+    await page.reload();
+    await expect(start(page)).toBeVisible();
+    await expect(entries(page)).toHaveCount(1);
+  });
+
+  for (const [name, change] of [
+    ["garbage", () => "garbage"],
+    ["cut short", (text: string) => text.slice(0, text.length - 5)],
+    ["another version", (text: string) => text.replace('"v":1', '"v":2')],
+    ["an answer edited by hand", (text: string) => text.replace('"Female"', '"Other"')],
+    ["an age out of range", (text: string) => text.replace('[1,"40"]', '[1,"400"]')],
+  ] as const) {
+    test(`a stored screening ${name} is dropped: home, and the key is gone`, async ({ page }) => {
+      await openAccepted(page);
+      await answerUpToFeverDuration(page);
+      const text = await stored(page);
+      expect(text).toContain('[1,"40"]');
+      await page.evaluate(([k, v]) => sessionStorage.setItem(k, v), [key, change(text ?? "")] as const);
+
+      await page.reload();
+      await expect(start(page)).toBeVisible();
+      await expect(entries(page)).toHaveCount(1);
+      await expect(dialogs(page)).toHaveCount(0);
+      expect(await sessionKeys(page)).toEqual([]);
+    });
+  }
+
+  test("a second tab starts a screening of its own and leaves the first one's alone", async ({ page, context }) => {
+    await openAccepted(page);
+    await answerUpToFeverDuration(page);
+
+    const other = await context.newPage();
+    await other.goto("./");
+    await expect(start(other)).toBeVisible();
+    expect(await sessionKeys(other)).toEqual([]);
+    await start(other).tap();
+    await choose(other, "Sex", "Male");
+    await onQuestion(other, "Age");
+
+    await page.reload();
+    await onQuestion(page, "Fever Duration");
+    await back(page);
+    await onQuestion(page, "Fever");
+    await other.reload();
+    await onQuestion(other, "Age");
+    await other.close();
+  });
+
+  test("with a session store that refuses every write, the screening goes on as before and nothing is said", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const setItem = Storage.prototype.setItem;
+      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+        if (this === sessionStorage) throw new DOMException("full", "QuotaExceededError");
+        setItem.call(this, name, value);
+      };
+    });
+    await openAccepted(page);
+    await answerAll(page, quietPatient);
+    await scoredPercents(page);
+    await expect(dialogs(page)).toHaveCount(0);
+    expect(await sessionKeys(page)).toEqual([]);
+  });
+});

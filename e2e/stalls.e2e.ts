@@ -1,0 +1,62 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
+import { expectedPercents } from "./modelMath";
+
+/** A model file that never arrives: its condition gives up at the time limit, the rest of the app goes on. */
+
+const patient: Patient = { ...quietPatient, age: 52, cough: "2-4 weeks", smoking: true, cigarettes: 8 };
+const stalled = { file: "COPD_model.csv", index: 1 };
+/** The app's time limit (src/platform/assets.ts, 10 s) and some room for the page. */
+const limitMs = 12_000;
+
+const blocks = (page: Page) => page.locator(".screen:not([inert]) .result-card");
+
+test.describe("a model file that never arrives", () => {
+  test("makes its condition unavailable at the time limit, the report opens, and the next screening loads it again", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    const pattern = `**/logRegModels/${stalled.file}`;
+    let asked = 0;
+    // Never answered: the request hangs until the app gives up on it.
+    await page.route(pattern, () => {
+      asked++;
+    });
+    await openAccepted(page);
+    await answerAll(page, patient);
+
+    const expected = expectedPercents(patient);
+    const copd = blocks(page).nth(stalled.index);
+    await expect(copd).toHaveAttribute("data-status", "pending");
+    await expect(copd).toHaveAttribute("data-status", "unavailable", { timeout: limitMs });
+    await expect(copd.locator(".result-band")).toHaveText("- Unavailable");
+    for (const [i, percent] of expected.entries()) {
+      if (i === stalled.index) continue;
+      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "done");
+      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+    }
+    expect(asked).toBe(1);
+
+    await page.getByRole("button", { name: "Share" }).tap();
+    await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+    await expect(page.getByRole("img", { name: /^Page 1 of \d$/ })).toBeVisible();
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+    await page.getByRole("button", { name: "FINISH" }).tap();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+
+    // The file that timed out was not kept as a failure: the next screening asks for it again.
+    const served: string[] = [];
+    page.on("requestfinished", (r) => {
+      if (r.url().includes("/logRegModels/")) served.push(r.url().split("/").at(-1) ?? "");
+    });
+    await page.unroute(pattern);
+    await answerAll(page, patient);
+    for (const [i, percent] of expected.entries()) {
+      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "done");
+      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+    }
+    expect(served).toEqual([stalled.file]);
+  });
+});

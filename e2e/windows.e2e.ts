@@ -1,0 +1,238 @@
+import { createHash } from "node:crypto";
+import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
+import { createServer } from "node:http";
+import type { AddressInfo } from "node:net";
+import { tmpdir } from "node:os";
+import { extname, join, normalize } from "node:path";
+import type { BrowserContext, Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
+
+/**
+ * Two windows of the app and a new version: the window that asks for the update reloads into it, the
+ * other follows at its home screen and meanwhile goes on with the version it runs, online or offline.
+ */
+
+const types: Record<string, string> = {
+  ".html": "text/html",
+  ".js": "text/javascript",
+  ".mjs": "text/javascript",
+  ".css": "text/css",
+  ".webmanifest": "application/manifest+json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".woff2": "font/woff2",
+  ".csv": "text/csv",
+};
+
+/** A copy of the build on a server of its own, which a test can put a new version on. */
+async function serveCopy(): Promise<{ root: string; origin: string; close: () => Promise<void> }> {
+  const root = mkdtempSync(join(tmpdir(), "aerolis-windows-"));
+  cpSync("dist", root, { recursive: true });
+  const server = createServer((request, response) => {
+    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
+    const file = join(root, path.endsWith("/") ? `${path}index.html` : path);
+    try {
+      const body = readFileSync(file);
+      response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
+      response.end(body);
+    } catch {
+      response.writeHead(404).end();
+    }
+  });
+  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
+  return {
+    root,
+    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
+    close: async () => {
+      server.closeAllConnections();
+      await new Promise((resolve) => server.close(resolve));
+      rmSync(root, { recursive: true, force: true });
+    },
+  };
+}
+
+const hashedName = /^(.+-)([\w-]{8})(\.(?:js|mjs|css|woff2))$/;
+
+/**
+ * Puts a new version on the server, as a new build does: every hashed file gets a new name, the old
+ * names are gone, and the pages, scripts and service worker name the new ones. Returns the old names
+ * beside the new.
+ */
+function publishNewVersion(root: string): Map<string, string> {
+  const assets = join(root, "assets");
+  const renamed = new Map<string, string>();
+  for (const name of readdirSync(assets)) {
+    const m = hashedName.exec(name);
+    if (!m) continue;
+    const next = `${m[1]}${[...(m[2] ?? "")].reverse().join("")}${m[3]}`;
+    expect(next).not.toBe(name);
+    renameSync(join(assets, name), join(assets, next));
+    renamed.set(name, next);
+  }
+  expect([...renamed.keys()].some((n) => n.startsWith("navDrawer-"))).toBe(true);
+  expect([...renamed.keys()].some((n) => n.startsWith("pdfScreen-"))).toBe(true);
+  const texts = [
+    join(root, "index.html"),
+    join(root, "sw.js"),
+    ...readdirSync(assets)
+      .filter((n) => /\.(?:js|mjs|css)$/.test(n))
+      .map((n) => join(assets, n)),
+  ];
+  for (const file of texts) {
+    let text = readFileSync(file, "utf8");
+    for (const [from, to] of renamed) text = text.replaceAll(from, to);
+    writeFileSync(file, text);
+  }
+  // The page changed too: the worker's manifest gives it its new revision.
+  const index = createHash("md5")
+    .update(readFileSync(join(root, "index.html")))
+    .digest("hex");
+  const sw = readFileSync(join(root, "sw.js"), "utf8");
+  const next = sw.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, `$1${index}"`);
+  expect(next).not.toBe(sw);
+  writeFileSync(join(root, "sw.js"), `${next}\n// next version\n`);
+  return renamed;
+}
+
+/** The app's own script as the page runs it. */
+const appScript = (page: Page) =>
+  page.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src.split("/").at(-1));
+
+const prompt = (page: Page) => page.getByRole("button", { name: "Update available — reload" });
+
+/** Opens a window on the app under the offline cache, with consent given; its uncaught errors go to `faults`. */
+async function openWindow(context: BrowserContext, origin: string, faults: string[], page?: Page): Promise<Page> {
+  const p = page ?? (await context.newPage());
+  if (!page) p.on("pageerror", (error) => faults.push(error.message));
+  await p.addInitScript(() => localStorage.setItem("aerolis.accepted", "true"));
+  await p.goto(`${origin}/`);
+  await expect(p.getByRole("button", { name: "START" })).toBeVisible();
+  await expect.poll(() => p.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+  return p;
+}
+
+/** Sets a mark in the page's memory: it is gone once the page has reloaded. */
+const markWindow = (page: Page) => page.evaluate(() => Object.assign(window, { __sameWindow: true }));
+const sameWindow = (page: Page) => page.evaluate(() => (window as { __sameWindow?: boolean }).__sameWindow === true);
+
+async function menuWorks(page: Page) {
+  const drawer = page.getByRole("dialog", { name: "MORE INFO" });
+  await page.getByRole("button", { name: "Open menu" }).tap();
+  await expect(drawer.getByRole("button", { name: "Settings" })).toBeVisible();
+  await page.goBack();
+  await expect(drawer).toHaveCount(0);
+}
+
+async function shareWorks(page: Page) {
+  await page.getByRole("button", { name: "Share" }).tap();
+  await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+  await expect(page.getByRole("img", { name: /^Page 1 of \d$/ })).toBeVisible();
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+}
+
+const patient: Patient = { ...quietPatient, age: 45, cough: "2-4 weeks", nasal: true };
+
+test.describe("two windows and a new version", () => {
+  test.use({ serviceWorkers: "allow" });
+  let server: Awaited<ReturnType<typeof serveCopy>>;
+  /** The second window's uncaught errors (the first one's are the fixture's). */
+  let faults: string[] = [];
+  test.beforeEach(async () => {
+    server = await serveCopy();
+    faults = [];
+  });
+  test.afterEach(async () => {
+    await server.close();
+    expect(faults).toEqual([]);
+  });
+
+  /** Both windows on the old version, a new one on the server, the prompt shown in both. */
+  async function twoWindowsAndAnUpdate(context: BrowserContext, page: Page) {
+    const a = await openWindow(context, server.origin, faults, page);
+    const b = await openWindow(context, server.origin, faults);
+    const oldScript = await appScript(a);
+    const renamed = publishNewVersion(server.root);
+    const newScript = renamed.get(oldScript ?? "");
+    expect(newScript).toBeDefined();
+    await a.reload();
+    await expect(prompt(a)).toBeVisible();
+    await expect(prompt(b)).toBeVisible();
+    return { a, b, oldScript, newScript, renamed };
+  }
+
+  test("the other window on its home screen follows at once; its menu and Share work", async ({ context, page }) => {
+    const { a, b, newScript } = await twoWindowsAndAnUpdate(context, page);
+    await markWindow(b);
+    const bReloads = b.waitForEvent("load");
+    await Promise.all([a.waitForEvent("load"), prompt(a).tap()]);
+    await bReloads;
+    for (const p of [a, b]) {
+      await expect(p.getByRole("button", { name: "START" })).toBeVisible();
+      await expect(prompt(p)).toHaveCount(0);
+      expect(await appScript(p)).toBe(newScript);
+    }
+    expect(await sameWindow(b)).toBe(false);
+    await menuWorks(b);
+    await answerAll(b, patient);
+    await shareWorks(b);
+  });
+
+  test("the other window in a screening keeps it, offline; Share still works, and it follows at FINISH", async ({
+    context,
+    page,
+  }) => {
+    const { a, b, oldScript, newScript, renamed } = await twoWindowsAndAnUpdate(context, page);
+    await answerAll(b, patient);
+    await expect(b.locator('.result-card[data-status="done"]')).toHaveCount(5);
+    await markWindow(b);
+
+    await Promise.all([a.waitForEvent("load"), prompt(a).tap()]);
+    expect(await appScript(a)).toBe(newScript);
+    await context.setOffline(true);
+
+    // Still the same window, on the old version, and its viewer's code is still there.
+    await expect(b.getByRole("heading", { name: "Results" })).toBeVisible();
+    expect(await sameWindow(b)).toBe(true);
+    expect(await appScript(b)).toBe(oldScript);
+    await shareWorks(b);
+    expect(await sameWindow(b)).toBe(true);
+
+    await Promise.all([b.waitForEvent("load"), b.getByRole("button", { name: "FINISH" }).tap()]);
+    await expect(b.getByRole("button", { name: "START" })).toBeVisible();
+    expect(await appScript(b)).toBe(newScript);
+    await menuWorks(b);
+    await answerAll(b, patient);
+    await shareWorks(b);
+
+    // The copy of the old version keeps the old files only, not a second copy of the new ones.
+    const kept = () =>
+      b.evaluate(async () => {
+        const cache = await caches.open("aerolis-previous-version");
+        return (await cache.keys()).map((r) => new URL(r.url).pathname.split("/").at(-1) ?? "");
+      });
+    await expect.poll(async () => (await kept()).filter((name) => !renamed.has(name))).toEqual([]);
+    expect(await kept()).toEqual(expect.arrayContaining([...renamed.keys()].filter((n) => n.startsWith("pdfScreen-"))));
+  });
+});
+
+test.describe("a screen whose code cannot be loaded", () => {
+  test("says so and offers a reload, which brings it back", async ({ page }) => {
+    await page.route("**/assets/navDrawer-*.js", (route) => route.fulfill({ status: 404, body: "" }));
+    await openAccepted(page);
+    await page.getByRole("button", { name: "Open menu" }).tap();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toHaveText(/This part of the app could not be loaded\. Reload to get the latest version\./);
+    await dialog.getByRole("button", { name: "Close" }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+
+    await page.getByRole("button", { name: "Open menu" }).tap();
+    await expect(dialog).toBeVisible();
+    await page.unroute("**/assets/navDrawer-*.js");
+    await Promise.all([page.waitForEvent("load"), dialog.getByRole("button", { name: "RELOAD" }).tap()]);
+    await page.getByRole("button", { name: "Open menu" }).tap();
+    await expect(page.getByRole("dialog", { name: "MORE INFO" })).toBeVisible();
+  });
+});

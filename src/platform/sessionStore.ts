@@ -1,0 +1,41 @@
+/**
+ * The tab's session store, holding one string under one key: the screening under way, so that a
+ * reload, a restored tab or a restart after the system ended the app finds it again. The browser
+ * keeps sessionStorage for the tab only and drops it when the tab or window is closed.
+ *
+ * Every call swallows the store's failures (no storage, site data disabled, quota exceeded): the
+ * screening then simply lives in memory alone.
+ */
+export const sessionKey = "aerolis.screening";
+
+const store = (): Storage | undefined => globalThis.sessionStorage;
+
+/** The stored string, or undefined when there is none or the store cannot be read. */
+export function readSession(): string | undefined {
+  try {
+    return store()?.getItem(sessionKey) ?? undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Stores `text` in place of the earlier string; false when the store refused it. */
+export function writeSession(text: string): boolean {
+  try {
+    const storage = store();
+    if (!storage) return false;
+    storage.setItem(sessionKey, text);
+    return true;
+  } catch {
+    return false;
+  }
+}
+
+/** Removes the stored string, if any. */
+export function eraseSession(): void {
+  try {
+    store()?.removeItem(sessionKey);
+  } catch {
+    // Nothing could be stored either, then.
+  }
+}

@@ -1,0 +1,275 @@
+import fc from "fast-check";
+import { describe, expect, it } from "vitest";
+import { answerMultipleChoice, answerNumber, type Step } from "./answerFlow";
+import { checkNumber, outsideModelsLines } from "./numberChecks";
+import type { Answer, QuestionBank } from "./question";
+import { freshBank, questions } from "./questionBank";
+import {
+  compactSteps,
+  decodeScreening,
+  encodeScreening,
+  type ResumedScreening,
+  type SavedStep,
+  type Screen,
+} from "./resumeData";
+
+const step = (position: number, answer: Answer): SavedStep => ({ position, answer });
+const snapshot = (bank: QuestionBank) => bank.map((q) => [q.answer, q.flag]);
+
+/** Up to Fever Duration (question 9), fever answered "Yes": the screens 1 to 9 on the stack. */
+const toFeverDuration: SavedStep[] = [
+  step(0, "Female"),
+  step(1, 40n),
+  step(2, 60n),
+  step(3, 160n),
+  step(4, "Yes"),
+  step(5, "1-2 weeks"),
+  step(6, "No"),
+  step(7, "Yes"),
+];
+const feverScreens: Screen[] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+const feverText = encodeScreening({ steps: toFeverDuration, screens: feverScreens });
+
+/** The same record with one part of its JSON replaced. */
+const edited = (change: (data: { v: unknown; steps: unknown[]; screens: unknown[] }) => unknown) =>
+  JSON.stringify(change(JSON.parse(feverText)));
+
+/** Every answer a choice question offers, and numbers of every tier, for generated records. */
+const someAnswers = [
+  ...new Set(questions.flatMap((q) => [...(q.answerChoices?.keys() ?? [])])),
+  "0",
+  "40",
+  "90",
+  "-1",
+  "121",
+  "None",
+  "9223372036854775808",
+];
+
+/**
+ * What a screening the app could hold looks like: each choice answer is one of its question's
+ * choices or a skip's fill-in (or still empty), each number a possible one (or still the first value).
+ */
+function expectWhole(resumed: ResumedScreening) {
+  expect(resumed.screens[0]).toBe(0);
+  expect(resumed.bank).toHaveLength(21);
+  resumed.bank.forEach((q, position) => {
+    if (q.questionType === "numerical") {
+      // Weight and height start at 0, which no one could enter.
+      if (q.answer !== questions[position]?.answer) {
+        expect(typeof q.answer).toBe("bigint");
+        expect(checkNumber(position, BigInt(q.answer)).kind).not.toBe("impossible");
+      }
+    } else {
+      expect(["", "0 days", "0 Days", "MRC=0", ...(q.answerChoices?.keys() ?? [])]).toContain(q.answer);
+    }
+  });
+  // Read back once more, it is the same screening.
+  expect(decodeScreening(encodeScreening(resumed))).toEqual(resumed);
+}
+
+function expectNothingOrWhole(text: string) {
+  const resumed = decodeScreening(text);
+  if (resumed !== undefined) expectWhole(resumed);
+}
+
+describe("the stored text", () => {
+  it("holds the steps, numbers as decimal text, and the screens, under a version", () => {
+    expect(feverText).toBe(
+      '{"v":1,"steps":[[0,"Female"],[1,"40"],[2,"60"],[3,"160"],[4,"Yes"],[5,"1-2 weeks"],[6,"No"],[7,"Yes"]],' +
+        '"screens":[0,1,2,3,4,5,6,7,8]}',
+    );
+  });
+
+  it("reads back as the bank the answer flow records, flags and skip fill-ins included", () => {
+    let live = freshBank();
+    for (const [position, answer] of [
+      [0, "Male"],
+      [1, 90n],
+      [4, "No"],
+      [6, "Yes"],
+      [7, "No"],
+      [9, "No"],
+    ] as const) {
+      live = (
+        typeof answer === "bigint"
+          ? answerNumber(live, position, answer, { confirmed: true })
+          : answerMultipleChoice(live, position, answer)
+      ).bank;
+    }
+    const steps = [step(0, "Male"), step(1, 90n), step(4, "No"), step(6, "Yes"), step(7, "No"), step(9, "No")];
+    const resumed = decodeScreening(encodeScreening({ steps, screens: [0, 1, 2] }));
+    // Question 3 is on top although the later answers were given: the user went back to it.
+    expect(resumed?.screens).toEqual([0, 1, 2]);
+    expect(snapshot(resumed?.bank ?? [])).toEqual(snapshot(live));
+    expect(resumed?.bank[5]).toMatchObject({ answer: "0 days", flag: "" });
+    expect(resumed?.bank[11]).toMatchObject({ answer: "MRC=0", flag: "(MRC=0)" });
+    // An age kept outside the models' range is kept again.
+    expect(outsideModelsLines(resumed?.bank ?? [])).toHaveLength(1);
+  });
+
+  it("reads back the results on top of the last question", () => {
+    const steps = [
+      step(0, "Female"),
+      step(1, 40n),
+      step(2, 60n),
+      step(3, 160n),
+      ...[4, 6, 7, 9, 12, 13, 14, 15, 16, 17].map((p) => step(p, "No")),
+      step(18, 0n),
+      step(19, "No"),
+      step(20, "Yes"),
+    ];
+    const screens: Screen[] = [...steps.map((s) => s.position), "results"];
+    expect(decodeScreening(encodeScreening({ steps, screens }))?.screens).toEqual(screens);
+    expect(decodeScreening(encodeScreening({ steps: steps.slice(0, -1), screens }))).toBeUndefined();
+  });
+});
+
+type Walk = { bank: QuestionBank; steps: SavedStep[]; screens: Screen[] };
+
+/**
+ * A user going through the questionnaire as the screens let them: SUBMIT on the question on top
+ * (any choice; any number, the impossible ones refused, the others kept) or back, never past
+ * question 1 and never from the results.
+ */
+function walk(actions: readonly { back: boolean; pick: number }[]): Walk {
+  let bank = freshBank();
+  const steps: SavedStep[] = [];
+  const screens: Screen[] = [0];
+  for (const { back, pick } of actions) {
+    const top = screens.at(-1);
+    if (typeof top !== "number") break;
+    if (back) {
+      if (screens.length > 1) screens.pop();
+      continue;
+    }
+    const question = bank[top];
+    const choices = [...(question?.answerChoices?.keys() ?? [])];
+    const answer: Answer =
+      question?.questionType === "numerical" ? BigInt(pick % 450) - 20n : (choices[pick % choices.length] ?? "");
+    const taken: Step =
+      typeof answer === "bigint"
+        ? answerNumber(bank, top, answer, { confirmed: true })
+        : answerMultipleChoice(bank, top, answer);
+    const { outcome } = taken;
+    if (outcome.kind !== "next" && outcome.kind !== "results") continue;
+    steps.push(step(top, answer));
+    bank = taken.bank;
+    screens.push(outcome.kind === "results" ? "results" : outcome.position);
+  }
+  return { bank, steps, screens };
+}
+
+// Long enough that about half of them reach the results.
+const walks = fc
+  .array(fc.record({ back: fc.nat({ max: 5 }).map((n) => n === 0), pick: fc.nat() }), { maxLength: 90, size: "max" })
+  .map(walk);
+
+/** A record of a real screening with one part edited: a step dropped or changed, a screen added, dropped or changed. */
+const editedWalks = fc
+  .tuple(
+    walks,
+    fc.nat({ max: 5 }),
+    fc.nat(),
+    fc.constantFrom(...someAnswers),
+    fc.oneof(fc.integer({ min: -1, max: 22 }), fc.constant("results")),
+  )
+  .map(([w, kind, at, answer, screen]) => {
+    const data = JSON.parse(encodeScreening(w)) as { steps: [unknown, unknown][]; screens: unknown[] };
+    const i = at % Math.max(1, data.steps.length);
+    const j = at % data.screens.length;
+    const s = data.steps[i];
+    if (kind === 0) data.steps.splice(i, 1);
+    if (kind === 1 && s) s[1] = answer;
+    if (kind === 2 && s) s[0] = screen;
+    if (kind === 3) data.screens.push(screen);
+    if (kind === 4) data.screens.splice(j, 1);
+    if (kind === 5) data.screens[j] = screen;
+    return JSON.stringify(data);
+  });
+
+describe("a stored text that is not one the app wrote reads as nothing", () => {
+  it.each([
+    ["garbage", "garbage"],
+    ["empty", ""],
+    ["cut short", feverText.slice(0, -9)],
+    ["null", "null"],
+    ["an array", "[1,[],[0]]"],
+    ["another version", edited((d) => ({ ...d, v: 2 }))],
+    ["the version as text", edited((d) => ({ ...d, v: "1" }))],
+    ["no screens", edited(({ v, steps }) => ({ v, steps }))],
+    ["a key more", edited((d) => ({ ...d, bank: [] }))],
+    ["a step as an object", edited((d) => ({ ...d, steps: [{ position: 0, answer: "Female" }] }))],
+    ["a step of three parts", edited((d) => ({ ...d, steps: [[0, "Female", "x"], ...d.steps.slice(1)] }))],
+    ["an answer that is not a choice", edited((d) => ({ ...d, steps: [[0, "Other"], ...d.steps.slice(1)] }))],
+    ["no selection as an answer", edited((d) => ({ ...d, steps: [[0, "None"], ...d.steps.slice(1)] }))],
+    ["a choice for a number", edited((d) => ({ ...d, steps: [d.steps[0], [1, "Yes"], ...d.steps.slice(2)] }))],
+    ["a number as a JSON number", edited((d) => ({ ...d, steps: [d.steps[0], [1, 40], ...d.steps.slice(2)] }))],
+    ["a number outside 64 bits", edited((d) => ({ ...d, steps: [...d.steps, [18, "9223372036854775808"]] }))],
+    ["an impossible age", edited((d) => ({ ...d, steps: [d.steps[0], [1, "121"], ...d.steps.slice(2)] }))],
+    ["an impossible number of cigarettes, off the path", edited((d) => ({ ...d, steps: [...d.steps, [18, "201"]] }))],
+    ["a negative weight", edited((d) => ({ ...d, steps: [d.steps[0], d.steps[1], [2, "-60"], ...d.steps.slice(3)] }))],
+    ["a number with a leading zero", edited((d) => ({ ...d, steps: [d.steps[0], [1, "040"], ...d.steps.slice(2)] }))],
+    ["a number with a plus", edited((d) => ({ ...d, steps: [d.steps[0], [1, "+40"], ...d.steps.slice(2)] }))],
+    ["a position past the bank", edited((d) => ({ ...d, steps: [...d.steps, [21, "Yes"]] }))],
+    ["a position below it", edited((d) => ({ ...d, steps: [...d.steps, [-1, "Yes"]] }))],
+    ["a fractional position", edited((d) => ({ ...d, steps: [...d.steps, [4.5, "Yes"]] }))],
+    ["a position as text", edited((d) => ({ ...d, steps: [["0", "Female"], ...d.steps.slice(1)] }))],
+    ["no screens on the stack", edited((d) => ({ ...d, screens: [] }))],
+    ["screens not from question 1", edited((d) => ({ ...d, screens: [1, 2] }))],
+    ["a screen the answers do not lead to", edited((d) => ({ ...d, screens: [0, 1, 2, 3, 4, 6] }))],
+    ["a screen above an unanswered question", edited((d) => ({ ...d, screens: [...d.screens, 9] }))],
+    ["the results before the last question", edited((d) => ({ ...d, screens: [0, "results"] }))],
+    ["a screen above the results", edited((d) => ({ ...d, screens: [...d.screens, "results", 9] }))],
+    ["a screen of another kind", edited((d) => ({ ...d, screens: [0, "details"] }))],
+    ["far too long", edited((d) => ({ ...d, steps: Array.from({ length: 5000 }, () => [0, "Female"]) }))],
+  ])("%s", (_, text) => {
+    expect(decodeScreening(text)).toBeUndefined();
+  });
+
+  it("never throws on any text and gives nothing or a whole screening", () => {
+    fc.assert(fc.property(fc.string({ unit: "binary" }), expectNothingOrWhole));
+    fc.assert(fc.property(fc.json(), expectNothingOrWhole));
+    // Records close to real ones, a good part of which read back whole.
+    fc.assert(fc.property(editedWalks, expectNothingOrWhole), { numRuns: 1000 });
+  });
+
+  it("reads a real record with any part cut out or replaced as nothing or a whole screening", () => {
+    fc.assert(
+      fc.property(fc.nat({ max: feverText.length }), fc.nat({ max: 12 }), fc.string({ maxLength: 3 }), (at, cut, put) =>
+        expectNothingOrWhole(feverText.slice(0, at) + put + feverText.slice(at + cut)),
+      ),
+      { numRuns: 2000 },
+    );
+  });
+});
+
+describe("any screening comes back as it was left", () => {
+  it("with the same answers, flags and fill-ins, and the same screens, from at most one step per question", () => {
+    fc.assert(
+      fc.property(walks, ({ bank, steps, screens }) => {
+        const compact = compactSteps(steps);
+        expect(compact.length).toBeLessThanOrEqual(bank.length);
+        for (const saved of [steps, compact]) {
+          const resumed = decodeScreening(encodeScreening({ steps: saved, screens }));
+          expect(resumed?.screens).toEqual(screens);
+          expect(snapshot(resumed?.bank ?? [])).toEqual(snapshot(bank));
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
+
+  it("without an answer the user changed afterwards", () => {
+    const steps = [step(0, "Male"), step(1, 70n), step(0, "Female"), step(1, 40n)];
+    const compact = compactSteps(steps);
+    expect(compact).toEqual([step(0, "Female"), step(1, 40n)]);
+    expect(encodeScreening({ steps: compact, screens: [0, 1, 2] })).not.toMatch(/Male|70/);
+  });
+
+  it("keeping an earlier answer whose fill-in the bank still holds", () => {
+    // Fever "No" filled in its duration; "Yes" then, and back before the duration was answered.
+    const steps = [step(7, "No"), step(7, "Yes")];
+    expect(compactSteps(steps)).toEqual(steps);
+  });
+});

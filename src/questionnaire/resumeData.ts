@@ -1,0 +1,172 @@
+import { answerMultipleChoice, answerNumber, type Outcome, type Step } from "./answerFlow";
+import { parseWholeNumber } from "./numberParse";
+import type { Answer, QuestionBank } from "./question";
+import { freshBank, questions } from "./questionBank";
+
+/**
+ * The screening under way as text, so that it survives a reload, and the reader that takes it back.
+ *
+ * What is written is the list of recorded SUBMITs (question and answer) and the screens on the stack;
+ * nothing derived. The reader replays the answers through the answer flow, which recomputes every
+ * flag and every skipped question's fill-in exactly as they were, and accepts the text only if the
+ * flow accepts every answer and the screens follow the path those answers lead along. Anything else
+ * (cut short, edited, another version) reads as nothing.
+ *
+ * The text: `{"v":1,"steps":[[position,answer],…],"screens":[position,…]}`, where an answer is the
+ * choice's text or the number's decimal digits, and the last screen may be "results".
+ */
+
+/** A screen of the screening: a question by its place in the bank (from 0), or the results. */
+export type Screen = number | "results";
+
+/** One recorded SUBMIT: the question's place in the bank and the answer recorded for it. */
+export interface SavedStep {
+  readonly position: number;
+  readonly answer: Answer;
+}
+
+export interface SavedScreening {
+  /** The recorded SUBMITs in the order they were made. */
+  readonly steps: readonly SavedStep[];
+  /** The screens on the stack above the first one, bottom first: the questions asked, perhaps the results. */
+  readonly screens: readonly Screen[];
+}
+
+/** A screening read back: its steps and screens, and the bank they give. */
+export interface ResumedScreening extends SavedScreening {
+  readonly bank: QuestionBank;
+}
+
+const version = 1;
+
+/** Far above any real screening (a few kilobytes); longer text is not even parsed. */
+const maxTextLength = 64 * 1024;
+
+export function encodeScreening({ steps, screens }: SavedScreening): string {
+  return JSON.stringify({ v: version, steps: steps.map((s) => [s.position, s.answer.toString()]), screens });
+}
+
+interface Replayed {
+  readonly bank: QuestionBank;
+  /** The outcome of the last answer at each position answered. */
+  readonly outcomes: ReadonlyMap<number, Outcome>;
+  /** For each step, the positions it wrote (the answered question and any it filled in). */
+  readonly writes: readonly (readonly number[])[];
+}
+
+function replayStep(bank: QuestionBank, { position, answer }: SavedStep): Step | undefined {
+  const question = bank[position];
+  if (!question) return undefined;
+  if (question.questionType === "numerical") {
+    // A value outside the models' range is recorded only once the user kept it: it was confirmed.
+    return typeof answer === "bigint" ? answerNumber(bank, position, answer, { confirmed: true }) : undefined;
+  }
+  // The flow itself records any text as a choice: only the question's own choices are answers.
+  if (typeof answer !== "string" || !question.answerChoices?.has(answer)) return undefined;
+  return answerMultipleChoice(bank, position, answer);
+}
+
+/** Runs `steps` through the answer flow from a fresh bank; undefined when the flow refuses one. */
+function replay(steps: readonly SavedStep[]): Replayed | undefined {
+  let bank = freshBank();
+  const outcomes = new Map<number, Outcome>();
+  const writes: number[][] = [];
+  for (const saved of steps) {
+    const step = replayStep(bank, saved);
+    if (!step || (step.outcome.kind !== "next" && step.outcome.kind !== "results")) return undefined;
+    const before = bank;
+    // Records are never changed, only replaced: a new record is a written one.
+    writes.push(step.bank.flatMap((q, i) => (q === before[i] ? [] : [i])));
+    outcomes.set(saved.position, step.outcome);
+    bank = step.bank;
+  }
+  return { bank, outcomes, writes };
+}
+
+const sameBank = (a: QuestionBank, b: QuestionBank) =>
+  a.length === b.length && a.every((q, i) => q.answer === b[i]?.answer && q.flag === b[i]?.flag);
+
+/**
+ * The steps without those whose every write a later step wrote again: the same bank from fewer
+ * steps, so an answer the user went back and changed is not kept. Steps the flow refuses are
+ * returned as they are.
+ */
+export function compactSteps(steps: readonly SavedStep[]): readonly SavedStep[] {
+  const full = replay(steps);
+  if (!full) return steps;
+  const rewritten = new Set<number>();
+  const kept: SavedStep[] = [];
+  for (let i = steps.length - 1; i >= 0; i--) {
+    const writes = full.writes[i] ?? [];
+    const step = steps[i];
+    if (step && writes.some((p) => !rewritten.has(p))) kept.push(step);
+    for (const p of writes) rewritten.add(p);
+  }
+  kept.reverse();
+  // Dropping a step must not change what a later one records; should it ever, keep them all.
+  const compact = replay(kept);
+  return compact && sameBank(compact.bank, full.bank) ? kept : steps;
+}
+
+/** Whether each screen above the first question is where the last answer on the screen below led. */
+function followsOutcomes(screens: readonly Screen[], outcomes: ReadonlyMap<number, Outcome>): boolean {
+  if (screens[0] !== 0) return false;
+  for (let i = 1; i < screens.length; i++) {
+    const from = screens[i - 1];
+    if (typeof from !== "number") return false;
+    const outcome = outcomes.get(from);
+    const led = outcome?.kind === "results" ? "results" : outcome?.kind === "next" ? outcome.position : undefined;
+    if (led === undefined || led !== screens[i]) return false;
+  }
+  return true;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+/** A number's text is read back only in the form it was written: decimal digits, no sign but "-". */
+function readAnswer(position: number, text: string): Answer | undefined {
+  if (questions[position]?.questionType !== "numerical") return text;
+  const value = parseWholeNumber(text);
+  return value !== null && value.toString() === text ? value : undefined;
+}
+
+function readSteps(value: unknown): SavedStep[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const steps: SavedStep[] = [];
+  for (const item of value) {
+    if (!Array.isArray(item) || item.length !== 2) return undefined;
+    const [position, text] = item as unknown[];
+    if (typeof position !== "number" || !Number.isInteger(position) || typeof text !== "string") return undefined;
+    const answer = readAnswer(position, text);
+    if (answer === undefined) return undefined;
+    steps.push({ position, answer });
+  }
+  return steps;
+}
+
+function readScreens(value: unknown): Screen[] | undefined {
+  if (!Array.isArray(value)) return undefined;
+  const screens = value as unknown[];
+  const isScreen = (s: unknown): s is Screen => (typeof s === "number" && Number.isInteger(s)) || s === "results";
+  return screens.every(isScreen) ? screens : undefined;
+}
+
+/** Reads back a text of `encodeScreening`; undefined for anything that is not one the app could have written. */
+export function decodeScreening(text: string): ResumedScreening | undefined {
+  if (text.length > maxTextLength) return undefined;
+  let data: unknown;
+  try {
+    data = JSON.parse(text);
+  } catch {
+    return undefined;
+  }
+  if (!isObject(data) || data.v !== version) return undefined;
+  if (Object.keys(data).length !== 3 || !("steps" in data) || !("screens" in data)) return undefined;
+  const steps = readSteps(data.steps);
+  const screens = readScreens(data.screens);
+  if (!steps || !screens) return undefined;
+  const replayed = replay(steps);
+  if (!replayed || !followsOutcomes(screens, replayed.outcomes)) return undefined;
+  return { steps, screens, bank: replayed.bank };
+}

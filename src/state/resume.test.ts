@@ -1,0 +1,163 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sessionKey } from "../platform/sessionStore";
+import { decodeScreening } from "../questionnaire/resumeData";
+
+/** The tab's session store, in memory; `full` makes every write fail as a full store does. */
+function memoryStorage(): Storage & { full: boolean } {
+  const items = new Map<string, string>();
+  return {
+    full: false,
+    get length() {
+      return items.size;
+    },
+    key: (i) => [...items.keys()][i] ?? null,
+    getItem: (k) => items.get(k) ?? null,
+    setItem(k, v) {
+      if (this.full) throw new DOMException("full", "QuotaExceededError");
+      items.set(k, String(v));
+    },
+    removeItem: (k) => void items.delete(k),
+    clear: () => items.clear(),
+  };
+}
+
+let storage: ReturnType<typeof memoryStorage>;
+
+/** A page load: the state modules start afresh, the session store stays. */
+async function load() {
+  vi.resetModules();
+  const resume = await import("./resume");
+  const screening = await import("./screening");
+  return { ...resume, ...screening };
+}
+
+type App = Awaited<ReturnType<typeof load>>;
+
+const stored = () => storage.getItem(sessionKey);
+const storedScreening = () => decodeScreening(stored() ?? "");
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  storage = memoryStorage();
+  vi.stubGlobal("sessionStorage", storage);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
+
+describe("while a screening goes on", () => {
+  it("keeps, under its one key, every recorded answer and the screens on the stack, a back included", async () => {
+    const app = await load();
+    app.startScreening();
+    app.saveScreens([0]);
+    app.submitChoice(0, "Female");
+    app.saveScreens([0, 1]);
+    app.submitNumber(1, 90n, true);
+    app.saveScreens([0, 1, 2]);
+    expect(storedScreening()).toMatchObject({
+      steps: [{ position: 0 }, { position: 1, answer: 90n }],
+      screens: [0, 1, 2],
+    });
+    app.saveScreens([0, 1]);
+    expect(storedScreening()?.screens).toEqual([0, 1]);
+    expect([storage.length, storage.key(0)]).toEqual([1, sessionKey]);
+  });
+
+  it.each([
+    ["no choice", (app: App) => app.submitChoice(0, "None")],
+    ["no number", (app: App) => app.submitNumber(1, null)],
+    ["an impossible number", (app: App) => app.submitNumber(1, 121n)],
+    ["a number not yet kept", (app: App) => app.submitNumber(1, 90n)],
+  ])("stores nothing for a SUBMIT with %s", async (_, submit) => {
+    const app = await load();
+    app.startScreening();
+    app.saveScreens([0]);
+    app.submitChoice(0, "Female");
+    app.saveScreens([0, 1]);
+    const before = stored();
+    submit(app);
+    expect(stored()).toBe(before);
+  });
+
+  it("keeps no answer the user went back and changed", async () => {
+    const app = await load();
+    app.saveScreens([0]);
+    app.submitChoice(0, "Male");
+    app.saveScreens([0, 1]);
+    app.saveScreens([0]);
+    app.submitChoice(0, "Female");
+    app.saveScreens([0, 1]);
+    expect(stored()).not.toContain("Male");
+    expect(storedScreening()?.bank[0]?.answer).toBe("Female");
+  });
+
+  it.each([
+    ["FINISH (the stack back to its first screen)", (app: App) => app.saveScreens([])],
+    ["START", (app: App) => app.startScreening()],
+  ])("erases it at %s", async (_, end) => {
+    const app = await load();
+    app.saveScreens([0]);
+    app.submitChoice(0, "Female");
+    app.saveScreens([0, 1]);
+    end(app);
+    expect(storage.length).toBe(0);
+    // Nothing comes back of it: a later answer starts a record of its own.
+    app.saveScreens([0]);
+    app.submitChoice(0, "Male");
+    expect(storedScreening()?.steps).toEqual([{ position: 0, answer: "Male" }]);
+  });
+});
+
+describe("after a reload", () => {
+  it("gives back the screening, which goes on from where it was", async () => {
+    const before = await load();
+    before.saveScreens([0]);
+    before.submitChoice(0, "Female");
+    before.saveScreens([0, 1]);
+    before.submitNumber(1, 40n);
+    before.saveScreens([0, 1, 2]);
+
+    const app = await load();
+    const resumed = app.takeStoredScreening();
+    expect(resumed?.screens).toEqual([0, 1, 2]);
+    app.resumeScreening(resumed ?? { bank: [] });
+    expect(app.bank.value.slice(0, 2).map((q) => q.answer)).toEqual(["Female", 40n]);
+    // The screens the app restores change nothing; the next answer adds to the earlier ones.
+    app.saveScreens([0, 1, 2]);
+    app.submitNumber(2, 60n);
+    expect(storedScreening()?.steps.map((s) => s.answer)).toEqual(["Female", 40n, 60n]);
+  });
+
+  it.each([
+    ["garbage", "garbage"],
+    ["another version", '{"v":2,"steps":[],"screens":[0]}'],
+    ["an answer that is not a choice", '{"v":1,"steps":[[0,"Other"]],"screens":[0,1]}'],
+  ])("erases what cannot be read (%s) and gives nothing", async (_, text) => {
+    storage.setItem(sessionKey, text);
+    const app = await load();
+    expect(app.takeStoredScreening()).toBeUndefined();
+    expect(storage.length).toBe(0);
+  });
+});
+
+describe("with a store that fails", () => {
+  it("goes on in memory, and leaves no older screening behind to come back as this one", async () => {
+    const app = await load();
+    app.saveScreens([0]);
+    app.submitChoice(0, "Female");
+    app.saveScreens([0, 1]);
+    storage.full = true;
+    expect(app.submitNumber(1, 40n)).toEqual({ kind: "next", position: 2 });
+    expect(app.bank.value[1]?.answer).toBe(40n);
+    expect(stored()).toBeNull();
+  });
+
+  it("starts as a fresh page when the store cannot even be reached", async () => {
+    vi.stubGlobal("sessionStorage", undefined);
+    const app = await load();
+    expect(app.takeStoredScreening()).toBeUndefined();
+    app.saveScreens([0]);
+    expect(app.submitChoice(0, "Female")).toEqual({ kind: "next", position: 1 });
+  });
+});

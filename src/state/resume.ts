@@ -1,0 +1,79 @@
+import { eraseSession, readSession, writeSession } from "../platform/sessionStore";
+import type { Answer } from "../questionnaire/question";
+import {
+  compactSteps,
+  decodeScreening,
+  encodeScreening,
+  type ResumedScreening,
+  type SavedStep,
+  type Screen,
+} from "../questionnaire/resumeData";
+
+/**
+ * The screening under way, kept in the tab's session store for as long as it lasts: rewritten after
+ * every recorded answer and every change of the screens on the stack, erased at FINISH (the stack
+ * back to its first screen), at START and when what is stored cannot be read. The browser drops it
+ * with the tab. A store that fails leaves the screening in memory only, as it always was.
+ */
+
+let steps: readonly SavedStep[] = [];
+let screens: readonly Screen[] = [];
+/** The text last handed to the store, so an unchanged screening is not written again. */
+let written: string | undefined;
+
+function write(): void {
+  // No screen to come back to: nothing worth keeping.
+  if (screens.length === 0) return;
+  const text = encodeScreening({ steps, screens });
+  if (text === written) return;
+  if (writeSession(text)) {
+    written = text;
+  } else {
+    // An older screening left behind would come back after a reload as if it were this one.
+    written = undefined;
+    eraseSession();
+  }
+}
+
+/** An answer recorded for the question at `position`. */
+export function saveAnswer(position: number, answer: Answer): void {
+  steps = compactSteps([...steps, { position, answer }]);
+  write();
+}
+
+/** The screens now on the stack above the first one. None left (FINISH, back to home) erases the screening. */
+export function saveScreens(next: readonly Screen[]): void {
+  if (next.length === screens.length && next.every((s, i) => s === screens[i])) return;
+  if (next.length === 0) {
+    forgetScreening();
+    return;
+  }
+  screens = [...next];
+  write();
+}
+
+/** Erases the stored screening. */
+export function forgetScreening(): void {
+  steps = [];
+  screens = [];
+  written = undefined;
+  eraseSession();
+}
+
+/**
+ * At start: the screening stored before a reload, if it reads back whole; it then goes on from there.
+ * What cannot be read is erased.
+ */
+export function takeStoredScreening(): ResumedScreening | undefined {
+  const text = readSession();
+  if (text === undefined) return undefined;
+  const resumed = decodeScreening(text);
+  if (!resumed) {
+    forgetScreening();
+    return undefined;
+  }
+  steps = resumed.steps;
+  screens = resumed.screens;
+  written = text;
+  return resumed;
+}
