@@ -212,9 +212,10 @@ test.describe("sizes follow the window", () => {
     const { w, h } = await windowSize(page);
     const want = rule(w, h);
     const field = page.locator(".screen:not([inert]) .number-field");
-    expect(Math.abs((await px(questionTitle(page), "fontSize")) - want.title)).toBeLessThanOrEqual(0.02);
-    expect(Math.abs((await px(field, "width")) - want.fieldWidth)).toBeLessThanOrEqual(0.02);
-    expect(Math.abs((await px(field, "height")) - want.fieldHeight)).toBeLessThanOrEqual(0.02);
+    const off = (got: number, want: number) => Math.abs(got - want);
+    expect(off(await px(questionTitle(page), "fontSize"), want.title), "title font-size").toBeLessThanOrEqual(0.02);
+    expect(off(await px(field, "width"), want.fieldWidth), "number field width").toBeLessThanOrEqual(0.02);
+    expect(off(await px(field, "height"), want.fieldHeight), "number field height").toBeLessThanOrEqual(0.02);
   }
 
   async function expectCardSizes(page: Page) {
@@ -222,7 +223,7 @@ test.describe("sizes follow the window", () => {
     const cards = page.locator(".screen:not([inert]) .result-card");
     await expect(cards).toHaveCount(5);
     for (const card of await cards.all()) {
-      expect(Math.abs((await px(card, "width")) - rule(w, h).card)).toBeLessThanOrEqual(0.02);
+      expect(Math.abs((await px(card, "width")) - rule(w, h).card), "result card width").toBeLessThanOrEqual(0.02);
     }
   }
 

@@ -69,10 +69,14 @@ export function renderRoute(route: Route): VNode {
       return <MessageDialog message={route.text} offerReload={route.offerReload} />;
     case "confirm":
       return <ConfirmDialog message={route.text} choose={route.choose} />;
-    default: {
-      void loadedCount.value;
-      const Screen = loaded.get(route.screen);
-      return Screen ? <Screen route={route} /> : <Spinner />;
-    }
+    default:
+      return <LazyScreen route={route} />;
   }
+}
+
+/** A lazily loaded screen: a spinner until its code is in (after a reload that restored it, say). */
+function LazyScreen(props: { route: Route }): VNode {
+  void loadedCount.value;
+  const Screen = loaded.get(props.route.screen);
+  return Screen ? <Screen route={props.route} /> : <Spinner />;
 }

@@ -1,4 +1,3 @@
-// Loaded on first paint: keep it small.
 import { useState } from "preact/hooks";
 
 /** Runs `start` unless a push it started earlier is still under way. */

@@ -1,4 +1,3 @@
-// Loaded on first paint: keep it small.
 import type { VNode } from "preact";
 import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { mark } from "../platform/marks";

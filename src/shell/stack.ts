@@ -1,4 +1,3 @@
-// Loaded on first paint: keep it small.
 import { type ReadonlySignal, signal } from "@preact/signals";
 import type { HistoryPort } from "../platform/history";
 

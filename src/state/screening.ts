@@ -57,8 +57,8 @@ export function resumeScreening(resumed: { readonly bank: QuestionBank }): void 
   bank.value = resumed.bank;
   results.value = pendingResults();
   resultsComputedAt.value = undefined;
-  // The values kept outside the models' range come back with the bank: replaying the numbers
-  // recorded them again. A `kept` signal of its own is set from `resumed.bank` here.
+  // The values kept outside the models' range come back with the bank: the results and the report
+  // read them from it (outsideModelsLines).
 }
 
 /**
