@@ -19,6 +19,8 @@ import { chromiumPath } from "../scripts/chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const runs = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? 5)) || 5);
+/** The heap is a ratio of two counts, not a timing: one run of it tells as much as five (BENCH_HEAP_RUNS). */
+const heapRuns = Math.max(1, Math.floor(Number(process.env.BENCH_HEAP_RUNS ?? 1)) || 1);
 const heapScreenings = 20;
 const cpuSlowdown = 4;
 /** Taps on the next-block floor page in each run. */
@@ -558,7 +560,9 @@ async function quickScreening(page) {
       const field = screen.querySelector("input.number-field");
       if (radios.length > 0) (radios.find((r) => r.value === "No") ?? radios.at(-1))?.click();
       else if (field) {
-        field.value = "40";
+        // Inside the models' range, so no question asks to confirm it.
+        const title = screen.querySelector(".question-title")?.textContent ?? "";
+        field.value = { Height: "160", Weight: "60" }[title] ?? "40";
         field.dispatchEvent(new Event("input", { bubbles: true }));
       }
       await frame();
@@ -764,9 +768,9 @@ async function main(argv) {
       log(`floors, questionnaire and report, run ${i + 1} of ${runs} done`);
     }
     const heaps = [];
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < heapRuns; i++) {
       heaps.push(await heap(session));
-      log(`heap, run ${i + 1} of ${runs} done`);
+      log(`heap, run ${i + 1} of ${heapRuns} done`);
     }
 
     const chunks = distChunks(dist);

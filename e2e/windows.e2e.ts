@@ -84,6 +84,16 @@ function publishNewVersion(root: string): Map<string, string> {
     for (const [from, to] of renamed) text = text.replaceAll(from, to);
     writeFileSync(file, text);
   }
+  // The page's inline script names the app's script and its inline styles name the font, so their
+  // hashes in the Content Security Policy change with them, as a build would write them.
+  let page = readFileSync(join(root, "index.html"), "utf8");
+  const sha = (text: string) => `'sha256-${createHash("sha256").update(text).digest("base64")}'`;
+  const boot = /<script data-boot>([\s\S]*?)<\/script>/.exec(page)?.[1] ?? "";
+  const styles = /<style>([\s\S]*?)<\/style>/.exec(page)?.[1] ?? "";
+  page = page
+    .replace(/(script-src 'self' )'sha256-[^']+'/, `$1${sha(boot)}`)
+    .replace(/(style-src 'self' )'sha256-[^']+'/, `$1${sha(styles)}`);
+  writeFileSync(join(root, "index.html"), page);
   // The page changed too: the worker's manifest gives it its new revision.
   const index = createHash("md5")
     .update(readFileSync(join(root, "index.html")))

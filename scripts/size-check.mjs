@@ -36,7 +36,13 @@ for (const file of css) {
 }
 
 const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0);
-const sizes = { js: sum(js), css: sum(css), font: sum(fonts) };
+// Styles written into the page itself count as first-screen CSS too, with the fonts they name.
+const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1] ?? "");
+for (const text of inlineStyles) {
+  for (const m of text.matchAll(/url\(\s*["']?([^"')]+\.(?:woff2?|ttf|otf))/g)) fonts.add(join(dist, m[1] ?? ""));
+}
+const inlineCss = inlineStyles.reduce((n, text) => n + gzipSync(text, { level: 9 }).length, 0);
+const sizes = { js: sum(js), css: sum(css) + inlineCss, font: sum(fonts) };
 const kb = (n) => `${(n / KB).toFixed(1)} KB`;
 const bytes = (n) => `${n} B (${kb(n)})`;
 const name = (f) => relative(dist, f);

@@ -122,13 +122,17 @@ export function registerServiceWorker(listeners: ServiceWorkerEvents): void {
     if (controller && next !== controller) events.onVersionReplaced();
     controller = next;
   });
-  addEventListener("load", () => {
+  const register = () => {
     navigator.serviceWorker.register("./sw.js", { scope: "./" }).then(watch, (error: unknown) => {
       diagError("service worker", error);
     });
     // A window of the version before may be gone long since or still be running: only what both share is dropped.
     pruneKeptVersion().catch((error: unknown) => diagError("offline cache", error));
-  });
+  };
+  // After the page has loaded, so the worker's downloads never compete with the first screen's; the
+  // app's script may itself start after the load (index.html starts it after the first frame).
+  if (document.readyState === "complete") register();
+  else addEventListener("load", register, { once: true });
 }
 
 /** How long to wait for the new version to take over before reloading anyway. */

@@ -9,7 +9,7 @@ import { backToFirst, notLoadedText, open, preloadScreen, showMessage } from "..
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton } from "../shell/widgets";
 import { createReport, prefetchReport } from "../state/report";
-import { bank, results, scoreScreening } from "../state/screening";
+import { bank, results, scoreScreening, scoringSettled } from "../state/screening";
 import { ResultBlock } from "./resultBlock";
 
 /** The end of a questionnaire. The back action is refused: FINISH is the way out. */
@@ -27,11 +27,14 @@ export function Results(): VNode {
   useState(() => scoreScreening());
   useEffect(() => {
     // Fetch the report code while the user reads the results.
+    // Once the five results are in, so that loading it never holds them up.
     const idle = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 500));
-    idle(() => {
-      prefetchReport();
-      preloadScreen("report");
-    });
+    void scoringSettled().then(() =>
+      idle(() => {
+        prefetchReport();
+        preloadScreen("report");
+      }),
+    );
     const controller = leaving.current;
     return () => controller.abort();
   }, []);

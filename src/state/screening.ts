@@ -75,7 +75,7 @@ export function scoreScreening(load: TextLoader = loadText): void {
   results.value = pendingResults();
   resultsComputedAt.value = undefined;
   const answers = bank.value;
-  latestRun = import("../scoring/scoreAll")
+  latestRun = loadScoring()
     .then(({ scoreAll }) =>
       scoreAll(answers, {
         load,
@@ -99,9 +99,24 @@ export function scoreScreening(load: TextLoader = loadText): void {
     );
 }
 
+type ScoringCode = typeof import("../scoring/scoreAll");
+let scoringCode: ScoringCode | undefined;
+
+/**
+ * The scoring code: at once once it is in (a run then starts in the same task as the tap that
+ * showed the results, with no wait for a later task), else loaded now.
+ */
+function loadScoring(): Promise<ScoringCode> {
+  if (scoringCode) return Promise.resolve(scoringCode);
+  return import("../scoring/scoreAll").then((code) => {
+    scoringCode = code;
+    return code;
+  });
+}
+
 /** Loads the scoring code ahead of need. */
 export function preloadScoring(): void {
-  import("../scoring/scoreAll").catch(() => undefined);
+  loadScoring().catch(() => undefined);
 }
 
 /** Settles when no scoring run is under way any more, including runs started while waiting. */
