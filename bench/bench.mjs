@@ -389,6 +389,9 @@ async function startUp(s, path, markName, app) {
       const kind = kindOf(url);
       if (kind) sizes[kind] += await gzipBytes(url);
     }
+    // Styles written into the page itself are first-screen CSS too.
+    const inline = await page.evaluate(() => [...document.querySelectorAll("style")].map((e) => e.textContent ?? ""));
+    for (const text of inline) sizes.css += gzipSync(text, { level: 9 }).length;
     return { ms: stamp.frame, ...sizes, files: loaded.map((u) => new URL(u).pathname.slice(1)) };
   } finally {
     await context.close();

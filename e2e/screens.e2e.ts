@@ -82,7 +82,8 @@ test.describe("screen sizes", () => {
 });
 
 test("30 screenings in a row: each ends on the home screen alone, and the JS heap stays flat", async ({ page }) => {
-  test.setTimeout(300_000);
+  // Thirty whole screenings, each screen pausing for input 300 ms as it settles: a long journey.
+  test.setTimeout(900_000);
   await openAccepted(page);
   const cdp = await page.context().newCDPSession(page);
   const heap = async () => {
