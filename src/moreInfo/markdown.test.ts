@@ -94,10 +94,7 @@ describe("parseInline", () => {
     ["an **unclosed bold", [text("an **unclosed bold")]],
     ["an `unclosed code", [text("an `unclosed code")]],
     ["\\*literal\\*", [text("*literal*")]],
-    [
-      "see [the table](evidence.md)",
-      [text("see "), { kind: "link", content: [text("the table")], href: "evidence.md" }],
-    ],
+    ["see [the table](models.md)", [text("see "), { kind: "link", content: [text("the table")], href: "models.md" }]],
   ])("%s", (source, expected) => {
     expect(parseInline(source)).toEqual(expected);
   });

@@ -1,13 +1,13 @@
-import type { VNode } from "preact";
+import type { ComponentChildren, VNode } from "preact";
 import { useId } from "preact/hooks";
 import { reload } from "../platform/serviceWorker";
 import { goBack } from "./navigation";
 
 /**
- * The message dialog: one sentence and a "Close" button, and with `offerReload` a "RELOAD" button
- * that starts the app again. A tap outside it does nothing.
+ * A modal dialog with one sentence and its buttons. A tap outside it does nothing; Escape acts as
+ * the back action does.
  */
-export function MessageDialog(props: { message: string; offerReload?: boolean }): VNode {
+export function DialogFrame(props: { message: string; children: ComponentChildren }): VNode {
   const titleId = useId();
   return (
     <div
@@ -16,23 +16,32 @@ export function MessageDialog(props: { message: string; offerReload?: boolean })
       aria-modal="true"
       aria-labelledby={titleId}
       onKeyDown={(e) => {
-        // Escape closes it as the back action does.
         if (e.key === "Escape") goBack();
       }}
     >
       <h2 id={titleId} class="dialog-title">
         {props.message}
       </h2>
-      <div class="dialog-actions">
-        <button type="button" class="text-button" onClick={goBack}>
-          Close
-        </button>
-        {props.offerReload ? (
-          <button type="button" class="text-button" onClick={reload}>
-            RELOAD
-          </button>
-        ) : null}
-      </div>
+      <div class="dialog-actions">{props.children}</div>
     </div>
+  );
+}
+
+/**
+ * The message dialog: one sentence and a "Close" button, and with `offerReload` a "RELOAD" button
+ * that starts the app again.
+ */
+export function MessageDialog(props: { message: string; offerReload?: boolean }): VNode {
+  return (
+    <DialogFrame message={props.message}>
+      <button type="button" class="text-button" onClick={goBack}>
+        Close
+      </button>
+      {props.offerReload ? (
+        <button type="button" class="text-button" onClick={reload}>
+          RELOAD
+        </button>
+      ) : null}
+    </DialogFrame>
   );
 }

@@ -106,11 +106,11 @@ function parse(token: string): { item: string; options: EntryOptions } {
   return { item: token.replace(/[!?]$/, ""), options };
 }
 
-/** A stack built from `spec` by pushes, every entrance settled. */
-async function build(spec: string, opts: { reducedMotion?: boolean; history?: FakeHistory } = {}) {
+/** A stack built from `plan` by pushes, every entrance settled. */
+async function build(plan: string, opts: { reducedMotion?: boolean; history?: FakeHistory } = {}) {
   const history = opts.history ?? new FakeHistory();
   const stack = makeStack(history, opts.reducedMotion ?? true);
-  const [first, ...rest] = spec.split(" ").map(parse);
+  const [first, ...rest] = plan.split(" ").map(parse);
   stack.init(first?.item ?? "A");
   for (const { item, options } of rest) void stack.push(item, options);
   await vi.runAllTimersAsync();
@@ -270,14 +270,14 @@ describe("entrance: no input until it has settled", () => {
 
 describe("refusals hold on every back, whatever its distance", () => {
   it.each([
-    { spec: "A R!", back: 1, left: ["A", "R"], goes: [1] },
-    { spec: "A R! B C", back: 1, left: ["A", "R", "B"], goes: [] },
-    { spec: "A R! B C", back: 3, left: ["A", "R"], goes: [1] },
-    { spec: "A B R! C D E", back: 5, left: ["A", "B", "R"], goes: [2] },
-    { spec: "A R1! B R2! C", back: 4, left: ["A", "R1", "B", "R2"], goes: [3] },
-    { spec: "A B C", back: 2, left: ["A"], goes: [] },
-  ])("$spec, back by $back, keeps $left", async ({ spec, back, left, goes }) => {
-    const { history, stack } = await build(spec);
+    { plan: "A R!", back: 1, left: ["A", "R"], goes: [1] },
+    { plan: "A R! B C", back: 1, left: ["A", "R", "B"], goes: [] },
+    { plan: "A R! B C", back: 3, left: ["A", "R"], goes: [1] },
+    { plan: "A B R! C D E", back: 5, left: ["A", "B", "R"], goes: [2] },
+    { plan: "A R1! B R2! C", back: 4, left: ["A", "R1", "B", "R2"], goes: [3] },
+    { plan: "A B C", back: 2, left: ["A"], goes: [] },
+  ])("$plan, back by $back, keeps $left", async ({ plan, back, left, goes }) => {
+    const { history, stack } = await build(plan);
     history.userGo(-back);
     await vi.runAllTimersAsync();
     expect(items(stack)).toEqual(left);
