@@ -35,8 +35,8 @@ function pdfjsStandardFonts(): Plugin {
 /**
  * Allows index.html's one inline script (the one that picks the first screen before the app runs)
  * by its hash in the Content Security Policy, so no other inline script can run. In a build the app's
- * script is fetched at once (modulepreload) but started by that inline script after the first frame,
- * so the static first screen is painted before the bundle is evaluated.
+ * script is fetched and started by that inline script after the first frame, so nothing of the
+ * bundle (not even its preload and compilation) stands between the page and its static first screen.
  */
 function bootScript(): Plugin {
   return {
@@ -49,7 +49,7 @@ function bootScript(): Plugin {
           const entry = page.match(/<script type="module" crossorigin src="([^"]+)"><\/script>\n?/);
           if (!entry?.[1]) throw new Error("index.html has no module entry script");
           const src = entry[1];
-          page = page.replace(entry[0], `<link rel="modulepreload" crossorigin href="${src}">\n`).replace(
+          page = page.replace(entry[0], "").replace(
             "      })();\n    </script>",
             `        // The app starts after the first frame; a hidden page, which draws no frames, starts it at once.
         let started = false;

@@ -19,8 +19,11 @@ import { chromiumPath } from "../scripts/chromium.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
 const runs = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? 5)) || 5);
-/** The heap is a ratio of two counts, not a timing: one run of it tells as much as five (BENCH_HEAP_RUNS). */
-const heapRuns = Math.max(1, Math.floor(Number(process.env.BENCH_HEAP_RUNS ?? 1)) || 1);
+/**
+ * The heap is a ratio of two counts, not a timing: one run of it tells as much as five
+ * (BENCH_HEAP_RUNS; 0 leaves it out, for a quicker look at the timings).
+ */
+const heapRuns = Math.max(0, Math.floor(Number(process.env.BENCH_HEAP_RUNS ?? 1)) || 0);
 const heapScreenings = 20;
 const cpuSlowdown = 4;
 /** Taps on the next-block floor page in each run. */
@@ -366,7 +369,7 @@ const kindOf = (url) => {
 
 /**
  * Navigation start to the frame after the first screen's mark; for the app, also the gzip bytes of
- * what it had fetched by then.
+ * what it had fetched by the time it took that screen over.
  */
 async function startUp(s, path, markName, app) {
   const { context, page } = await newPage(s, "no-preference");
@@ -376,13 +379,17 @@ async function startUp(s, path, markName, app) {
     const stamp = await waitStamp(page, markName);
     if (stamp?.frame === undefined) throw new Error(`${path}: no "${markName}" mark within 30 s`);
     if (!app) return { ms: stamp.frame };
+    // The first screen is drawn by the page before the app's script starts: what it loads counts up to
+    // when the app has taken the screen over.
+    const ready = await waitStamp(page, "aerolis:app-ready");
+    if (ready?.frame === undefined) throw new Error(`${path}: no "aerolis:app-ready" mark within 30 s`);
     const loaded = await page.evaluate(
       (by) =>
         performance
           .getEntriesByType("resource")
           .filter((e) => e.startTime <= by)
           .map((e) => e.name),
-      stamp.frame,
+      ready.t,
     );
     const sizes = { js: 0, css: 0, font: 0 };
     for (const url of loaded) {

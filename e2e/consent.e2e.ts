@@ -69,13 +69,44 @@ test.describe("first start and consent", () => {
       if (accepted) await page.evaluate(() => localStorage.setItem("aerolis.accepted", "true"));
       await page.goto("./");
       await expect(page.getByRole("heading", { name: accepted ? "Aerolis" : "Disclaimer and Intent" })).toBeVisible();
-      const [copy, drawn] = await page.evaluate((home) => {
-        const template = document.getElementById(home ? "boot-home" : "boot-consent") as HTMLTemplateElement;
+      const [copy, drawn] = await page.evaluate(async (home) => {
+        // The copy as the page is served: the home screen inside #boot, the consent screen in its template.
+        const served = new DOMParser().parseFromString(await (await fetch("./")).text(), "text/html");
+        const template = served.getElementById("boot-consent") as HTMLTemplateElement;
         const holder = document.createElement("div");
         holder.append(template.content.cloneNode(true));
-        return [holder.innerHTML, document.querySelector(".screen:not([inert])")?.innerHTML ?? ""];
+        const copy = home ? (served.getElementById("boot")?.innerHTML ?? "") : holder.innerHTML;
+        return [copy, document.querySelector(".screen:not([inert])")?.innerHTML ?? ""];
       }, accepted);
       expect(copy).toBe(drawn);
+    }
+  });
+
+  test("the page's copy of the home screen is sized as the app sizes it, before the app's script runs", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => localStorage.setItem("aerolis.accepted", "true"));
+    const boxes = (root: string) =>
+      page.evaluate((sel) => {
+        const screen = document.querySelector(sel);
+        return [".app-bar", ".home-icon", ".raised.start", ".home-line"].map((part) => {
+          const box = screen?.querySelector(part)?.getBoundingClientRect();
+          return box ? [box.x, box.y, box.width, box.height] : [];
+        });
+      }, root);
+    // With the app's script held back, only the page's copy is there.
+    await page.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort());
+    await page.goto("./");
+    await expect(page.locator("#boot .raised.start")).toBeVisible();
+    const copy = await boxes("#boot");
+    await page.unrouteAll();
+    await page.goto("./");
+    await expect(page.locator("#boot")).toHaveCount(0);
+    const drawn = await boxes(".screen:not([inert])");
+    expect(copy.every((box) => box.length === 4)).toBe(true);
+    for (const [i, box] of copy.entries()) {
+      for (const [j, value] of box.entries())
+        expect(Math.abs(value - (drawn[i]?.[j] ?? Number.NaN))).toBeLessThan(0.05);
     }
   });
 

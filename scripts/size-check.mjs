@@ -23,7 +23,15 @@ const fromHtml = (tag, want, attr) =>
     .flatMap((t) => t.match(new RegExp(`\\s${attr}="([^"]+)"`))?.[1] ?? [])
     .map((f) => join(dist, f));
 
-const js = new Set([...fromHtml("script", 'type="module"', "src"), ...fromHtml("link", 'rel="modulepreload"', "href")]);
+// The page's own script starts the app's script after the first frame: the files it names count too.
+const startedByPage = [...html.matchAll(/<script\b[^>]*>([\s\S]*?)<\/script>/g)].flatMap((m) =>
+  [...(m[1] ?? "").matchAll(/["'](\.\/[^"']+\.m?js)["']/g)].map((f) => join(dist, f[1] ?? "")),
+);
+const js = new Set([
+  ...fromHtml("script", 'type="module"', "src"),
+  ...fromHtml("link", 'rel="modulepreload"', "href"),
+  ...startedByPage,
+]);
 for (const file of js) {
   for (const m of readFileSync(file, "utf8").matchAll(staticImports)) js.add(join(dirname(file), m[1] ?? ""));
 }

@@ -5,7 +5,7 @@ import type { QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
 import { conditions, modelDirectory } from "./conditions";
 import type { Result } from "./result";
-import { scoreAll, type TextLoader } from "./scoreAll";
+import { scoreAll, scoreAllNow, type TextLoader } from "./scoreAll";
 
 const files = conditions.map((c) => c.file);
 
@@ -163,5 +163,28 @@ describe("scoreAll", () => {
     const results = await scoreAll(patient(), { load: loadText, signal: live() });
     expect(fetched).toEqual(files.map((f) => `https://aerolis.example/app/assets/logRegModels/${f}`));
     expect(statuses(results).every((s) => s === "done")).toBe(true);
+  });
+});
+
+describe("scoreAllNow", () => {
+  const texts: Record<string, string> = {
+    "ASTHMA_model.csv": worked,
+    "COPD_model.csv": 'constant,-2.0\ncough_flag,"0.75"\n',
+    "AR_model.csv": constant("0.5"),
+    "infectious_model.csv": "constant,-2.0\n\ncough_flag,0.75\n",
+    "ILD_model.csv": "constant,-2.0\ncough_flag,0.75\n",
+  };
+  const inHand = (table: Record<string, string>) => (path: string) => table[path.slice(modelDirectory.length)];
+
+  it("gives what scoreAll gives for the same texts, good and malformed alike, and for a condition without a file", async () => {
+    for (const only of [files, files.slice(0, 3)]) {
+      const loaded = await scoreAll(patient(), { load: tableLoader(texts), signal: live(), files: only });
+      expect(scoreAllNow(patient(), inHand(texts), only)).toEqual(loaded);
+    }
+  });
+
+  it("gives nothing while one model file is not in hand", () => {
+    const { "AR_model.csv": _missing, ...rest } = texts;
+    expect(scoreAllNow(patient(), inHand(rest))).toBeUndefined();
   });
 });

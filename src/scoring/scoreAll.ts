@@ -41,6 +41,28 @@ function trace(evaluation: Evaluation) {
   diag(entries(evaluation.ranked.slice(0, maxSentences)), "those were the 3");
 }
 
+/** One condition scored from its model file's text, or unavailable with `failure` when there is none. */
+function scoreCondition(
+  bank: QuestionBank,
+  pending: Result,
+  text: string | undefined,
+  failure: string,
+): Result {
+  let evaluation: Evaluation = { ok: false, reason: failure };
+  let revision = "";
+  if (text !== undefined) {
+    const rows = parseCsv(text);
+    revision = readRevision(rows)?.revision ?? "";
+    evaluation = evaluate(rows, bank);
+  }
+  trace(evaluation);
+  if (!evaluation.ok) diagError(`scoring ${pending.conditionName}`, evaluation.reason);
+  return scored(pending, evaluation, revision);
+}
+
+const noFile = "no model file";
+const notLoaded = "the model file could not be loaded";
+
 /**
  * Scores the five conditions against the answers in `bank`, loading the model files one after another.
  * Each condition is "done" or, when its file cannot be loaded or read, "unavailable"; a failure never
@@ -53,25 +75,35 @@ export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Pro
   for (const [index, pending] of results.entries()) {
     if (signal.aborted) return results;
     const file = files[index];
-    let evaluation: Evaluation;
-    let revision = "";
-    if (file === undefined) {
-      evaluation = { ok: false, reason: "no model file" };
-    } else {
+    let text: string | undefined;
+    if (file !== undefined) {
       try {
-        const rows = parseCsv(await load(modelDirectory + file, signal));
-        revision = readRevision(rows)?.revision ?? "";
-        evaluation = evaluate(rows, bank);
+        text = await load(modelDirectory + file, signal);
       } catch (error) {
-        evaluation = { ok: false, reason: "the model file could not be loaded" };
         diagError(`loading model ${file}`, error);
       }
     }
     if (signal.aborted) return results;
-    trace(evaluation);
-    if (!evaluation.ok) diagError(`scoring ${pending.conditionName}`, evaluation.reason);
-    results = results.map((r, i) => (i === index ? scored(pending, evaluation, revision) : r));
+    const result = scoreCondition(bank, pending, text, file === undefined ? noFile : notLoaded);
+    results = results.map((r, i) => (i === index ? result : r));
     onUpdate?.(results);
   }
   return results;
+}
+
+/**
+ * The five results at once, when every model file's text is already in hand (`loaded` gives it by
+ * path), as `scoreAll` would find them; undefined when one is not, and the files must be loaded.
+ */
+export function scoreAllNow(
+  bank: QuestionBank,
+  loaded: (path: string) => string | undefined,
+  files: readonly (string | undefined)[] = conditions.map((c) => c.file),
+): readonly Result[] | undefined {
+  const texts = pendingResults().map((_, index) => {
+    const file = files[index];
+    return file === undefined ? undefined : loaded(modelDirectory + file);
+  });
+  if (texts.some((text, index) => text === undefined && files[index] !== undefined)) return undefined;
+  return pendingResults().map((pending, index) => scoreCondition(bank, pending, texts[index], noFile));
 }

@@ -72,13 +72,23 @@ export function scoreScreening(load: TextLoader = loadText): void {
   const controller = new AbortController();
   scoring = controller;
   const { signal } = controller;
+  const answers = bank.value;
+  // With the code and every model file in hand (from an earlier run), the five results are there
+  // at once: the screen that shows them draws them in its first frame.
+  const now = load === loadText ? scoringCode?.scoreAllNow(answers, (path) => modelTexts.get(path)) : undefined;
+  if (now) {
+    results.value = now;
+    resultsComputedAt.value = new Date();
+    mark("results-stored");
+    latestRun = Promise.resolve();
+    return;
+  }
   results.value = pendingResults();
   resultsComputedAt.value = undefined;
-  const answers = bank.value;
   latestRun = loadScoring()
     .then(({ scoreAll }) =>
       scoreAll(answers, {
-        load,
+        load: load === loadText ? keepText : load,
         signal,
         onUpdate: (next) => {
           if (!signal.aborted) results.value = next;
@@ -98,6 +108,17 @@ export function scoreScreening(load: TextLoader = loadText): void {
       },
     );
 }
+
+/**
+ * The model files' texts as the app's loader gave them, by path: what it holds in memory anyway
+ * (src/platform/assets.ts), in hand without waiting for a promise.
+ */
+const modelTexts = new Map<string, string>();
+const keepText: TextLoader = (path, signal) =>
+  loadText(path, signal).then((text) => {
+    modelTexts.set(path, text);
+    return text;
+  });
 
 type ScoringCode = typeof import("../scoring/scoreAll");
 let scoringCode: ScoringCode | undefined;
