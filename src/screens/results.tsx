@@ -8,7 +8,7 @@ import { Icon } from "../shell/icons";
 import { backToFirst, notLoadedText, open, preloadScreen, showMessage } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton } from "../shell/widgets";
-import { createReport, prefetchReport } from "../state/report";
+import { createReport, prepareReport } from "../state/report";
 import { bank, results, scoreScreening, scoringSettled } from "../state/screening";
 import { ResultBlock } from "./resultBlock";
 
@@ -26,12 +26,12 @@ export function Results(): VNode {
   // Scoring starts as the screen's state is created, before the first drawing, and is not waited for.
   useState(() => scoreScreening());
   useEffect(() => {
-    // Fetch the report code while the user reads the results.
-    // Once the five results are in, so that loading it never holds them up.
+    // The report is built and the viewer's code fetched while the user reads the results: once the
+    // five results are in, so that neither ever holds them up.
     const idle = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 500));
     void scoringSettled().then(() =>
       idle(() => {
-        prefetchReport();
+        prepareReport();
         preloadScreen("report");
       }),
     );

@@ -9,11 +9,6 @@ import type { Result } from "../scoring/result";
 import { shownVersion } from "./appInfo";
 import { bank, results, resultsComputedAt, scoringSettled } from "./screening";
 
-/** Starts loading the report code ahead of need, so the first report opens quickly. */
-export function prefetchReport(): void {
-  void import("../report/reportDocument").catch(() => undefined);
-}
-
 /** "models revision 2": the revision the model files name (all of them, when they differ). */
 export function modelsLine(list: readonly Result[]): string {
   const revisions = [...new Set(list.map((r) => r.revision).filter((r) => r !== ""))];
@@ -34,16 +29,56 @@ export function reportContents(answers: QuestionBank, list: readonly Result[], c
   };
 }
 
+/** The report's bytes for one screening's answers and results, built or being built. */
+interface Built {
+  readonly answers: QuestionBank;
+  readonly list: readonly Result[];
+  readonly computedAt: Date | undefined;
+  readonly bytes: Promise<Uint8Array>;
+}
+
+/** The latest report built, kept in memory only: the same screening's report is built once. */
+let built: Built | undefined;
+
+/** The report of the answers and results as they stand now, built once for them. */
+function reportBytes(): Promise<Uint8Array> {
+  const answers = bank.value;
+  const list = results.value;
+  const computedAt = resultsComputedAt.value;
+  if (built?.answers === answers && built.list === list && built.computedAt === computedAt) return built.bytes;
+  const bytes = import("../report/reportDocument").then(({ buildReportPdf }) =>
+    buildReportPdf(reportContents(answers, list, computedAt ?? new Date())),
+  );
+  const entry: Built = { answers, list, computedAt, bytes };
+  built = entry;
+  // A failed build is not kept: the next ask tries again.
+  bytes.catch(() => {
+    if (built === entry) built = undefined;
+  });
+  return bytes;
+}
+
 /**
- * Builds the report from this screening's results and stores it as the report file. A scoring run
- * still under way is waited for, so the report always shows this patient's results. Resolves with
- * the file, or undefined when `signal` was aborted meanwhile (the results screen has gone).
+ * Builds the report ahead of need, in memory, once the results are in: the report button then only
+ * stores it and opens the viewer. Nothing is written to the report file until the user asks.
+ */
+export function prepareReport(): void {
+  void scoringSettled()
+    .then(reportBytes)
+    .catch(() => undefined);
+}
+
+/**
+ * Builds the report from this screening's results (or takes the one built ahead for them) and
+ * stores it as the report file. A scoring run still under way is waited for, so the report always
+ * shows this patient's results. Resolves with the file, or undefined when `signal` was aborted
+ * meanwhile (the results screen has gone).
  */
 export async function createReport(signal: AbortSignal): Promise<ReportFile | undefined> {
   await scoringSettled();
-  const { buildReportPdf } = await import("../report/reportDocument");
   if (signal.aborted) return undefined;
-  const contents = reportContents(bank.value, results.value, resultsComputedAt.value ?? new Date());
-  const file = await writeReport(await buildReportPdf(contents));
+  const bytes = await reportBytes();
+  if (signal.aborted) return undefined;
+  const file = await writeReport(bytes);
   return signal.aborted ? undefined : file;
 }

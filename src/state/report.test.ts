@@ -1,0 +1,49 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { createReport, prepareReport } from "./report";
+import { scoreScreening, startScreening } from "./screening";
+
+// The PDF itself is the report layout's own concern (src/report/): here only how often it is built.
+const build = vi.hoisted(() => vi.fn(async () => new Uint8Array([0x25, 0x50, 0x44, 0x46])));
+vi.mock("../report/reportDocument", () => ({ buildReportPdf: build }));
+
+const model = async () => "constant,0.0\n";
+const live = () => new AbortController().signal;
+
+beforeEach(() => {
+  vi.spyOn(console, "debug").mockImplementation(() => {});
+  vi.spyOn(console, "warn").mockImplementation(() => {});
+  build.mockClear();
+  startScreening();
+});
+afterEach(() => vi.restoreAllMocks());
+
+describe("the report of a screening", () => {
+  it("is built once, ahead or on the first ask, and built again for a new run or a new patient", async () => {
+    scoreScreening(model);
+    prepareReport();
+    const first = await createReport(live());
+    await createReport(live());
+    expect(build).toHaveBeenCalledTimes(1);
+    expect(first?.bytes).toEqual(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
+
+    scoreScreening(model); // the results scored again (a reload on the results screen)
+    await createReport(live());
+    expect(build).toHaveBeenCalledTimes(2);
+
+    startScreening();
+    scoreScreening(model);
+    await createReport(live());
+    expect(build).toHaveBeenCalledTimes(3);
+  });
+
+  it("is built again after a build that failed, and writes nothing for a screen that has gone", async () => {
+    scoreScreening(model);
+    build.mockRejectedValueOnce(new Error("no memory"));
+    await expect(createReport(live())).rejects.toThrow("no memory");
+    const gone = new AbortController();
+    gone.abort();
+    expect(await createReport(gone.signal)).toBeUndefined();
+    expect(await createReport(live())).toBeDefined();
+    expect(build).toHaveBeenCalledTimes(2);
+  });
+});
