@@ -42,12 +42,7 @@ function trace(evaluation: Evaluation) {
 }
 
 /** One condition scored from its model file's text, or unavailable with `failure` when there is none. */
-function scoreCondition(
-  bank: QuestionBank,
-  pending: Result,
-  text: string | undefined,
-  failure: string,
-): Result {
+function scoreCondition(bank: QuestionBank, pending: Result, text: string | undefined, failure: string): Result {
   let evaluation: Evaluation = { ok: false, reason: failure };
   let revision = "";
   if (text !== undefined) {
