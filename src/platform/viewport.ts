@@ -13,8 +13,13 @@ export function watchViewport(onChange: (size: ViewportSize) => void): () => voi
   return () => removeEventListener("resize", listener);
 }
 
-export const prefersReducedMotion = (): boolean =>
-  globalThis.matchMedia?.("(prefers-reduced-motion: reduce)").matches ?? false;
+/** The motion preference's media query, made once: each push and each result bar asks it. */
+let reducedMotionQuery: MediaQueryList | undefined;
+
+export function prefersReducedMotion(): boolean {
+  reducedMotionQuery ??= globalThis.matchMedia?.("(prefers-reduced-motion: reduce)");
+  return reducedMotionQuery?.matches ?? false;
+}
 
 /** Sets CSS custom properties on the document's root element. */
 export function setRootProperties(properties: Readonly<Record<string, string>>): void {

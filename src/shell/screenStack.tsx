@@ -1,5 +1,5 @@
-import type { VNode } from "preact";
-import { useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { Component, type VNode } from "preact";
+import { useCallback, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { mark } from "../platform/marks";
 import type { Stack, StackEntry } from "./stack";
 
@@ -51,9 +51,10 @@ export function ScreenStack<T>(props: { stack: Stack<T>; render: Render<T> }): V
   });
 
   const visibleFrom = top?.options.dialog ? topIndex - 1 : topIndex;
-  const remember = (id: number, el: EventTarget | null) => {
+  // One function for the stack's lifetime, so an entry whose props are unchanged is not drawn again.
+  const remember = useCallback((id: number, el: EventTarget | null) => {
     if (el instanceof HTMLElement) lastFocus.current.set(id, el);
-  };
+  }, []);
 
   return (
     <>
@@ -73,14 +74,38 @@ export function ScreenStack<T>(props: { stack: Stack<T>; render: Render<T> }): V
   );
 }
 
-function EntryHost<T>(props: {
+interface EntryHostProps<T> {
   stack: Stack<T>;
   entry: StackEntry<T>;
   render: Render<T>;
   top: boolean;
   covered: boolean;
   remember: (id: number, el: EventTarget | null) => void;
-}): VNode {
+}
+
+/**
+ * One entry of the stack. A push or a pop changes the props of two entries at most (the new top and
+ * the one below it): the others are skipped whole, however many screens the stack holds.
+ */
+class EntryHost<T> extends Component<EntryHostProps<T>> {
+  override shouldComponentUpdate(next: EntryHostProps<T>): boolean {
+    const now = this.props;
+    return (
+      next.entry !== now.entry ||
+      next.top !== now.top ||
+      next.covered !== now.covered ||
+      next.render !== now.render ||
+      next.stack !== now.stack ||
+      next.remember !== now.remember
+    );
+  }
+
+  override render(): VNode {
+    return <EntryHostView {...this.props} />;
+  }
+}
+
+function EntryHostView<T>(props: EntryHostProps<T>): VNode {
   const { stack, entry, render, top, covered } = props;
   // The same VNode while the entry is unchanged, so a change elsewhere in the stack skips this screen.
   const content = useMemo(() => render(entry.item, entry), [render, entry]);
