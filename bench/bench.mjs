@@ -26,7 +26,7 @@ const runs = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? 5)) || 5);
 const heapRuns = Math.max(0, Math.floor(Number(process.env.BENCH_HEAP_RUNS ?? 1)) || 0);
 const heapScreenings = 20;
 const cpuSlowdown = 4;
-/** Taps on the next-block floor page in each run. */
+/** Taps on the next-block floor page to warm up, before the runs. */
 const floorTaps = 30;
 /** Where the floor pages and what they load go in the build for the run; removed afterwards. */
 const floorDir = "bench-floor";
@@ -73,22 +73,19 @@ async function onQuestion(page, title) {
     });
 }
 
-async function choose(page, title, choice) {
-  await onQuestion(page, title);
-  await page.getByRole("radio", { name: choice, exact: true }).tap();
-  await page.getByRole("button", { name: "SUBMIT" }).tap();
-}
-
-async function enter(page, title, value) {
-  await onQuestion(page, title);
-  await page.getByRole("textbox").fill(value);
-  await page.getByRole("button", { name: "SUBMIT" }).tap();
-}
-
-/** Answers the whole questionnaire from the home screen, ending on the results screen. */
-async function answerAll(page, p) {
+/**
+ * Answers the whole questionnaire from the home screen, ending on the results screen. `onEach` runs
+ * once each question is up, before it is answered.
+ */
+async function answerAll(page, p, onEach = async () => {}) {
   await page.getByRole("button", { name: "START" }).tap();
-  for (const { kind, title, answer } of answersOf(p)) await (kind === "choice" ? choose : enter)(page, title, answer);
+  for (const { kind, title, answer } of answersOf(p)) {
+    await onQuestion(page, title);
+    await onEach();
+    if (kind === "choice") await page.getByRole("radio", { name: answer, exact: true }).tap();
+    else await page.getByRole("textbox").fill(answer);
+    await page.getByRole("button", { name: "SUBMIT" }).tap();
+  }
   await page.getByRole("heading", { name: "Results" }).waitFor({ timeout: 15_000 });
 }
 
@@ -411,6 +408,7 @@ async function startUp(s, path, markName, app) {
  */
 async function flow(s) {
   const { context, page } = await newPage(s, "no-preference");
+  const floor = await openTapFloor(s);
   try {
     await openAccepted(page);
     await answerAll(page, quietPatient);
@@ -418,10 +416,19 @@ async function flow(s) {
     await page.getByRole("button", { name: "FINISH" }).tap();
     await page.getByRole("button", { name: "START" }).waitFor();
     const second = await pageNow(page);
-    await answerAll(page, fullPatient);
+    // The next-block floor is tapped once before each question of this screening, in a page of its
+    // own: app and floor are measured at the same moments, whatever the machine is doing meanwhile.
+    await answerAll(page, fullPatient, () => floor.tap());
     if (!(await waitStamp(page, "bench:results-shown", second))) throw new Error("second screening: no five results");
 
-    const out = { submits: [], submitMarks: [], submitDelays: [], results: undefined, resultsMark: undefined };
+    const out = {
+      submits: [],
+      submitMarks: [],
+      submitDelays: [],
+      results: undefined,
+      resultsMark: undefined,
+      floorTaps: await floor.samples(),
+    };
     const probe = await readProbe(page);
     const shownScreens = probe.stamps.filter((st) => st.name === "aerolis:screen-shown");
     let lastSubmit;
@@ -466,6 +473,7 @@ async function flow(s) {
     return out;
   } finally {
     await context.close();
+    await floor.close();
   }
 }
 
@@ -500,30 +508,43 @@ async function sampleReport(s) {
 }
 
 /**
- * The floor for SUBMIT: `floorTaps` taps on a page whose button swaps one screen-sized block of
- * text for another, each timed as the app's are: the click's own time to the frame after the mark.
+ * The floor for SUBMIT: a page whose button swaps one screen-sized block of text for another. Each
+ * tap is timed as the app's are: the click's own time to the frame after the mark.
  */
-async function tapFloor(s) {
+async function openTapFloor(s) {
   const { context, page } = await newPage(s, "no-preference");
-  try {
-    await page.goto(floorPages.tap);
-    if (!(await waitStamp(page, "floor:first-screen"))) throw new Error("next-block floor page: not shown in 30 s");
-    const button = page.getByRole("button", { name: "SUBMIT" });
-    for (let i = 0; i < floorTaps; i++) {
+  await page.goto(floorPages.tap);
+  if (!(await waitStamp(page, "floor:first-screen"))) throw new Error("next-block floor page: not shown in 30 s");
+  const button = page.getByRole("button", { name: "SUBMIT" });
+  return {
+    async tap() {
       const since = await pageNow(page);
       await button.tap();
       if (!(await waitStamp(page, "floor:screen-shown", since))) throw new Error("next-block floor page: no new block");
-    }
-    const probe = await readProbe(page);
-    const shown = probe.stamps.filter((st) => st.name === "floor:screen-shown");
-    return probe.clicks
-      .filter((c) => c.label === "SUBMIT")
-      .map((c) => {
-        const next = shown.find((st) => st.t > c.t);
-        return next?.frame === undefined ? Number.NaN : next.frame - c.t;
-      });
+    },
+    /** Every tap so far, in ms. */
+    async samples() {
+      const probe = await readProbe(page);
+      const shown = probe.stamps.filter((st) => st.name === "floor:screen-shown");
+      return probe.clicks
+        .filter((c) => c.label === "SUBMIT")
+        .map((c) => {
+          const next = shown.find((st) => st.t > c.t);
+          return next?.frame === undefined ? Number.NaN : next.frame - c.t;
+        });
+    },
+    close: () => context.close(),
+  };
+}
+
+/** `floorTaps` taps on the next-block floor page alone: warms the server and the browser up. */
+async function tapFloor(s) {
+  const floor = await openTapFloor(s);
+  try {
+    for (let i = 0; i < floorTaps; i++) await floor.tap();
+    return await floor.samples();
   } finally {
-    await context.close();
+    await floor.close();
   }
 }
 
@@ -769,10 +790,8 @@ async function main(argv) {
 
     // In each run the floors first, then the app, each in a fresh context.
     const flows = [];
-    const tapFloors = [];
     const reportFloors = [];
     for (let i = 0; i < runs; i++) {
-      tapFloors.push(await tapFloor(session));
       reportFloors.push(await reportFloor(session));
       flows.push(await flow(session));
       log(`floors, questionnaire and report, run ${i + 1} of ${runs} done`);
@@ -801,6 +820,7 @@ async function main(argv) {
     /** App ÷ floor run by run, for the runs where both were measured. */
     const perRun = (appValues, floorValues) => finite(appValues.map((a, i) => a / floorValues[i]));
     const appSubmit = flows.map((f) => median(f.submits));
+    const tapFloors = flows.map((f) => f.floorTaps);
     const floorTap = tapFloors.map((taps) => median(taps));
     const appResults = flows.map((f) => f.results ?? Number.NaN);
     const appReport = flows.map((f) => f.report ?? Number.NaN);
@@ -850,7 +870,7 @@ async function main(argv) {
         figure: "Tap → next block shown, floor page",
         unit: "ms",
         values: finite(floorTap),
-        note: `median of ${floorTaps} taps a run`,
+        note: `median of ${Math.min(...tapFloors.map((t) => t.length))} taps a run, between the app's`,
       },
       {
         figure: "SUBMIT → next question, Aerolis / floor",
