@@ -104,3 +104,16 @@ export async function recordTops(page: Page): Promise<() => Promise<string[]>> {
   });
   return () => page.evaluate(() => [...(window as unknown as { __aerolisTops: string[] }).__aerolisTops]);
 }
+
+/** The report file as the app stored it, read back out of the browser's private file system. */
+export async function readReportFile(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const file = await (await root.getFileHandle("example.pdf")).getFile();
+    const bytes = new Uint8Array(await file.arrayBuffer());
+    let text = "";
+    for (const b of bytes) text += String.fromCharCode(b);
+    return btoa(text);
+  });
+  return Buffer.from(base64, "base64");
+}

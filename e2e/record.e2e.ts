@@ -13,6 +13,7 @@ import {
   type Patient,
   questionTitle,
   quietPatient,
+  readReportFile,
 } from "./helpers";
 import { expectedPercents } from "./modelMath";
 import { answersOf } from "./patients.mjs";
@@ -39,19 +40,6 @@ const smoker: Patient = {
   cigarettes: 15,
   biomass: true,
 };
-
-/** The report file as the app stored it, read back out of the browser's private file system. */
-async function readReportFile(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle("example.pdf")).getFile();
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    let text = "";
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return Buffer.from(base64, "base64");
-}
 
 interface ReadReport {
   /** pdftotext's lines, as drawn. */

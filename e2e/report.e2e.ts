@@ -2,9 +2,8 @@ import { execFileSync } from "node:child_process";
 import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
+import { answerAll, openAccepted, type Patient, quietPatient, readReportFile } from "./helpers";
 
 const patient: Patient = {
   ...quietPatient,
@@ -17,19 +16,6 @@ const patient: Patient = {
   smoking: true,
   cigarettes: 10,
 };
-
-/** The report file as the app stored it, read back out of the browser's private file system. */
-async function readReportFile(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const root = await navigator.storage.getDirectory();
-    const file = await (await root.getFileHandle("example.pdf")).getFile();
-    const bytes = new Uint8Array(await file.arrayBuffer());
-    let text = "";
-    for (const b of bytes) text += String.fromCharCode(b);
-    return btoa(text);
-  });
-  return Buffer.from(base64, "base64");
-}
 
 function poppler(pdf: Buffer): { info: string; text: string } {
   const dir = mkdtempSync(join(tmpdir(), "aerolis-report-"));

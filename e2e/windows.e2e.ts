@@ -1,56 +1,15 @@
 import { createHash } from "node:crypto";
-import { cpSync, mkdtempSync, readdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:http";
-import type { AddressInfo } from "node:net";
-import { tmpdir } from "node:os";
-import { extname, join, normalize } from "node:path";
+import { readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
+import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
+import { type ServedCopy, serveCopy } from "./servedCopy";
 
 /**
  * Two windows of the app and a new version: the window that asks for the update reloads into it, the
  * other follows at its home screen and meanwhile goes on with the version it runs, online or offline.
  */
-
-const types: Record<string, string> = {
-  ".html": "text/html",
-  ".js": "text/javascript",
-  ".mjs": "text/javascript",
-  ".css": "text/css",
-  ".webmanifest": "application/manifest+json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".woff2": "font/woff2",
-  ".csv": "text/csv",
-};
-
-/** A copy of the build on a server of its own, which a test can put a new version on. */
-async function serveCopy(): Promise<{ root: string; origin: string; close: () => Promise<void> }> {
-  const root = mkdtempSync(join(tmpdir(), "aerolis-windows-"));
-  cpSync("dist", root, { recursive: true });
-  const server = createServer((request, response) => {
-    const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
-    const file = join(root, path.endsWith("/") ? `${path}index.html` : path);
-    try {
-      const body = readFileSync(file);
-      response.writeHead(200, { "content-type": types[extname(file)] ?? "application/octet-stream" });
-      response.end(body);
-    } catch {
-      response.writeHead(404).end();
-    }
-  });
-  await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
-  return {
-    root,
-    origin: `http://127.0.0.1:${(server.address() as AddressInfo).port}`,
-    close: async () => {
-      server.closeAllConnections();
-      await new Promise((resolve) => server.close(resolve));
-      rmSync(root, { recursive: true, force: true });
-    },
-  };
-}
 
 const hashedName = /^(.+-)([\w-]{8})(\.(?:js|mjs|css|woff2))$/;
 
@@ -146,7 +105,7 @@ const patient: Patient = { ...quietPatient, age: 45, cough: "2-4 weeks", nasal: 
 
 test.describe("two windows and a new version", () => {
   test.use({ serviceWorkers: "allow" });
-  let server: Awaited<ReturnType<typeof serveCopy>>;
+  let server: ServedCopy;
   /** The second window's uncaught errors (the first one's are the fixture's). */
   let faults: string[] = [];
   test.beforeEach(async () => {

@@ -95,10 +95,11 @@ export function scoreAllNow(
   loaded: (path: string) => string | undefined,
   files: readonly (string | undefined)[] = conditions.map((c) => c.file),
 ): readonly Result[] | undefined {
-  const texts = pendingResults().map((_, index) => {
+  const pending = pendingResults();
+  const texts = pending.map((_, index) => {
     const file = files[index];
     return file === undefined ? undefined : loaded(modelDirectory + file);
   });
   if (texts.some((text, index) => text === undefined && files[index] !== undefined)) return undefined;
-  return pendingResults().map((pending, index) => scoreCondition(bank, pending, texts[index], noFile));
+  return pending.map((result, index) => scoreCondition(bank, result, texts[index], noFile));
 }
