@@ -183,6 +183,15 @@ describe("scoreAllNow", () => {
     }
   });
 
+  it("scores each text as it reads now, when the files change between runs and after many versions", () => {
+    const probability = (c: number) => 1 / (1 + Math.exp(-c));
+    // Twelve versions of the files, then the first again: more than are kept read in memory.
+    for (const c of [...Array.from({ length: 12 }, (_, i) => i / 4 - 1.5), -1.5]) {
+      const results = scoreAllNow(patient(), () => constant(String(c)));
+      expect(results?.map((r) => r.probability)).toEqual(Array(5).fill(probability(c)));
+    }
+  });
+
   it("gives nothing while one model file is not in hand", () => {
     const { "AR_model.csv": _missing, ...rest } = texts;
     expect(scoreAllNow(patient(), inHand(rest))).toBeUndefined();

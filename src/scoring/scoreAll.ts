@@ -1,7 +1,7 @@
 import { diag, diagError } from "../platform/diagnostics";
 import type { QuestionBank } from "../questionnaire/question";
 import { conditions, modelDirectory, pendingResults } from "./conditions";
-import { parseCsv } from "./csv";
+import { type CsvRow, parseCsv } from "./csv";
 import { readRevision } from "./modelFile";
 import type { Result } from "./result";
 import { type Evaluation, evaluate, maxSentences } from "./score";
@@ -41,14 +41,38 @@ function trace(evaluation: Evaluation) {
   diag(entries(evaluation.ranked.slice(0, maxSentences)), "those were the 3");
 }
 
+/** A model file's text read into rows, and the revision it declares. */
+interface ReadFile {
+  readonly rows: readonly CsvRow[];
+  readonly revision: string;
+}
+
+/**
+ * The model files read so far, by text: every screening scores the same five texts, so each is read
+ * once. A few more than five are kept (a new version of the files replaces them); the oldest goes first.
+ */
+const readFiles = new Map<string, ReadFile>();
+const readFilesKept = 10;
+
+function readFile(text: string): ReadFile {
+  let read = readFiles.get(text);
+  if (!read) {
+    const rows = parseCsv(text);
+    read = { rows, revision: readRevision(rows)?.revision ?? "" };
+    if (readFiles.size >= readFilesKept) readFiles.delete(readFiles.keys().next().value as string);
+    readFiles.set(text, read);
+  }
+  return read;
+}
+
 /** One condition scored from its model file's text, or unavailable with `failure` when there is none. */
 function scoreCondition(bank: QuestionBank, pending: Result, text: string | undefined, failure: string): Result {
   let evaluation: Evaluation = { ok: false, reason: failure };
   let revision = "";
   if (text !== undefined) {
-    const rows = parseCsv(text);
-    revision = readRevision(rows)?.revision ?? "";
-    evaluation = evaluate(rows, bank);
+    const read = readFile(text);
+    revision = read.revision;
+    evaluation = evaluate(read.rows, bank);
   }
   trace(evaluation);
   if (!evaluation.ok) diagError(`scoring ${pending.conditionName}`, evaluation.reason);
