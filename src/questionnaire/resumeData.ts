@@ -102,6 +102,8 @@ export function compactSteps(steps: readonly SavedStep[]): readonly SavedStep[] 
     if (step && writes.some((p) => !rewritten.has(p))) kept.push(step);
     for (const p of writes) rewritten.add(p);
   }
+  // Nothing to drop (every answer so far on a question of its own): the steps are already compact.
+  if (kept.length === steps.length) return steps;
   kept.reverse();
   // Dropping a step must not change what a later one records; should it ever, keep them all.
   const compact = replay(kept);
