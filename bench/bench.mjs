@@ -28,6 +28,13 @@ const heapScreenings = 20;
 const cpuSlowdown = 4;
 /** Taps on the next-block floor page to warm up, before the runs. */
 const floorTaps = 30;
+/**
+ * Timed screenings in each run, after an untimed one: each gives one last SUBMIT → results, a figure
+ * a single sample of which says as much about the machine's moment as about the app.
+ */
+const timedScreenings = 3;
+/** Start-up pairs (app, then floor page) in each run: each takes about a second. */
+const startUpPairsPerRun = 3;
 /** Where the floor pages and what they load go in the build for the run; removed afterwards. */
 const floorDir = "bench-floor";
 const floorPages = {
@@ -403,8 +410,10 @@ async function startUp(s, path, markName, app) {
 }
 
 /**
- * Two screenings in one fresh context (the second with the models cached), then the report from
- * the second one's results screen.
+ * In one fresh context, an untimed screening (it loads the models and the code), then
+ * `timedScreenings` timed ones with the models cached, then the report from the last one's results
+ * screen. SUBMIT and results are taken from the timed screenings only: those the floor was tapped
+ * between.
  */
 async function flow(s) {
   const { context, page } = await newPage(s, "no-preference");
@@ -415,25 +424,33 @@ async function flow(s) {
     if (!(await waitStamp(page, "bench:results-shown"))) throw new Error("first screening: no five results");
     await page.getByRole("button", { name: "FINISH" }).tap();
     await page.getByRole("button", { name: "START" }).waitFor();
-    const second = await pageNow(page);
-    // The next-block floor is tapped once before each question of this screening, in a page of its
-    // own: app and floor are measured at the same moments, whatever the machine is doing meanwhile.
-    await answerAll(page, fullPatient, () => floor.tap());
-    if (!(await waitStamp(page, "bench:results-shown", second))) throw new Error("second screening: no five results");
+    const timedFrom = await pageNow(page);
+    for (let k = 0; k < timedScreenings; k++) {
+      if (k > 0) {
+        await page.getByRole("button", { name: "FINISH" }).tap();
+        await page.getByRole("button", { name: "START" }).waitFor();
+      }
+      const since = await pageNow(page);
+      // The next-block floor is tapped once before each question of the timed screenings, in a page
+      // of its own: app and floor are measured at the same moments, whatever the machine is doing.
+      await answerAll(page, fullPatient, () => floor.tap());
+      if (!(await waitStamp(page, "bench:results-shown", since))) throw new Error(`timed screening ${k + 1}: no five results`);
+    }
 
     const out = {
       submits: [],
       submitMarks: [],
       submitDelays: [],
-      results: undefined,
-      resultsMark: undefined,
+      /** Last SUBMIT → five results shown, one per timed screening. */
+      results: [],
+      resultsMarks: [],
       floorTaps: await floor.samples(),
     };
     const probe = await readProbe(page);
     const shownScreens = probe.stamps.filter((st) => st.name === "aerolis:screen-shown");
-    let lastSubmit;
+    const lastSubmits = [];
     for (const [i, click] of probe.clicks.entries()) {
-      if (click.label !== "SUBMIT") continue;
+      if (click.label !== "SUBMIT" || click.t < timedFrom) continue;
       const next = shownScreens.find((st) => st.t > click.t);
       const nextClick = probe.clicks[i + 1];
       // A SUBMIT that pushed nothing (a tap while a push was under way) has no screen of its own.
@@ -442,15 +459,15 @@ async function flow(s) {
         out.submits.push(next.frame - click.t);
         out.submitMarks.push(next.t - click.t);
         out.submitDelays.push(click.dispatched - click.t);
-      } else if (next.title === "Results" && click.t > second) {
-        lastSubmit = click.t;
+      } else if (next.title === "Results") {
+        lastSubmits.push(click.t);
       }
     }
-    if (lastSubmit !== undefined) {
+    for (const lastSubmit of lastSubmits) {
       const after = (name) => probe.stamps.find((st) => st.name === name && st.t > lastSubmit);
       const done = after("bench:results-shown");
-      if (done?.frame !== undefined) out.results = done.frame - lastSubmit;
-      out.resultsMark = after("aerolis:results-stored")?.t - lastSubmit;
+      if (done?.frame !== undefined) out.results.push(done.frame - lastSubmit);
+      out.resultsMarks.push(after("aerolis:results-stored")?.t - lastSubmit);
       out.statuses = done?.detail;
     }
 
@@ -767,7 +784,7 @@ async function main(argv) {
     await startUp(session, floorPages.start, "floor:first-screen", false);
     const app = [];
     const floor = [];
-    for (let i = 0; i < runs; i++) {
+    for (let i = 0; i < runs * startUpPairsPerRun; i++) {
       app.push(await startUp(session, "./", "aerolis:first-screen", true));
       floor.push(await startUp(session, floorPages.start, "floor:first-screen", false));
     }
@@ -822,7 +839,7 @@ async function main(argv) {
     const appSubmit = flows.map((f) => median(f.submits));
     const tapFloors = flows.map((f) => f.floorTaps);
     const floorTap = tapFloors.map((taps) => median(taps));
-    const appResults = flows.map((f) => f.results ?? Number.NaN);
+    const appResults = flows.map((f) => median(f.results));
     const appReport = flows.map((f) => f.report ?? Number.NaN);
     const floorReport = reportFloors.map((ms) => ms ?? Number.NaN);
     const floorPdfNote = `one page, ${(pdf.length / 1024).toFixed(1)} KB${reportBytes === undefined ? " (report size unknown)" : ", the report's size"}`;
@@ -841,7 +858,7 @@ async function main(argv) {
           floor.map((f) => f.ms),
         ),
         budget: 1.3,
-        note: "ratio per run",
+        note: `ratio per pair, ${startUpPairsPerRun} pairs a run`,
       },
       {
         figure: "SUBMIT → next question, median",
@@ -883,12 +900,12 @@ async function main(argv) {
         figure: "Last SUBMIT → five results shown",
         unit: "ms",
         values: finite(appResults),
-        note: "models cached",
+        note: `models cached; median of ${timedScreenings} screenings a run`,
       },
       {
         figure: "  of which last SUBMIT → results-stored mark",
         unit: "ms",
-        values: finite(flows.map((f) => f.resultsMark)),
+        values: finite(flows.map((f) => median(finite(f.resultsMarks)))),
         note: "scored, frame still to come",
       },
       {
@@ -965,6 +982,7 @@ async function main(argv) {
       floorReportSamples: reportFloors.map((ms) => ms ?? null),
       reportBytes: reportBytes ?? null,
       floorPdfBytes: pdf.length,
+      resultsSamples: flows.map((f) => f.results),
       resultStatuses: flows.map((f) => f.statuses ?? null),
       heap: heaps,
       foreignRequests: session.foreign,
