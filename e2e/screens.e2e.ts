@@ -81,6 +81,37 @@ test.describe("screen sizes", () => {
   });
 });
 
+test("a pressed button and a pressed radio button show the theme's blue; the browser draws no highlight of its own", async ({
+  page,
+}) => {
+  await openAccepted(page);
+  const blue = "rgba(51, 62, 91, 0.25";
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("DOM.enable");
+  await cdp.send("CSS.enable");
+  /** The styles of the element `selector` finds while it is pressed (the browser's :active state). */
+  const pressed = async (selector: string) => {
+    const { root } = await cdp.send("DOM.getDocument");
+    const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+    await cdp.send("CSS.forcePseudoState", { nodeId, forcedPseudoClasses: ["active"] });
+    const styles = await page.locator(selector).evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { image: s.backgroundImage, shadow: s.boxShadow, tap: s.getPropertyValue("-webkit-tap-highlight-color") };
+    });
+    await cdp.send("CSS.forcePseudoState", { nodeId, forcedPseudoClasses: [] });
+    return styles;
+  };
+  const start = await pressed("[data-entry]:not([inert]) .raised.start");
+  expect(start.image).toContain(blue);
+  expect(start.tap).toBe("rgba(0, 0, 0, 0)");
+  await page.getByRole("button", { name: "START" }).tap();
+  await expect(page.getByRole("heading", { name: "Sex" })).toBeVisible();
+  await expect(top(page)).toHaveCount(1);
+  const radio = await pressed('[data-entry]:not([inert]) input[type="radio"][value="Male"]');
+  expect(radio.shadow).toContain(blue);
+  expect(radio.tap).toBe("rgba(0, 0, 0, 0)");
+});
+
 test("30 screenings in a row: each ends on the home screen alone, and the JS heap stays flat", async ({ page }) => {
   // Thirty whole screenings, each screen pausing for input 300 ms as it settles: a long journey.
   test.setTimeout(900_000);
