@@ -434,7 +434,8 @@ async function flow(s) {
       // The next-block floor is tapped once before each question of the timed screenings, in a page
       // of its own: app and floor are measured at the same moments, whatever the machine is doing.
       await answerAll(page, fullPatient, () => floor.tap());
-      if (!(await waitStamp(page, "bench:results-shown", since))) throw new Error(`timed screening ${k + 1}: no five results`);
+      if (!(await waitStamp(page, "bench:results-shown", since)))
+        throw new Error(`timed screening ${k + 1}: no five results`);
     }
 
     const out = {
