@@ -422,14 +422,10 @@ async function flow(s) {
     await openAccepted(page);
     await answerAll(page, quietPatient);
     if (!(await waitStamp(page, "bench:results-shown"))) throw new Error("first screening: no five results");
-    await page.getByRole("button", { name: "FINISH" }).tap();
-    await page.getByRole("button", { name: "START" }).waitFor();
     const timedFrom = await pageNow(page);
     for (let k = 0; k < timedScreenings; k++) {
-      if (k > 0) {
-        await page.getByRole("button", { name: "FINISH" }).tap();
-        await page.getByRole("button", { name: "START" }).waitFor();
-      }
+      await page.getByRole("button", { name: "FINISH" }).tap();
+      await page.getByRole("button", { name: "START" }).waitFor();
       const since = await pageNow(page);
       // The next-block floor is tapped once before each question of the timed screenings, in a page
       // of its own: app and floor are measured at the same moments, whatever the machine is doing.
