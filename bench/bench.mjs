@@ -34,7 +34,7 @@ const floorTaps = 30;
  */
 const timedScreenings = 3;
 /** Start-up pairs (app, then floor page) in each run: each takes about a second. */
-const startUpPairsPerRun = 3;
+const startUpPairsPerRun = 6;
 /** Where the floor pages and what they load go in the build for the run; removed afterwards. */
 const floorDir = "bench-floor";
 const floorPages = {
