@@ -109,9 +109,11 @@ async function openAccepted(page) {
  * Installed before any page script. It stamps every button click (with the event's own time, so a
  * busy main thread does not hide the delay) and every performance mark, and stamps when the results
  * screen holds five settled results. Each stamp also gets the time the frame after it was out: a
- * screen counts as shown once the frame that draws it has been produced.
+ * screen counts as shown once the frame that draws it has been produced. `watchResults` false leaves
+ * out the results watch, which observes every change to the document: a start-up needs only the marks,
+ * and an observer would make the parse of a page cost more the more nodes it has.
  */
-function installProbe() {
+function installProbe(watchResults = true) {
   const clicks = [];
   const stamps = [];
   const waiters = [];
@@ -177,8 +179,10 @@ function installProbe() {
       attributes: true,
       attributeFilter: ["data-status", "inert"],
     });
-  if (document.documentElement) observe();
-  else addEventListener("DOMContentLoaded", observe, { once: true });
+  if (watchResults) {
+    if (document.documentElement) observe();
+    else addEventListener("DOMContentLoaded", observe, { once: true });
+  }
 
   window.__bench = {
     clicks,
@@ -333,7 +337,7 @@ async function startSink() {
 const { defaultBrowserType: _unused, ...pixel7 } = devices["Pixel 7"];
 
 /** A fresh context and page with the phone, the slow CPU and the probe; requests elsewhere are noted. */
-async function newPage(s, reducedMotion) {
+async function newPage(s, reducedMotion, watchResults = true) {
   const context = await s.browser.newContext({
     ...pixel7,
     baseURL: `${s.origin}/`,
@@ -345,7 +349,7 @@ async function newPage(s, reducedMotion) {
     const url = r.url();
     if (/^(https?|wss?):/.test(url) && new URL(url).origin !== s.origin) s.foreign.push(url);
   });
-  await context.addInitScript(installProbe);
+  await context.addInitScript(installProbe, watchResults);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
@@ -376,7 +380,7 @@ const kindOf = (url) => {
  * what it had fetched by the time it took that screen over.
  */
 async function startUp(s, path, markName, app) {
-  const { context, page } = await newPage(s, "no-preference");
+  const { context, page } = await newPage(s, "no-preference", false);
   try {
     if (app) await page.addInitScript(() => localStorage.setItem("aerolis.accepted", "true"));
     await page.goto(path);
