@@ -45,7 +45,11 @@ test.describe("report viewer", () => {
       { width: 800, height: 1280 },
     ]) {
       await page.setViewportSize(size);
-      // At once: no page is left wider than the pane, or starting left of it.
+      // At once, from the first frame in which the page has the new window (on a loaded machine the
+      // renderer can still lay out at the old size for a moment after the call returns; a frame
+      // dispatches the resize before its animation callbacks, where this is polled): no page is left
+      // wider than the pane, or starting left of it.
+      await page.waitForFunction((width) => innerWidth === width, size.width);
       const now = await layout(page);
       expect(now.pane).toBeLessThanOrEqual(size.width);
       for (const p of now.pages) {
