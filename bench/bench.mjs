@@ -906,7 +906,7 @@ async function main(argv) {
       {
         figure: "  of which last SUBMIT → results-stored mark",
         unit: "ms",
-        values: finite(flows.map((f) => median(finite(f.resultsMarks)))),
+        values: finite(flows.map((f) => median(f.resultsMarks))),
         note: "scored, frame still to come",
       },
       {
