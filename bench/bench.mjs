@@ -42,6 +42,8 @@ const floorPages = {
   tap: `${floorDir}/tap.html`,
   pdf: `${floorDir}/pdf.html`,
 };
+/** The consent flag's key in localStorage (src/platform/preferences.ts) and the value the app stores. */
+const consentFlag = "aerolis.accepted";
 /** The report file the app keeps in its origin's private file system (src/platform/files.ts). */
 const reportFileName = "example.pdf";
 /** The PDF floor's size and page where the report could not be read back. */
@@ -96,9 +98,8 @@ async function answerAll(page, p, onEach = async () => {}) {
   await page.getByRole("heading", { name: "Results" }).waitFor({ timeout: 15_000 });
 }
 
-/** Starts the app as on a device where consent was given earlier. */
+/** Starts the app in a context from `newPage(s, { accepted: true })`: on its home screen. */
 async function openAccepted(page) {
-  await page.addInitScript(() => localStorage.setItem("aerolis.accepted", "true"));
   await page.goto("./");
   await page.getByRole("button", { name: "START" }).waitFor({ timeout: 15_000 });
 }
@@ -336,13 +337,23 @@ async function startSink() {
 
 const { defaultBrowserType: _unused, ...pixel7 } = devices["Pixel 7"];
 
-/** A fresh context and page with the phone, the slow CPU and the probe; requests elsewhere are noted. */
-async function newPage(s, reducedMotion, watchResults = true) {
+/**
+ * A fresh context and page with the phone, the slow CPU and the probe; requests elsewhere are noted.
+ * `accepted` starts the context with the consent
+ * flag already in the origin's storage, as on a device where consent was given earlier. It is stored
+ * before the page starts, not written by a script at document start: such a write opens the page's
+ * storage at its busiest moment, and costs the app's start-up (about 6% measured) a write that the app
+ * itself never does; the app's own read of the flag, in its first-screen script, is timed either way.
+ */
+async function newPage(s, { reducedMotion = "no-preference", watchResults = true, accepted = false } = {}) {
   const context = await s.browser.newContext({
     ...pixel7,
     baseURL: `${s.origin}/`,
     serviceWorkers: "block",
     reducedMotion,
+    storageState: accepted
+      ? { cookies: [], origins: [{ origin: s.origin, localStorage: [{ name: consentFlag, value: "true" }] }] }
+      : undefined,
   });
   context.setDefaultTimeout(20_000);
   context.on("request", (r) => {
@@ -377,16 +388,18 @@ const kindOf = (url) => {
 
 /**
  * Navigation start to the frame after the first screen's mark; for the app, also the gzip bytes of
- * what it had fetched by the time it took that screen over.
+ * what it had fetched by the time it took that screen over. Both pages start in a context that holds
+ * the consent flag, so the app's first screen is its home screen and the pair differs only in the page.
  */
 async function startUp(s, path, markName, app) {
-  const { context, page } = await newPage(s, "no-preference", false);
+  const { context, page } = await newPage(s, { watchResults: false, accepted: true });
   try {
-    if (app) await page.addInitScript(() => localStorage.setItem("aerolis.accepted", "true"));
     await page.goto(path);
     const stamp = await waitStamp(page, markName);
     if (stamp?.frame === undefined) throw new Error(`${path}: no "${markName}" mark within 30 s`);
     if (!app) return { ms: stamp.frame };
+    if (!(await page.locator(".raised.start").count()))
+      throw new Error(`${path}: the first screen is not the home screen`);
     // The first screen is drawn by the page before the app's script starts: what it loads counts up to
     // when the app has taken the screen over.
     const ready = await waitStamp(page, "aerolis:app-ready");
@@ -420,7 +433,7 @@ async function startUp(s, path, markName, app) {
  * between.
  */
 async function flow(s) {
-  const { context, page } = await newPage(s, "no-preference");
+  const { context, page } = await newPage(s, { accepted: true });
   const floor = await openTapFloor(s);
   try {
     await openAccepted(page);
@@ -500,7 +513,7 @@ async function flow(s) {
  * file the app keeps (null where that cannot be read). Also warms the server and the disk cache.
  */
 async function sampleReport(s) {
-  const { context, page } = await newPage(s, "no-preference");
+  const { context, page } = await newPage(s, { accepted: true });
   try {
     await openAccepted(page);
     await answerAll(page, fullPatient);
@@ -530,7 +543,7 @@ async function sampleReport(s) {
  * tap is timed as the app's are: the click's own time to the frame after the mark.
  */
 async function openTapFloor(s) {
-  const { context, page } = await newPage(s, "no-preference");
+  const { context, page } = await newPage(s);
   await page.goto(floorPages.tap);
   if (!(await waitStamp(page, "floor:first-screen"))) throw new Error("next-block floor page: not shown in 30 s");
   const button = page.getByRole("button", { name: "SUBMIT" });
@@ -568,7 +581,7 @@ async function tapFloor(s) {
 
 /** The floor for the report: tap to page 1 of the floor PDF drawn by pdf.js, timed as the app's is. */
 async function reportFloor(s) {
-  const { context, page } = await newPage(s, "no-preference");
+  const { context, page } = await newPage(s);
   try {
     await page.goto(floorPages.pdf);
     if (!(await waitStamp(page, "floor:first-screen"))) throw new Error("PDF floor page: not shown in 30 s");
@@ -629,7 +642,7 @@ async function quickScreening(page) {
 
 /** Heap in use after 1 and after `heapScreenings` screenings, each after full collections. */
 async function heap(s) {
-  const { context, page, cdp } = await newPage(s, "reduce");
+  const { context, page, cdp } = await newPage(s, { reducedMotion: "reduce", accepted: true });
   try {
     const used = async () => {
       // Code the results screen fetches ahead of need is part of the one-time cost: let it arrive.
