@@ -42,7 +42,7 @@ const floorPages = {
   tap: `${floorDir}/tap.html`,
   pdf: `${floorDir}/pdf.html`,
 };
-/** The consent flag's key in localStorage (src/platform/preferences.ts) and the value the app stores. */
+/** The consent flag's key in localStorage (src/platform/preferences.ts); the app stores it as "true". */
 const consentFlag = "aerolis.accepted";
 /** The report file the app keeps in its origin's private file system (src/platform/files.ts). */
 const reportFileName = "example.pdf";
@@ -339,11 +339,11 @@ const { defaultBrowserType: _unused, ...pixel7 } = devices["Pixel 7"];
 
 /**
  * A fresh context and page with the phone, the slow CPU and the probe; requests elsewhere are noted.
- * `accepted` starts the context with the consent
- * flag already in the origin's storage, as on a device where consent was given earlier. It is stored
- * before the page starts, not written by a script at document start: such a write opens the page's
- * storage at its busiest moment, and costs the app's start-up (about 6% measured) a write that the app
- * itself never does; the app's own read of the flag, in its first-screen script, is timed either way.
+ * `accepted` starts the context with the consent flag already in the origin's storage, as on a device
+ * where consent was given earlier. It is stored before the page starts, not written by a script at
+ * document start: such a write opens the page's storage at its busiest moment, and costs the app's
+ * start-up (about 6% measured) a write that the app itself never does. The app's own read of the flag,
+ * in its first-screen script, is timed either way.
  */
 async function newPage(s, { reducedMotion = "no-preference", watchResults = true, accepted = false } = {}) {
   const context = await s.browser.newContext({
