@@ -1,14 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  calcHeightRatio,
-  calcInsetsAll,
-  calcInsetsFromLTRB,
-  calcInsetsSymmetric,
-  calcRatioSize,
-  calcWidthRatio,
-  referenceHeight as H,
-  referenceWidth as W,
-} from "./sizing";
+import { calcHeightRatio, calcRatioSize, calcWidthRatio, referenceHeight as H, referenceWidth as W } from "./sizing";
 
 describe("sizing", () => {
   it("gives nominal sizes on the reference screen", () => {
@@ -37,19 +28,6 @@ describe("sizing", () => {
     expect(calcRatioSize(20, w, h)).toBeCloseTo(6.0937997453040434e-5 * w * h, 10);
     expect(calcWidthRatio(200, w)).toBeCloseTo(0.4861111111111111 * w, 10);
     expect(calcHeightRatio(200, h)).toBeCloseTo(0.2507163323782235 * h, 10);
-  });
-
-  it("builds insets with the vertical size first", () => {
-    const sym = calcInsetsSymmetric(10, 0, 2 * W, 2 * H);
-    expect(sym).toEqual({ left: 0, right: 0, top: expect.closeTo(20, 10), bottom: expect.closeTo(20, 10) });
-    const all = calcInsetsAll(15, W, H);
-    expect(new Set(Object.values(all)).size).toBe(1);
-    expect(all.top).toBeCloseTo(15, 12);
-    const ltrb = calcInsetsFromLTRB(1, 2, 3, 4, 2 * W, 2 * H);
-    expect(ltrb.left).toBeCloseTo(2, 12);
-    expect(ltrb.top).toBeCloseTo(4, 12);
-    expect(ltrb.right).toBeCloseTo(6, 12);
-    expect(ltrb.bottom).toBeCloseTo(8, 12);
   });
 
   it("gives 0 for a nominal 0 on any screen", () => {

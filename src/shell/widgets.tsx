@@ -2,7 +2,6 @@ import { mdiArrowLeft } from "@mdi/js";
 import type { ComponentChildren, VNode } from "preact";
 import { Icon } from "./icons";
 import { goBack } from "./navigation";
-import { SharedColors } from "./sharedColors";
 
 export function AppBar(props: {
   title: string;
@@ -77,7 +76,7 @@ export function Spinner(): VNode {
   return (
     <div class="spinner-host">
       <svg class="spinner" width="40" height="40" viewBox="0 0 40 40" role="progressbar" aria-label="Loading">
-        <circle cx="20" cy="20" r="17" fill="none" stroke={SharedColors.blue} stroke-width="4" />
+        <circle cx="20" cy="20" r="17" fill="none" stroke-width="4" />
       </svg>
     </div>
   );
