@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
-import { expectedPercents } from "./modelMath";
+import { expectedPercents, modelText } from "./modelMath";
 
 /** What the device's faulty facilities do to the app: every fault ends in a usable screen, never a wrong one. */
 
@@ -40,11 +40,23 @@ test.describe("model files", () => {
     { fault: "missing", file: "ASTHMA_model.csv", index: 0, reply: (r) => r.fulfill({ status: 404, body: "" }) },
     { fault: "empty", file: "COPD_model.csv", index: 1, reply: (r) => r.fulfill({ status: 200, body: "" }) },
     {
+      // The first 16 of its lines, as a transfer cut short gives them: scored, they would give a wrong figure.
+      fault: "cut short",
+      file: "ASTHMA_model.csv",
+      index: 0,
+      reply: (r) =>
+        r.fulfill({
+          status: 200,
+          contentType: "text/csv",
+          body: modelText("ASTHMA_model.csv").split("\n").slice(0, 16).join("\n"),
+        }),
+    },
+    {
       fault: "holding a quoted coefficient",
       file: "ILD_model.csv",
       index: 4,
       reply: async (r) => {
-        const text = readFileSync(new URL("../public/assets/logRegModels/ILD_model.csv", import.meta.url), "utf8");
+        const text = modelText("ILD_model.csv");
         const quoted = text.replace(/^constant,(-?[0-9.]+)/m, 'constant,"$1"');
         expect(quoted).not.toBe(text);
         await r.fulfill({ status: 200, contentType: "text/csv", body: quoted });

@@ -21,8 +21,16 @@ const patient = (): QuestionBank =>
     return { ...q, ...answers[q.number] };
   });
 
-const worked = "constant,-2.0\nage_years,0.0625\nweight_kg,-0.015625\ncough_flag,0.75\nsmoking_flag,1.25\n";
-const constant = (c: string) => `constant,${c}\n`;
+/** A whole model file of these rows: the revision row above them, the end row that counts them below. */
+const model = (...rows: string[]) => `revision,2,2026-12-20\n${rows.map((r) => `${r}\n`).join("")}end,${rows.length}\n`;
+const worked = model(
+  "constant,-2.0",
+  "age_years,0.0625",
+  "weight_kg,-0.015625",
+  "cough_flag,0.75",
+  "smoking_flag,1.25",
+);
+const constant = (c: string) => model(`constant,${c}`);
 
 /** A loader over a table of texts; a missing name rejects, as a missing asset does. */
 function tableLoader(texts: Record<string, string>, calls: string[] = []): TextLoader {
@@ -101,10 +109,10 @@ describe("scoreAll", () => {
   it("makes each failing condition unavailable and goes on with the next", async () => {
     const texts: Record<string, string> = {
       "ASTHMA_model.csv": worked,
-      "COPD_model.csv": 'constant,-2.0\ncough_flag,"0.75"\n', // quoted coefficient
+      "COPD_model.csv": model("constant,-2.0", 'cough_flag,"0.75"'), // quoted coefficient
       // AR_model.csv is missing
-      "infectious_model.csv": "constant,-2.0\n\ncough_flag,0.75\n", // blank line
-      "ILD_model.csv": "constant,-2.0\ncough_flag,0.75\n", // one match: fewer than three matches still score
+      "infectious_model.csv": model("constant,-2.0", "", "cough_flag,0.75"), // blank line
+      "ILD_model.csv": model("constant,-2.0", "cough_flag,0.75"), // one match: fewer than three matches still score
     };
     const results = await scoreAll(patient(), { load: tableLoader(texts), signal: live() });
     expect(statuses(results)).toEqual(["done", "unavailable", "unavailable", "unavailable", "done"]);
@@ -114,6 +122,25 @@ describe("scoreAll", () => {
     expect(results.filter((r) => r.status === "unavailable").every((r) => r.factors.length === 0)).toBe(true);
     expect(results[4]?.factors).toEqual([{ text: "The patient's Cough status is Yes", raises: true }]);
     expect(results[4]?.probability).toBe(1 / (1 + Math.exp(1.25)));
+  });
+
+  it("scores only a whole model file: one cut short, miscounted or not a model file is unavailable", async () => {
+    const asthma = readFileSync(new URL("../../public/assets/logRegModels/ASTHMA_model.csv", import.meta.url), "utf8");
+    const lines = asthma.split("\n");
+    const count = lines.length - 4; // without the header, the revision row, the end row and the final line break
+    const cases: [string, string, string][] = [
+      ["whole", asthma, "done"],
+      ["cut to 16 of its lines", lines.slice(0, 16).join("\n"), "unavailable"],
+      ["cut in a row", asthma.slice(0, asthma.indexOf("cough_flag,0.") + "cough_flag,0.".length), "unavailable"],
+      ["counting one row less", asthma.replace(`end,${count}`, `end,${count - 1}`), "unavailable"],
+      ["counting one row more", asthma.replace(`end,${count}`, `end,${count + 1}`), "unavailable"],
+      ["a web page", "<!doctype html>\n<title>Aerolis</title>\n", "unavailable"],
+    ];
+    for (const [name, text, status] of cases) {
+      const [result] = await scoreAll(patient(), { load: async () => text, signal: live(), files: files.slice(0, 1) });
+      expect(result?.status, name).toBe(status);
+      if (status === "unavailable") expect(result?.factors, name).toEqual([]);
+    }
   });
 
   it("marks a condition without a model file unavailable", async () => {
@@ -169,10 +196,10 @@ describe("scoreAll", () => {
 describe("scoreAllNow", () => {
   const texts: Record<string, string> = {
     "ASTHMA_model.csv": worked,
-    "COPD_model.csv": 'constant,-2.0\ncough_flag,"0.75"\n',
+    "COPD_model.csv": model("constant,-2.0", 'cough_flag,"0.75"'),
     "AR_model.csv": constant("0.5"),
-    "infectious_model.csv": "constant,-2.0\n\ncough_flag,0.75\n",
-    "ILD_model.csv": "constant,-2.0\ncough_flag,0.75\n",
+    "infectious_model.csv": model("constant,-2.0", "", "cough_flag,0.75"),
+    "ILD_model.csv": "constant,-2.0\ncough_flag,0.75\n", // no end row
   };
   const inHand = (table: Record<string, string>) => (path: string) => table[path.slice(modelDirectory.length)];
 

@@ -2,7 +2,7 @@ import { diag, diagError } from "../platform/diagnostics";
 import type { QuestionBank } from "../questionnaire/question";
 import { conditions, modelDirectory, pendingResults } from "./conditions";
 import { type CsvRow, parseCsv } from "./csv";
-import { readRevision } from "./modelFile";
+import { readRevision, wholeFileFailure } from "./modelFile";
 import type { Result } from "./result";
 import { type Evaluation, evaluate, maxSentences } from "./score";
 
@@ -41,10 +41,11 @@ function trace(evaluation: Evaluation) {
   diag(entries(evaluation.ranked.slice(0, maxSentences)), "those were the 3");
 }
 
-/** A model file's text read into rows, and the revision it declares. */
+/** A model file's text read into rows, the revision it declares, and why it is not a whole file, if it is not. */
 interface ReadFile {
   readonly rows: readonly CsvRow[];
   readonly revision: string;
+  readonly failure: string | undefined;
 }
 
 /**
@@ -58,7 +59,7 @@ function readFile(text: string): ReadFile {
   let read = readFiles.get(text);
   if (!read) {
     const rows = parseCsv(text);
-    read = { rows, revision: readRevision(rows)?.revision ?? "" };
+    read = { rows, revision: readRevision(rows)?.revision ?? "", failure: wholeFileFailure(rows) };
     if (readFiles.size >= readFilesKept) readFiles.delete(readFiles.keys().next().value as string);
     readFiles.set(text, read);
   }
@@ -72,7 +73,8 @@ function scoreCondition(bank: QuestionBank, pending: Result, text: string | unde
   if (text !== undefined) {
     const read = readFile(text);
     revision = read.revision;
-    evaluation = evaluate(read.rows, bank);
+    // A file cut short would score as if it were the model: only a whole one is evaluated.
+    evaluation = read.failure === undefined ? evaluate(read.rows, bank) : { ok: false, reason: read.failure };
   }
   trace(evaluation);
   if (!evaluation.ok) diagError(`scoring ${pending.conditionName}`, evaluation.reason);
