@@ -84,6 +84,35 @@ test.describe("model files", () => {
     });
   }
 
+  test("a model file once answered with the host's web page is fetched again by the next screening", async ({
+    page,
+  }) => {
+    let asked = 0;
+    await page.route("**/logRegModels/ASTHMA_model.csv", async (route) => {
+      asked++;
+      // The first time, what a host serves for an address it has no file for: the app's own page.
+      if (asked === 1)
+        await route.fulfill({
+          status: 200,
+          contentType: "text/html",
+          body: await (await route.fetch({ url: "./" })).text(),
+        });
+      else await route.continue();
+    });
+    await openAccepted(page);
+    await answerAll(page, patient);
+    await expect(blocks(page).nth(0)).toHaveAttribute("data-status", "unavailable");
+    await expect(blocks(page).nth(4)).toHaveAttribute("data-status", "done");
+    await page.getByRole("button", { name: "FINISH" }).tap();
+    await answerAll(page, patient);
+    const expected = expectedPercents(patient);
+    for (const [i, percent] of expected.entries()) {
+      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "done");
+      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+    }
+    expect(asked).toBe(2);
+  });
+
   test("a slow model file keeps its condition and the later ones pending, then all are scored", async ({ page }) => {
     await page.route("**/logRegModels/AR_model.csv", async (route) => {
       await new Promise((resolve) => setTimeout(resolve, 1500));

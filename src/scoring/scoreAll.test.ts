@@ -158,10 +158,10 @@ describe("scoreAll", () => {
     const load = tableLoader(all(constant("0.0")), calls);
     const updates: string[][] = [];
     const results = await scoreAll(patient(), {
-      load: async (path, signal) => {
+      load: async (path, signal, options) => {
         if (calls.length === 1) controller.abort(); // e.g. a newer run starts while the second file loads
         expect(signal).toBe(controller.signal);
-        return load(path, signal);
+        return load(path, signal, options);
       },
       signal: controller.signal,
       onUpdate: (r) => updates.push(statuses(r)),
@@ -190,6 +190,27 @@ describe("scoreAll", () => {
     const results = await scoreAll(patient(), { load: loadText, signal: live() });
     expect(fetched).toEqual(files.map((f) => `https://aerolis.example/app/assets/logRegModels/${f}`));
     expect(statuses(results).every((s) => s === "done")).toBe(true);
+  });
+  it("keeps no text that is not a model file: a host's web page in its place is fetched again next time", async () => {
+    vi.stubGlobal("document", { baseURI: "https://aerolis.example/fallback/" });
+    const asthma = readFileSync(new URL("../../public/assets/logRegModels/ASTHMA_model.csv", import.meta.url), "utf8");
+    const replies = [
+      new Response("<!doctype html>\n<title>Aerolis</title>\n", { headers: { "Content-Type": "text/html" } }),
+    ];
+    const fetched: string[] = [];
+    vi.stubGlobal("fetch", async (url: string) => {
+      fetched.push(url);
+      return replies.shift() ?? new Response(asthma);
+    });
+    const only = files.slice(0, 1);
+    const first = await scoreAll(patient(), { load: loadText, signal: live(), files: only });
+    expect(statuses(first)[0]).toBe("unavailable");
+    const second = await scoreAll(patient(), { load: loadText, signal: live(), files: only });
+    expect(statuses(second)[0]).toBe("done");
+    const third = await scoreAll(patient(), { load: loadText, signal: live(), files: only });
+    expect(third).toEqual(second);
+    // Fetched again after the page, then kept.
+    expect(fetched).toHaveLength(2);
   });
 });
 

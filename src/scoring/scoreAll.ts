@@ -6,8 +6,15 @@ import { readRevision, wholeFileFailure } from "./modelFile";
 import type { Result } from "./result";
 import { type Evaluation, evaluate, maxSentences } from "./score";
 
-/** Reads an app asset as text; rejects when it cannot (missing, failed, timed out or aborted). */
-export type TextLoader = (path: string, signal: AbortSignal) => Promise<string>;
+/**
+ * Reads an app asset as text; rejects when it cannot (missing, failed, timed out or aborted), or when
+ * the text is not `readable`, which a loader that keeps texts then does not keep.
+ */
+export type TextLoader = (
+  path: string,
+  signal: AbortSignal,
+  options: { readonly readable: (text: string) => boolean },
+) => Promise<string>;
 
 export interface ScoringOptions {
   readonly load: TextLoader;
@@ -51,6 +58,7 @@ interface ReadFile {
 /**
  * The model files read so far, by text: every screening scores the same five texts, so each is read
  * once. A few more than five are kept (a new version of the files replaces them); the oldest goes first.
+ * Keyed by the text itself, this holds no file for a path: the loader decides what is loaded again.
  */
 const readFiles = new Map<string, ReadFile>();
 const readFilesKept = 10;
@@ -65,6 +73,8 @@ function readFile(text: string): ReadFile {
   }
   return read;
 }
+
+const isWholeFile = (text: string) => readFile(text).failure === undefined;
 
 /** One condition scored from its model file's text, or unavailable with `failure` when there is none. */
 function scoreCondition(bank: QuestionBank, pending: Result, text: string | undefined, failure: string): Result {
@@ -99,7 +109,9 @@ export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Pro
     let text: string | undefined;
     if (file !== undefined) {
       try {
-        text = await load(modelDirectory + file, signal);
+        // A text that is not a whole model file fails the load, so the loader keeps none of it and the
+        // next run fetches the file again.
+        text = await load(modelDirectory + file, signal, { readable: isWholeFile });
       } catch (error) {
         diagError(`loading model ${file}`, error);
       }
