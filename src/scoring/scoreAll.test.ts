@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadText } from "../platform/assets";
+import { loadText, loadTimeoutMs } from "../platform/assets";
 import type { QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
 import { conditions, modelDirectory } from "./conditions";
@@ -42,6 +42,21 @@ function tableLoader(texts: Record<string, string>, calls: string[] = []): TextL
   };
 }
 
+/** A loader whose replies the test gives; like the app's, a load rejects once its signal is aborted. */
+function heldLoader() {
+  const paths: string[] = [];
+  const signals: AbortSignal[] = [];
+  const replies: ((text: string) => void)[] = [];
+  const load: TextLoader = (path, signal) =>
+    new Promise((resolve, reject) => {
+      paths.push(path);
+      signals.push(signal);
+      replies.push(resolve);
+      signal.addEventListener("abort", () => reject(signal.reason));
+    });
+  return { load, paths, signals, reply: (index: number, text: string) => replies[index]?.(text) };
+}
+
 const all = (text: string) => Object.fromEntries(files.map((f) => [f, text]));
 const statuses = (results: readonly Result[]) => results.map((r) => r.status);
 const live = () => new AbortController().signal;
@@ -53,12 +68,13 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
 describe("scoreAll", () => {
-  it("loads the files one after another and reports after each condition", async () => {
+  it("loads the files and reports after each condition, in order", async () => {
     const seen: string[][] = [];
     const calls: string[] = [];
     const results = await scoreAll(patient(), {
@@ -85,26 +101,49 @@ describe("scoreAll", () => {
     }
   });
 
-  it("asks for the next file only after the previous condition is stored", async () => {
-    const pending: { resolve: (text: string) => void }[] = [];
+  it("asks for every file at once and stores the conditions in order, each once it and those above it are in", async () => {
+    const asked = heldLoader();
     const stored: string[][] = [];
-    const run = scoreAll(patient(), {
-      load: () => new Promise((resolve) => pending.push({ resolve })),
-      signal: live(),
-      onUpdate: (r) => stored.push(statuses(r)),
-    });
-    await until(() => expect(pending).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 5));
-    expect(pending).toHaveLength(1);
-    pending[0]?.resolve(constant("0.0"));
-    await until(() => expect(pending).toHaveLength(2));
+    const run = scoreAll(patient(), { load: asked.load, signal: live(), onUpdate: (r) => stored.push(statuses(r)) });
+    expect(asked.paths).toEqual(files.map((f) => modelDirectory + f));
+    const release = async (index: number) => {
+      asked.reply(index, constant("0.0"));
+      await new Promise((r) => setTimeout(r, 5));
+    };
+    await release(2);
+    expect(stored).toEqual([]);
+    await release(0);
     expect(stored).toEqual([["done", "pending", "pending", "pending", "pending"]]);
-    for (let i = 1; i < 5; i++) {
-      await until(() => expect(pending.length).toBeGreaterThan(i));
-      pending[i]?.resolve(constant("0.0"));
-    }
+    await release(1);
+    expect(stored.slice(1)).toEqual([
+      ["done", "done", "pending", "pending", "pending"],
+      ["done", "done", "done", "pending", "pending"],
+    ]);
+    await release(4);
+    await release(3);
     expect(statuses(await run)).toEqual(["done", "done", "done", "done", "done"]);
+    expect(stored).toHaveLength(5);
   });
+
+  it.each([
+    { held: "every file", answered: [] as number[] },
+    { held: "the first file only", answered: [1, 2, 3, 4] },
+  ])(
+    "gives up on $held at one deadline for the whole run, the load time limit after it started",
+    async ({ answered }) => {
+      vi.useFakeTimers();
+      const asked = heldLoader();
+      const run = scoreAll(patient(), { load: asked.load, signal: live() });
+      for (const index of answered) asked.reply(index, constant("0.0"));
+      await vi.advanceTimersByTimeAsync(loadTimeoutMs - 1);
+      expect(asked.paths).toHaveLength(5);
+      expect(asked.signals.some((s) => s.aborted)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const results = await run;
+      expect(statuses(results)).toEqual(files.map((_, i) => (answered.includes(i) ? "done" : "unavailable")));
+      expect(asked.signals.every((s) => s.aborted)).toBe(true);
+    },
+  );
 
   it("makes each failing condition unavailable and goes on with the next", async () => {
     const texts: Record<string, string> = {
@@ -152,23 +191,21 @@ describe("scoreAll", () => {
     expect(statuses(results)).toEqual(["done", "done", "done", "unavailable", "unavailable"]);
   });
 
-  it("stops at once when aborted: the condition under way is not stored and nothing more is loaded", async () => {
+  it("stops at once when aborted: the conditions still loading are not stored and their waits end", async () => {
     const controller = new AbortController();
-    const calls: string[] = [];
-    const load = tableLoader(all(constant("0.0")), calls);
+    const asked = heldLoader();
     const updates: string[][] = [];
-    const results = await scoreAll(patient(), {
-      load: async (path, signal, options) => {
-        if (calls.length === 1) controller.abort(); // e.g. a newer run starts while the second file loads
-        expect(signal).toBe(controller.signal);
-        return load(path, signal, options);
-      },
+    const run = scoreAll(patient(), {
+      load: asked.load,
       signal: controller.signal,
       onUpdate: (r) => updates.push(statuses(r)),
     });
-    expect(calls).toHaveLength(2);
-    expect(updates).toEqual([["done", "pending", "pending", "pending", "pending"]]);
-    expect(statuses(results)).toEqual(["done", "pending", "pending", "pending", "pending"]);
+    asked.reply(0, constant("0.0"));
+    await until(() => expect(updates).toHaveLength(1));
+    controller.abort(); // e.g. a newer run starts while the second file loads
+    expect(statuses(await run)).toEqual(["done", "pending", "pending", "pending", "pending"]);
+    expect(asked.signals.every((s) => s.aborted)).toBe(true);
+    expect(updates).toHaveLength(1);
   });
 
   it("never changes the bank it scores", async () => {

@@ -1,3 +1,4 @@
+import { loadTimeoutMs } from "../platform/assets";
 import { diag, diagError } from "../platform/diagnostics";
 import type { QuestionBank } from "../questionnaire/question";
 import { conditions, modelDirectory, pendingResults } from "./conditions";
@@ -24,6 +25,11 @@ export interface ScoringOptions {
   readonly onUpdate?: (results: readonly Result[]) => void;
   /** The model files, by condition; the app's own by default. A missing one makes its condition unavailable. */
   readonly files?: readonly (string | undefined)[];
+  /**
+   * How long after the run starts the model files may take, all of them together; a file not in by
+   * then makes its condition unavailable. The loader's time limit for one file by default.
+   */
+  readonly deadlineMs?: number;
 }
 
 function scored(pending: Result, evaluation: Evaluation, revision: string): Result {
@@ -95,33 +101,53 @@ const noFile = "no model file";
 const notLoaded = "the model file could not be loaded";
 
 /**
- * Scores the five conditions against the answers in `bank`, loading the model files one after another.
- * Each condition is "done" or, when its file cannot be loaded or read, "unavailable"; a failure never
- * stops the others. Resolves with the results as they stand when the run ends or is aborted; never rejects.
+ * Scores the five conditions against the answers in `bank`. Every model file is asked for at once, and
+ * all of them share one deadline: files that never answer make their conditions unavailable together,
+ * at the deadline, not one after another. The conditions are stored in their order, each as soon as
+ * its file and those of the conditions above it are in. Each condition is "done" or, when its file
+ * cannot be loaded or read in time, "unavailable"; a failure never stops the others. Resolves with the
+ * results as they stand when the run ends or is aborted; never rejects.
  */
 export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Promise<readonly Result[]> {
-  const { load, signal, onUpdate } = options;
+  const { load, signal, onUpdate, deadlineMs = loadTimeoutMs } = options;
   const files = options.files ?? conditions.map((c) => c.file);
   let results: readonly Result[] = pendingResults();
-  for (const [index, pending] of results.entries()) {
-    if (signal.aborted) return results;
-    const file = files[index];
-    let text: string | undefined;
-    if (file !== undefined) {
+  if (signal.aborted) return results;
+  // The loads' waits end at the deadline, or as soon as the run is aborted.
+  const waiting = new AbortController();
+  const timer = setTimeout(() => {
+    waiting.abort(new DOMException(`the model files took longer than ${deadlineMs} ms`, "TimeoutError"));
+  }, deadlineMs);
+  const abort = () => waiting.abort(signal.reason);
+  signal.addEventListener("abort", abort, { once: true });
+  // A text that is not a whole model file fails the load, so the loader keeps none of it and the
+  // next run fetches the file again.
+  const texts = files.map((file) => {
+    if (file === undefined) return undefined;
+    const text = load(modelDirectory + file, waiting.signal, { readable: isWholeFile });
+    // Heard here: a file that fails while an earlier one is still awaited is not an unhandled rejection.
+    text.catch(() => undefined);
+    return text;
+  });
+  try {
+    for (const [index, pending] of results.entries()) {
+      const file = files[index];
+      let text: string | undefined;
       try {
-        // A text that is not a whole model file fails the load, so the loader keeps none of it and the
-        // next run fetches the file again.
-        text = await load(modelDirectory + file, signal, { readable: isWholeFile });
+        text = await texts[index];
       } catch (error) {
         diagError(`loading model ${file}`, error);
       }
+      if (signal.aborted) return results;
+      const result = scoreCondition(bank, pending, text, file === undefined ? noFile : notLoaded);
+      results = results.map((r, i) => (i === index ? result : r));
+      onUpdate?.(results);
     }
-    if (signal.aborted) return results;
-    const result = scoreCondition(bank, pending, text, file === undefined ? noFile : notLoaded);
-    results = results.map((r, i) => (i === index ? result : r));
-    onUpdate?.(results);
+    return results;
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener("abort", abort);
   }
-  return results;
 }
 
 /**

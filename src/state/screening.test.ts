@@ -83,14 +83,16 @@ describe("a whole screening, with no screen", () => {
     const waiting = scoringSettled().then(() => {
       settled = true;
     });
-    await vi.waitFor(() => expect(releases).toHaveLength(1), { interval: 1 });
+    await vi.waitFor(() => expect(releases).toHaveLength(5), { interval: 1 });
     scoreScreening(slow); // e.g. a results screen shown again after a reload
+    for (const release of releases.splice(0)) release();
+    await vi.waitFor(() => expect(releases).toHaveLength(5), { interval: 1 });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(settled).toBe(false);
+    for (const release of releases.splice(0, 4)) release();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(settled).toBe(false);
     releases[0]?.();
-    for (let i = 1; i <= 5; i++) {
-      await vi.waitFor(() => expect(releases.length).toBeGreaterThan(i), { interval: 1 });
-      expect(settled).toBe(false);
-      releases[i]?.();
-    }
     await waiting;
     expect(results.value.every((r) => r.status === "done")).toBe(true);
   });
