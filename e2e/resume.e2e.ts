@@ -188,4 +188,25 @@ test.describe("an interrupted screening", () => {
     await expect(dialogs(page)).toHaveCount(0);
     expect(await sessionKeys(page)).toEqual([]);
   });
+
+  test("with a session store that cannot remove its key, FINISH still leaves nothing a reload brings back", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const removeItem = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (this: Storage, name: string) {
+        if (this === sessionStorage) throw new DOMException("blocked", "SecurityError");
+        removeItem.call(this, name);
+      };
+    });
+    await openAccepted(page);
+    await answerAll(page, quietPatient);
+    await scoredPercents(page);
+    await page.getByRole("button", { name: "FINISH" }).tap();
+    await expect(start(page)).toBeVisible();
+    await page.reload();
+    await expect(start(page)).toBeVisible();
+    await expect(entries(page)).toHaveCount(1);
+    await expect(results(page)).toHaveCount(0);
+  });
 });
