@@ -4,8 +4,8 @@
  * the app works from any sub-path it is served under.
  *
  * Callers asking for the same path at the same time share one request. A request that fails, takes
- * longer than the time limit or brings a text its caller cannot read is dropped from the cache (and
- * cancelled), so the next caller tries again. A caller's own AbortSignal ends only that caller's wait;
+ * longer than the time limit (it is then cancelled) or brings a text its caller cannot read is dropped
+ * from the cache, so the next caller tries again. A caller's own AbortSignal ends only that caller's wait;
  * the shared request goes on for the others.
  */
 
@@ -65,7 +65,7 @@ function waitFor(shared: Promise<string>, signal: AbortSignal | undefined): Prom
   });
 }
 
-function resolve(path: string): string | undefined {
+function addressOf(path: string): string | undefined {
   try {
     return new URL(path, document.baseURI).href;
   } catch {
@@ -78,7 +78,7 @@ function resolve(path: string): string | undefined {
  * `readable`, or when `signal` is aborted first; never throws.
  */
 export function loadText(path: string, signal?: AbortSignal, options: LoadOptions = {}): Promise<string> {
-  const url = resolve(path);
+  const url = addressOf(path);
   if (url === undefined) return Promise.reject(new TypeError(`${path} is not an address`));
   if (signal?.aborted) return Promise.reject(signal.reason);
   let entry = cache.get(url);
@@ -101,6 +101,6 @@ export function loadText(path: string, signal?: AbortSignal, options: LoadOption
 
 /** The asset's text when a load of it has already brought it, at once; undefined otherwise. */
 export function peekText(path: string): string | undefined {
-  const url = resolve(path);
+  const url = addressOf(path);
   return url === undefined ? undefined : cache.get(url)?.text;
 }
