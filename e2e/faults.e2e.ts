@@ -3,7 +3,7 @@ import { readFileSync } from "node:fs";
 import type { Page, Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
-import { expectedPercents } from "./modelMath";
+import { expectedPercents, modelText } from "./modelMath";
 
 /** What the device's faulty facilities do to the app: every fault ends in a usable screen, never a wrong one. */
 
@@ -40,11 +40,23 @@ test.describe("model files", () => {
     { fault: "missing", file: "ASTHMA_model.csv", index: 0, reply: (r) => r.fulfill({ status: 404, body: "" }) },
     { fault: "empty", file: "COPD_model.csv", index: 1, reply: (r) => r.fulfill({ status: 200, body: "" }) },
     {
+      // The first 16 of its lines, as a transfer cut short gives them: scored, they would give a wrong figure.
+      fault: "cut short",
+      file: "ASTHMA_model.csv",
+      index: 0,
+      reply: (r) =>
+        r.fulfill({
+          status: 200,
+          contentType: "text/csv",
+          body: modelText("ASTHMA_model.csv").split("\n").slice(0, 16).join("\n"),
+        }),
+    },
+    {
       fault: "holding a quoted coefficient",
       file: "ILD_model.csv",
       index: 4,
       reply: async (r) => {
-        const text = readFileSync(new URL("../public/assets/logRegModels/ILD_model.csv", import.meta.url), "utf8");
+        const text = modelText("ILD_model.csv");
         const quoted = text.replace(/^constant,(-?[0-9.]+)/m, 'constant,"$1"');
         expect(quoted).not.toBe(text);
         await r.fulfill({ status: 200, contentType: "text/csv", body: quoted });
@@ -71,6 +83,35 @@ test.describe("model files", () => {
       }
     });
   }
+
+  test("a model file once answered with the host's web page is fetched again by the next screening", async ({
+    page,
+  }) => {
+    let asked = 0;
+    await page.route("**/logRegModels/ASTHMA_model.csv", async (route) => {
+      asked++;
+      // The first time, what a host serves for an address it has no file for: the app's own page.
+      if (asked === 1)
+        await route.fulfill({
+          status: 200,
+          contentType: "text/html",
+          body: await (await route.fetch({ url: "./" })).text(),
+        });
+      else await route.continue();
+    });
+    await openAccepted(page);
+    await answerAll(page, patient);
+    await expect(blocks(page).nth(0)).toHaveAttribute("data-status", "unavailable");
+    await expect(blocks(page).nth(4)).toHaveAttribute("data-status", "done");
+    await page.getByRole("button", { name: "FINISH" }).tap();
+    await answerAll(page, patient);
+    const expected = expectedPercents(patient);
+    for (const [i, percent] of expected.entries()) {
+      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "done");
+      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+    }
+    expect(asked).toBe(2);
+  });
 
   test("a slow model file keeps its condition and the later ones pending, then all are scored", async ({ page }) => {
     await page.route("**/logRegModels/AR_model.csv", async (route) => {

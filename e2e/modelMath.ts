@@ -1,14 +1,21 @@
 import { readFileSync } from "node:fs";
 import type { Patient } from "./helpers";
 
-/** The test's own reading of a shipped model file: term → coefficient, intercepts summed. */
+/** A shipped model file's text. */
+export const modelText = (file: string) =>
+  readFileSync(new URL(`../public/assets/logRegModels/${file}`, import.meta.url), "utf8");
+
+/**
+ * The test's own reading of a shipped model file: term → coefficient, intercepts summed. The revision
+ * row and the end row (which counts the rows between them) are not terms.
+ */
 function readModel(file: string): { intercept: number; terms: Map<string, number> } {
-  const text = readFileSync(new URL(`../public/assets/logRegModels/${file}`, import.meta.url), "utf8");
   let intercept = 0;
   const terms = new Map<string, number>();
-  for (const line of text.trim().split("\n")) {
+  for (const line of modelText(file).trim().split("\n")) {
     const [name = "", coef = ""] = line.split(",");
     const value = Number(coef);
+    if (name === "revision" || name === "end") continue;
     if (name.includes("constant")) intercept += value;
     else if (!Number.isNaN(value) && coef !== "") terms.set(name, value);
   }

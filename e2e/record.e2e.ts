@@ -93,11 +93,15 @@ async function answerFrom(page: Page, p: Patient, title: string): Promise<void> 
 }
 
 test.describe("number checks", () => {
-  const impossible: Record<string, { value: string; message: string }> = {
-    Age: { value: "121", message: "Age must be between 0 and 120 years" },
-    Weight: { value: "600", message: "Weight must be between 1 and 400 kg" },
-    Height: { value: "29", message: "Height must be between 30 and 250 cm" },
-    "Number of Cigarettes": { value: "-1", message: "Number of Cigarettes must be between 0 and 200 per day" },
+  // Numbers beyond 64 bits too: the field takes 20 characters, enough for any of them.
+  const impossible: Record<string, { values: string[]; message: string }> = {
+    Age: { values: ["121", "9223372036854775808"], message: "Age must be between 0 and 120 years" },
+    Weight: { values: ["600", "99999999999999999999"], message: "Weight must be between 1 and 400 kg" },
+    Height: { values: ["29"], message: "Height must be between 30 and 250 cm" },
+    "Number of Cigarettes": {
+      values: ["-1"],
+      message: "Number of Cigarettes must be between 0 and 200 per day",
+    },
   };
 
   test("an impossible number is refused with its range, and Close asks the same question again @tablet", async ({
@@ -107,12 +111,12 @@ test.describe("number checks", () => {
     await page.getByRole("button", { name: "START" }).tap();
     for (const { kind, title, answer } of answersOf(quietPatient)) {
       const refused = impossible[title];
-      if (kind === "number" && refused) {
+      for (const value of kind === "number" && refused ? refused.values : []) {
         await onQuestion(page, title);
         const screens = await page.locator(".screen").count();
-        await page.getByRole("textbox").fill(refused.value);
+        await page.getByRole("textbox").fill(value);
         await submit(page);
-        const dialog = page.getByRole("alertdialog", { name: refused.message, exact: true });
+        const dialog = page.getByRole("alertdialog", { name: refused?.message ?? "", exact: true });
         await expect(dialog).toBeVisible();
         await expect(dialog.getByRole("button")).toHaveText(["Close"]);
         await dialog.getByRole("button", { name: "Close" }).tap();

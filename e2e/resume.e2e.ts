@@ -128,12 +128,19 @@ test.describe("an interrupted screening", () => {
     ["another version", (text: string) => text.replace('"v":1', '"v":2')],
     ["an answer edited by hand", (text: string) => text.replace('"Female"', '"Other"')],
     ["an age out of range", (text: string) => text.replace('[1,"40"]', '[1,"400"]')],
+    [
+      // Cough "No" skips its duration: the duration step left in is one the questionnaire never asks.
+      "with an answer to a question its answers skip",
+      (text: string) =>
+        text.replace('[4,"Yes"]', '[4,"No"]').replace('"screens":[0,1,2,3,4,5,6,', '"screens":[0,1,2,3,4,6,'),
+    ],
   ] as const) {
     test(`a stored screening ${name} is dropped: home, and the key is gone`, async ({ page }) => {
       await openAccepted(page);
       await answerUpToFeverDuration(page);
       const text = await stored(page);
       expect(text).toContain('[1,"40"]');
+      expect(change(text ?? "")).not.toBe(text);
       await page.evaluate(([k, v]) => sessionStorage.setItem(k, v), [key, change(text ?? "")] as const);
 
       await page.reload();
@@ -180,5 +187,26 @@ test.describe("an interrupted screening", () => {
     await scoredPercents(page);
     await expect(dialogs(page)).toHaveCount(0);
     expect(await sessionKeys(page)).toEqual([]);
+  });
+
+  test("with a session store that cannot remove its key, FINISH still leaves nothing a reload brings back", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const removeItem = Storage.prototype.removeItem;
+      Storage.prototype.removeItem = function (this: Storage, name: string) {
+        if (this === sessionStorage) throw new DOMException("blocked", "SecurityError");
+        removeItem.call(this, name);
+      };
+    });
+    await openAccepted(page);
+    await answerAll(page, quietPatient);
+    await scoredPercents(page);
+    await page.getByRole("button", { name: "FINISH" }).tap();
+    await expect(start(page)).toBeVisible();
+    await page.reload();
+    await expect(start(page)).toBeVisible();
+    await expect(entries(page)).toHaveCount(1);
+    await expect(results(page)).toHaveCount(0);
   });
 });

@@ -59,4 +59,23 @@ test.describe("a model file that never arrives", () => {
     }
     expect(served).toEqual([stalled.file]);
   });
+
+  test("when none of the files answers, all five give up together at the time limit, and Share says at once that the report is being prepared", async ({
+    page,
+  }) => {
+    await page.route("**/logRegModels/*.csv", () => {});
+    await openAccepted(page);
+    await answerAll(page, patient);
+    const shown = Date.now();
+    await expect(blocks(page)).toHaveCount(5);
+    await page.getByRole("button", { name: "Share" }).tap();
+    await expect(page.getByRole("progressbar", { name: "Preparing the report" })).toBeVisible({ timeout: 1000 });
+    // Under the viewer once the report is in: the results screen stays on the stack, inert.
+    const unavailable = page.locator('.result-card[data-status="unavailable"]');
+    await expect(unavailable.first()).toBeVisible({ timeout: limitMs });
+    await expect(unavailable).toHaveCount(5, { timeout: 1000 });
+    expect(Date.now() - shown).toBeLessThan(limitMs);
+    await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+    await expect(page.getByRole("progressbar", { name: "Preparing the report" })).toHaveCount(0);
+  });
 });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadText, loadTimeoutMs } from "./assets";
+import { loadText, loadTimeoutMs, peekText } from "./assets";
 
 const base = "https://aerolis.example/sub/";
 
@@ -48,6 +48,26 @@ describe("loadText", () => {
     expect(await loadText(path)).toBe("a,1\n");
     expect(await loadText(path)).toBe("a,1\n");
     expect(fetch.mock.calls.map(([url]) => url)).toEqual([base + path, base + path]);
+  });
+
+  it("refuses a text its check refuses and keeps none of it; the text kept is in hand at once", async () => {
+    const path = freshPath();
+    const responses = [
+      new Response("<!doctype html>", { headers: { "Content-Type": "text/html" } }),
+      new Response("a,1\n"),
+    ];
+    const fetch = vi.fn(async (_url: string) => responses.shift() ?? new Response("", { status: 500 }));
+    vi.stubGlobal("fetch", fetch);
+    const readable = (text: string) => text.startsWith("a,");
+    expect(peekText(path)).toBeUndefined();
+    await expect(loadText(path, undefined, { readable })).rejects.toThrow("not a readable file");
+    expect(peekText(path)).toBeUndefined();
+    const loading = loadText(path, undefined, { readable });
+    expect(peekText(path)).toBeUndefined(); // under way: not in hand yet
+    expect(await loading).toBe("a,1\n");
+    expect(peekText(path)).toBe("a,1\n");
+    expect(await loadText(path, undefined, { readable })).toBe("a,1\n");
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it("shares one request between callers that ask at the same time", async () => {

@@ -45,6 +45,15 @@ describe("the session store", () => {
     expect(storage.length).toBe(0);
   });
 
+  it("erases what it held even when the store cannot remove a key, and reads an emptied key as nothing", () => {
+    const storage = memoryStorage({ removeItem: new DOMException("blocked", "SecurityError") });
+    vi.stubGlobal("sessionStorage", storage);
+    expect(writeSession("finished patient")).toBe(true);
+    eraseSession();
+    expect(readSession()).toBeUndefined();
+    expect(storage.getItem(sessionKey)).toBe("");
+  });
+
   const quota = new DOMException("full", "QuotaExceededError");
   const blocked = new DOMException("blocked", "SecurityError");
   it.each([

@@ -10,10 +10,10 @@ export const sessionKey = "aerolis.screening";
 
 const store = (): Storage | undefined => globalThis.sessionStorage;
 
-/** The stored string, or undefined when there is none or the store cannot be read. */
+/** The stored string, or undefined when there is none (an empty one is none) or the store cannot be read. */
 export function readSession(): string | undefined {
   try {
-    return store()?.getItem(sessionKey) ?? undefined;
+    return store()?.getItem(sessionKey) || undefined;
   } catch {
     return undefined;
   }
@@ -31,11 +31,19 @@ export function writeSession(text: string): boolean {
   }
 }
 
-/** Removes the stored string, if any. */
+/**
+ * Removes the stored string, if any. It is overwritten with the empty string first: a store that
+ * writes but cannot remove then keeps nothing of it, and an empty string reads as none.
+ */
 export function eraseSession(): void {
+  try {
+    store()?.setItem(sessionKey, "");
+  } catch {
+    // A store that cannot write may still remove.
+  }
   try {
     store()?.removeItem(sessionKey);
   } catch {
-    // Nothing could be stored either, then.
+    // Nothing could be stored either, then, or the key now holds the empty string.
   }
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { answerMultipleChoice, answerNumber, type Outcome, skippedQuestions } from "./answerFlow";
 import { outsideModelsLines } from "./numberChecks";
+import { parseWholeNumber } from "./numberParse";
 import type { QuestionBank } from "./question";
 import { freshBank } from "./questionBank";
 
@@ -127,6 +128,18 @@ describe("checking a number", () => {
     for (const confirmed of [false, true]) {
       expect(step(number, value, confirmed)).toEqual({ outcome: { kind: "refused", message }, bank });
     }
+  });
+
+  it.each([
+    [2, "9223372036854775808", "Age must be between 0 and 120 years"],
+    [3, "99999999999999999999", "Weight must be between 1 and 400 kg"],
+    [4, "-9223372036854775809", "Height must be between 30 and 250 cm"],
+    [19, "18446744073709551616", "Number of Cigarettes must be between 0 and 200 per day"],
+  ])("question %i refuses %s typed, beyond 64 bits, with its range: %s", (number, text, message) => {
+    expect(answerNumber(bank, number - 1, parseWholeNumber(text))).toEqual({
+      outcome: { kind: "refused", message },
+      bank,
+    });
   });
 
   it.each([

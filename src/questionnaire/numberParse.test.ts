@@ -13,6 +13,10 @@ describe("parseWholeNumber", () => {
     ["9223372036854775807", 9223372036854775807n],
     ["-9223372036854775808", -9223372036854775808n],
     ["9007199254740993", 9007199254740993n],
+    // Beyond 64 bits: still a number, which the question's range then refuses.
+    ["9223372036854775808", 9223372036854775808n],
+    ["-9223372036854775809", -9223372036854775809n],
+    ["99999999999999999999", 99999999999999999999n],
     // Digits of other scripts, as phone keyboards type them: Arabic-Indic, Persian, Devanagari, fullwidth.
     ["٣٤", 34n],
     ["۵۰", 50n],
@@ -24,27 +28,16 @@ describe("parseWholeNumber", () => {
     expect(parseWholeNumber(text)).toBe(value);
   });
 
-  it.each([
-    "",
-    "   ",
-    "-",
-    "+",
-    "1.5",
-    "1,5",
-    "1e3",
-    "12a",
-    "- 5",
-    "9223372036854775808",
-    "-9223372036854775809",
-    "1２a",
-    "٣.٤",
-  ])("reads %j as no number", (text) => {
+  it.each(["", "   ", "-", "+", "1.5", "1,5", "1e3", "12a", "- 5", "1２a", "٣.٤"])("reads %j as no number", (text) => {
     expect(parseWholeNumber(text)).toBeNull();
   });
 
-  it("round-trips every 64-bit integer and never throws", () => {
+  it("round-trips every integer the field can hold and never throws", () => {
     fc.assert(
-      fc.property(fc.bigInt({ min: -(2n ** 63n), max: 2n ** 63n - 1n }), (n) => parseWholeNumber(` ${n} `) === n),
+      fc.property(
+        fc.bigInt({ min: -(10n ** 19n) + 1n, max: 10n ** 20n - 1n }),
+        (n) => parseWholeNumber(` ${n} `) === n,
+      ),
     );
     fc.assert(
       fc.property(fc.string(), (s) => {

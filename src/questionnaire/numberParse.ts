@@ -1,6 +1,3 @@
-const min = -(2n ** 63n);
-const max = 2n ** 63n - 1n;
-
 /** The longest text the number field takes: any 64-bit integer with its sign fits. */
 export const maxNumberLength = 20;
 
@@ -34,12 +31,12 @@ export function toAsciiDigits(text: string): string {
 }
 
 /**
- * Reads the whole trimmed text as a signed decimal integer within the 64-bit range, exactly, in any
- * script's digits. Anything else (empty, a lone sign, a decimal point, too many digits) reads as no number.
+ * Reads the whole trimmed text as a signed decimal integer, exactly, in any script's digits, however
+ * large: a number too large for any question is still a number, which its question's range refuses
+ * with a message naming that range (src/questionnaire/numberChecks.ts). Anything else (empty, a lone
+ * sign, a decimal point) reads as no number.
  */
 export function parseWholeNumber(text: string): bigint | null {
   const t = toAsciiDigits(text.trim());
-  if (!/^[+-]?[0-9]+$/.test(t)) return null;
-  const value = BigInt(t);
-  return value < min || value > max ? null : value;
+  return /^[+-]?[0-9]+$/.test(t) ? BigInt(t) : null;
 }

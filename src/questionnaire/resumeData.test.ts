@@ -188,7 +188,42 @@ const editedWalks = fc
     return JSON.stringify(data);
   });
 
+/** Up to Chest Pain, with Cough, Fever and Breathlessness answered "No": their follow-up questions are skipped. */
+const quiet: [number, string][] = [
+  [0, "Female"],
+  [1, "40"],
+  [2, "60"],
+  [3, "160"],
+  [4, "No"],
+  [6, "No"],
+  [7, "No"],
+  [9, "No"],
+];
+const quietScreens = [0, 1, 2, 3, 4, 6, 7, 9, 12];
+/**
+ * A step the answer flow never asks, slipped in after the "No" that skips its question: the screens
+ * still follow the answers, and the steps replay. Each reads as nothing.
+ */
+const skippedAnswers = (
+  [
+    ["Cough Duration after Cough", 4, 5, "1-2 weeks"],
+    ["Fever Duration after Fever", 7, 8, "1-2 Days"],
+    ["Breathlessness Duration after Breathlessness", 9, 10, "2 days"],
+    ["the MRC grade after Breathlessness", 9, 11, "1: Not troubled by breathlessness except on strenuous exercise"],
+  ] as const
+).map(([name, no, position, answer]): [string, string] => {
+  const steps: [number, string][] = [...quiet];
+  steps.splice(steps.findIndex(([p]) => p === no) + 1, 0, [position, answer]);
+  return [`an answer to ${name} "No"`, JSON.stringify({ v: 1, steps, screens: quietScreens })];
+});
+
 describe("a stored text that is not one the app wrote reads as nothing", () => {
+  it("but the same screening without the skipped answers reads back", () => {
+    expect(decodeScreening(JSON.stringify({ v: 1, steps: quiet, screens: quietScreens }))?.screens).toEqual(
+      quietScreens,
+    );
+  });
+
   it.each([
     ["garbage", "garbage"],
     ["empty", ""],
@@ -223,6 +258,7 @@ describe("a stored text that is not one the app wrote reads as nothing", () => {
     ["a screen above the results", edited((d) => ({ ...d, screens: [...d.screens, "results", 9] }))],
     ["a screen of another kind", edited((d) => ({ ...d, screens: [0, "details"] }))],
     ["far too long", edited((d) => ({ ...d, steps: Array.from({ length: 5000 }, () => [0, "Female"]) }))],
+    ...skippedAnswers,
   ])("%s", (_, text) => {
     expect(decodeScreening(text)).toBeUndefined();
   });

@@ -1,4 +1,4 @@
-import { answerMultipleChoice, answerNumber, type Outcome, type Step } from "./answerFlow";
+import { answerMultipleChoice, answerNumber, type Outcome, type Step, skippedQuestions } from "./answerFlow";
 import { parseWholeNumber } from "./numberParse";
 import type { Answer, QuestionBank } from "./question";
 import { freshBank, questions } from "./questionBank";
@@ -9,8 +9,9 @@ import { freshBank, questions } from "./questionBank";
  * What is written is the list of recorded SUBMITs (question and answer) and the screens on the stack;
  * nothing derived. The reader replays the answers through the answer flow, which recomputes every
  * flag and every skipped question's fill-in exactly as they were, and accepts the text only if the
- * flow accepts every answer and the screens follow the path those answers lead along. Anything else
- * (cut short, edited, another version) reads as nothing.
+ * flow accepts every answer, no answer is to a question the answers before it skip, and the screens
+ * follow the path those answers lead along. Anything else (cut short, edited, another version) reads
+ * as nothing.
  *
  * The text: `{"v":1,"steps":[[position,answer],…],"screens":[position,…]}`, where an answer is the
  * choice's text or the number's decimal digits, and the last screen may be "results".
@@ -57,6 +58,9 @@ interface Replayed {
 function replayStep(bank: QuestionBank, { position, answer }: SavedStep): Step | undefined {
   const question = bank[position];
   if (!question) return undefined;
+  // The flow never asks a question the answers so far skip (a duration after its "No"): the flow
+  // itself would record the answer, so it is refused here.
+  if (skippedQuestions(bank).has(position)) return undefined;
   if (question.questionType === "numerical") {
     // A value outside the models' range is recorded only once the user kept it: it was confirmed.
     return typeof answer === "bigint" ? answerNumber(bank, position, answer, { confirmed: true }) : undefined;

@@ -4,7 +4,7 @@ import { answerMultipleChoice, answerNumber } from "../questionnaire/answerFlow"
 import { freshBank } from "../questionnaire/questionBank";
 import { conditions } from "./conditions";
 import { parseCsv } from "./csv";
-import { readModel, readRevision } from "./modelFile";
+import { readModel, readRevision, wholeFileFailure } from "./modelFile";
 import { evaluate } from "./score";
 
 const flags = new Set(["", "age_years", "cough_flag", "(MRC=0)"]);
@@ -90,10 +90,11 @@ describe("readRevision", () => {
     expect(readRevision(parseCsv(header + body))).toEqual(expected);
   });
 
-  it("names a row the scoring drops: no question can ever hold the flag 'revision'", () => {
+  it("names a row the scoring drops, as is the end row: no question can ever hold the flag 'revision' or 'end'", () => {
     const everyFlag = new Set(freshBank().flatMap((q) => [q.flag, ...(q.answerChoices?.values() ?? [])]));
     expect(everyFlag.has("revision")).toBe(false);
-    const rows = parseCsv(`${header}revision,2,2026-12-20\nconstant,-1.0\ncough_flag,0.5\n`);
+    expect(everyFlag.has("end")).toBe(false);
+    const rows = parseCsv(`${header}revision,2,2026-12-20\nconstant,-1.0\ncough_flag,0.5\nend,2\n`);
     expect(readModel(rows, everyFlag).map((r) => r.name)).toEqual(["constant", "cough_flag"]);
   });
 
@@ -103,6 +104,56 @@ describe("readRevision", () => {
     expect(readRevision(rows)).toEqual({ revision: "2", date: "2026-12-20" });
     expect(rows[1]?.[0]).toBe("revision");
   });
+});
+
+describe("wholeFileFailure", () => {
+  const whole = "term,coefficient,reference\nrevision,2,2026-12-20\nconstant,-1.0\ncough_flag,0.5\nend,2\n";
+
+  it.each([
+    ["the header, the revision row, two rows and end,2", whole],
+    ["no header row", "revision,2,2026-12-20\nconstant,-1.0\nend,1\n"],
+    ["carriage returns", whole.replaceAll("\n", "\r\n")],
+    ["no line break after the end row", whole.trimEnd()],
+  ])("takes %s as whole", (_name, text) => {
+    expect(wholeFileFailure(parseCsv(text))).toBeUndefined();
+  });
+
+  it.each([
+    ["a count one short", whole.replace("end,2", "end,1"), "counts 1 rows, the file holds 2"],
+    ["a count one over", whole.replace("end,2", "end,3"), "counts 3 rows, the file holds 2"],
+    ["a row lost above the end row", whole.replace("cough_flag,0.5\n", ""), "counts 2 rows, the file holds 1"],
+    ["no end row", whole.replace("end,2\n", ""), "no end row"],
+    ["a file cut in a row", whole.slice(0, whole.indexOf("0.5") + 2), "no end row"],
+    ["a row after the end row", `${whole}cough_flag,0.5\n`, "no end row"],
+    ["a blank line after the end row", `${whole}\n`, "no end row"],
+    ["an end row without its count", whole.replace("end,2", "end"), "no row count"],
+    ["a real count", whole.replace("end,2", "end,2.0"), "no row count"],
+    ["a quoted count", whole.replace("end,2", 'end,"2"'), "no row count"],
+    ["the name in capitals", whole.replace("end,2", "End,2"), "no end row"],
+    ["no revision row", whole.replace("revision,2,2026-12-20\n", ""), "no revision row"],
+    ["an empty file", "", "no end row"],
+    ["a web page", "<!doctype html>\n<html><body>Aerolis</body></html>\n", "no end row"],
+  ])("refuses %s", (_name, text, reason) => {
+    expect(wholeFileFailure(parseCsv(text))).toContain(reason);
+  });
+
+  it.each(conditions.map(({ file }) => file))(
+    "takes the shipped %s as whole, and none of it cut short or with a row below the header left out",
+    (file) => {
+      const text = readFileSync(new URL(`../../public/assets/logRegModels/${file}`, import.meta.url), "utf8");
+      expect(wholeFileFailure(parseCsv(text))).toBeUndefined();
+      const end = text.trimEnd().length;
+      for (let length = 0; length < end; length++) {
+        expect(wholeFileFailure(parseCsv(text.slice(0, length))), `the first ${length} characters`).toBeDefined();
+      }
+      // The header row is outside the count: the scoring ignores it, and so may a file.
+      const lines = text.trimEnd().split("\n");
+      for (let i = 1; i < lines.length - 1; i++) {
+        const without = lines.filter((_, j) => j !== i).join("\n");
+        expect(wholeFileFailure(parseCsv(without)), `without line ${i + 1}`).toBeDefined();
+      }
+    },
+  );
 });
 
 describe("the shipped ILD model, revision 2", () => {

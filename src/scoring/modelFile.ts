@@ -64,3 +64,21 @@ export function readRevision(rows: readonly CsvRow[]): ModelRevision | undefined
   const date = fieldText(row[2])?.trim();
   return revision && date ? { revision, date } : undefined;
 }
+
+/**
+ * Why the rows are not a whole model file, or undefined when they are. A whole file ends with its end
+ * row, `end,<count>`, where the count is the number of rows between the revision row and the end row:
+ * the constant row and one row per term. A file cut short has no end row (or lost rows above it), and
+ * a page that is not a model file at all has neither row; either would otherwise be scored as if it
+ * were the model. The scoring drops the end row (no flag is named "end").
+ */
+export function wholeFileFailure(rows: readonly CsvRow[]): string | undefined {
+  const last = rows.at(-1);
+  if (last?.[0] !== "end") return "the model file has no end row";
+  const count = last[1];
+  if (!isNumber(count) || count.kind !== "integer") return "the end row holds no row count";
+  const revisionAt = rows.findIndex((r) => r[0] === "revision");
+  if (revisionAt < 0) return "the model file has no revision row";
+  const between = rows.length - 2 - revisionAt;
+  return count.value === between ? undefined : `the end row counts ${count.value} rows, the file holds ${between}`;
+}

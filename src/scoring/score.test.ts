@@ -463,7 +463,7 @@ describe("the shipped model files", () => {
     ]);
   });
 
-  it("follow the file rules: a header, the revision row, real coefficients, references on numeric terms, one final line feed", () => {
+  it("follow the file rules: a header, the revision row, real coefficients, references on numeric terms, the end row, one final line feed", () => {
     const numeric = new Map([
       ["age_years", 40],
       ["weight_kg", 60],
@@ -475,7 +475,9 @@ describe("the shipped model files", () => {
       const rows = parseCsv(text);
       expect(rows[0]).toEqual(["term", "coefficient", "reference"]);
       expect(rows[1]?.[0]).toBe("revision"); // read by readRevision, dropped by the scoring
-      for (const row of rows.slice(2)) {
+      // The end row counts the rows between the revision row and itself (checked by wholeFileFailure).
+      expect(rows.at(-1)).toEqual(["end", { kind: "integer", value: rows.length - 3 }]);
+      for (const row of rows.slice(2, -1)) {
         const [name, coefficient, reference] = row;
         expect(typeof name).toBe("string");
         expect(coefficient).toMatchObject({ kind: "real" });

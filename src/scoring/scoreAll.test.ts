@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { loadText } from "../platform/assets";
+import { loadText, loadTimeoutMs } from "../platform/assets";
 import type { QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
 import { conditions, modelDirectory } from "./conditions";
@@ -21,8 +21,16 @@ const patient = (): QuestionBank =>
     return { ...q, ...answers[q.number] };
   });
 
-const worked = "constant,-2.0\nage_years,0.0625\nweight_kg,-0.015625\ncough_flag,0.75\nsmoking_flag,1.25\n";
-const constant = (c: string) => `constant,${c}\n`;
+/** A whole model file of these rows: the revision row above them, the end row that counts them below. */
+const model = (...rows: string[]) => `revision,2,2026-12-20\n${rows.map((r) => `${r}\n`).join("")}end,${rows.length}\n`;
+const worked = model(
+  "constant,-2.0",
+  "age_years,0.0625",
+  "weight_kg,-0.015625",
+  "cough_flag,0.75",
+  "smoking_flag,1.25",
+);
+const constant = (c: string) => model(`constant,${c}`);
 
 /** A loader over a table of texts; a missing name rejects, as a missing asset does. */
 function tableLoader(texts: Record<string, string>, calls: string[] = []): TextLoader {
@@ -32,6 +40,21 @@ function tableLoader(texts: Record<string, string>, calls: string[] = []): TextL
     if (text === undefined) throw new Error(`404 ${path}`);
     return text;
   };
+}
+
+/** A loader whose replies the test gives; like the app's, a load rejects once its signal is aborted. */
+function heldLoader() {
+  const paths: string[] = [];
+  const signals: AbortSignal[] = [];
+  const replies: ((text: string) => void)[] = [];
+  const load: TextLoader = (path, signal) =>
+    new Promise((resolve, reject) => {
+      paths.push(path);
+      signals.push(signal);
+      replies.push(resolve);
+      signal.addEventListener("abort", () => reject(signal.reason));
+    });
+  return { load, paths, signals, reply: (index: number, text: string) => replies[index]?.(text) };
 }
 
 const all = (text: string) => Object.fromEntries(files.map((f) => [f, text]));
@@ -45,12 +68,13 @@ beforeEach(() => {
   vi.spyOn(console, "warn").mockImplementation(() => {});
 });
 afterEach(() => {
+  vi.useRealTimers();
   vi.restoreAllMocks();
   vi.unstubAllGlobals();
 });
 
 describe("scoreAll", () => {
-  it("loads the files one after another and reports after each condition", async () => {
+  it("loads the files and reports after each condition, in order", async () => {
     const seen: string[][] = [];
     const calls: string[] = [];
     const results = await scoreAll(patient(), {
@@ -77,34 +101,57 @@ describe("scoreAll", () => {
     }
   });
 
-  it("asks for the next file only after the previous condition is stored", async () => {
-    const pending: { resolve: (text: string) => void }[] = [];
+  it("asks for every file at once and stores the conditions in order, each once it and those above it are in", async () => {
+    const asked = heldLoader();
     const stored: string[][] = [];
-    const run = scoreAll(patient(), {
-      load: () => new Promise((resolve) => pending.push({ resolve })),
-      signal: live(),
-      onUpdate: (r) => stored.push(statuses(r)),
-    });
-    await until(() => expect(pending).toHaveLength(1));
-    await new Promise((r) => setTimeout(r, 5));
-    expect(pending).toHaveLength(1);
-    pending[0]?.resolve(constant("0.0"));
-    await until(() => expect(pending).toHaveLength(2));
+    const run = scoreAll(patient(), { load: asked.load, signal: live(), onUpdate: (r) => stored.push(statuses(r)) });
+    expect(asked.paths).toEqual(files.map((f) => modelDirectory + f));
+    const release = async (index: number) => {
+      asked.reply(index, constant("0.0"));
+      await new Promise((r) => setTimeout(r, 5));
+    };
+    await release(2);
+    expect(stored).toEqual([]);
+    await release(0);
     expect(stored).toEqual([["done", "pending", "pending", "pending", "pending"]]);
-    for (let i = 1; i < 5; i++) {
-      await until(() => expect(pending.length).toBeGreaterThan(i));
-      pending[i]?.resolve(constant("0.0"));
-    }
+    await release(1);
+    expect(stored.slice(1)).toEqual([
+      ["done", "done", "pending", "pending", "pending"],
+      ["done", "done", "done", "pending", "pending"],
+    ]);
+    await release(4);
+    await release(3);
     expect(statuses(await run)).toEqual(["done", "done", "done", "done", "done"]);
+    expect(stored).toHaveLength(5);
   });
+
+  it.each([
+    { held: "every file", answered: [] as number[] },
+    { held: "the first file only", answered: [1, 2, 3, 4] },
+  ])(
+    "gives up on $held at one deadline for the whole run, the load time limit after it started",
+    async ({ answered }) => {
+      vi.useFakeTimers();
+      const asked = heldLoader();
+      const run = scoreAll(patient(), { load: asked.load, signal: live() });
+      for (const index of answered) asked.reply(index, constant("0.0"));
+      await vi.advanceTimersByTimeAsync(loadTimeoutMs - 1);
+      expect(asked.paths).toHaveLength(5);
+      expect(asked.signals.some((s) => s.aborted)).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      const results = await run;
+      expect(statuses(results)).toEqual(files.map((_, i) => (answered.includes(i) ? "done" : "unavailable")));
+      expect(asked.signals.every((s) => s.aborted)).toBe(true);
+    },
+  );
 
   it("makes each failing condition unavailable and goes on with the next", async () => {
     const texts: Record<string, string> = {
       "ASTHMA_model.csv": worked,
-      "COPD_model.csv": 'constant,-2.0\ncough_flag,"0.75"\n', // quoted coefficient
+      "COPD_model.csv": model("constant,-2.0", 'cough_flag,"0.75"'), // quoted coefficient
       // AR_model.csv is missing
-      "infectious_model.csv": "constant,-2.0\n\ncough_flag,0.75\n", // blank line
-      "ILD_model.csv": "constant,-2.0\ncough_flag,0.75\n", // one match: fewer than three matches still score
+      "infectious_model.csv": model("constant,-2.0", "", "cough_flag,0.75"), // blank line
+      "ILD_model.csv": model("constant,-2.0", "cough_flag,0.75"), // one match: fewer than three matches still score
     };
     const results = await scoreAll(patient(), { load: tableLoader(texts), signal: live() });
     expect(statuses(results)).toEqual(["done", "unavailable", "unavailable", "unavailable", "done"]);
@@ -116,6 +163,25 @@ describe("scoreAll", () => {
     expect(results[4]?.probability).toBe(1 / (1 + Math.exp(1.25)));
   });
 
+  it("scores only a whole model file: one cut short, miscounted or not a model file is unavailable", async () => {
+    const asthma = readFileSync(new URL("../../public/assets/logRegModels/ASTHMA_model.csv", import.meta.url), "utf8");
+    const lines = asthma.split("\n");
+    const count = lines.length - 4; // without the header, the revision row, the end row and the final line break
+    const cases: [string, string, string][] = [
+      ["whole", asthma, "done"],
+      ["cut to 16 of its lines", lines.slice(0, 16).join("\n"), "unavailable"],
+      ["cut in a row", asthma.slice(0, asthma.indexOf("cough_flag,0.") + "cough_flag,0.".length), "unavailable"],
+      ["counting one row less", asthma.replace(`end,${count}`, `end,${count - 1}`), "unavailable"],
+      ["counting one row more", asthma.replace(`end,${count}`, `end,${count + 1}`), "unavailable"],
+      ["a web page", "<!doctype html>\n<title>Aerolis</title>\n", "unavailable"],
+    ];
+    for (const [name, text, status] of cases) {
+      const [result] = await scoreAll(patient(), { load: async () => text, signal: live(), files: files.slice(0, 1) });
+      expect(result?.status, name).toBe(status);
+      if (status === "unavailable") expect(result?.factors, name).toEqual([]);
+    }
+  });
+
   it("marks a condition without a model file unavailable", async () => {
     const results = await scoreAll(patient(), {
       load: async () => constant("0.0"),
@@ -125,23 +191,21 @@ describe("scoreAll", () => {
     expect(statuses(results)).toEqual(["done", "done", "done", "unavailable", "unavailable"]);
   });
 
-  it("stops at once when aborted: the condition under way is not stored and nothing more is loaded", async () => {
+  it("stops at once when aborted: the conditions still loading are not stored and their waits end", async () => {
     const controller = new AbortController();
-    const calls: string[] = [];
-    const load = tableLoader(all(constant("0.0")), calls);
+    const asked = heldLoader();
     const updates: string[][] = [];
-    const results = await scoreAll(patient(), {
-      load: async (path, signal) => {
-        if (calls.length === 1) controller.abort(); // e.g. a newer run starts while the second file loads
-        expect(signal).toBe(controller.signal);
-        return load(path, signal);
-      },
+    const run = scoreAll(patient(), {
+      load: asked.load,
       signal: controller.signal,
       onUpdate: (r) => updates.push(statuses(r)),
     });
-    expect(calls).toHaveLength(2);
-    expect(updates).toEqual([["done", "pending", "pending", "pending", "pending"]]);
-    expect(statuses(results)).toEqual(["done", "pending", "pending", "pending", "pending"]);
+    asked.reply(0, constant("0.0"));
+    await until(() => expect(updates).toHaveLength(1));
+    controller.abort(); // e.g. a newer run starts while the second file loads
+    expect(statuses(await run)).toEqual(["done", "pending", "pending", "pending", "pending"]);
+    expect(asked.signals.every((s) => s.aborted)).toBe(true);
+    expect(updates).toHaveLength(1);
   });
 
   it("never changes the bank it scores", async () => {
@@ -164,15 +228,36 @@ describe("scoreAll", () => {
     expect(fetched).toEqual(files.map((f) => `https://aerolis.example/app/assets/logRegModels/${f}`));
     expect(statuses(results).every((s) => s === "done")).toBe(true);
   });
+  it("keeps no text that is not a model file: a host's web page in its place is fetched again next time", async () => {
+    vi.stubGlobal("document", { baseURI: "https://aerolis.example/fallback/" });
+    const asthma = readFileSync(new URL("../../public/assets/logRegModels/ASTHMA_model.csv", import.meta.url), "utf8");
+    const replies = [
+      new Response("<!doctype html>\n<title>Aerolis</title>\n", { headers: { "Content-Type": "text/html" } }),
+    ];
+    const fetched: string[] = [];
+    vi.stubGlobal("fetch", async (url: string) => {
+      fetched.push(url);
+      return replies.shift() ?? new Response(asthma);
+    });
+    const only = files.slice(0, 1);
+    const first = await scoreAll(patient(), { load: loadText, signal: live(), files: only });
+    expect(statuses(first)[0]).toBe("unavailable");
+    const second = await scoreAll(patient(), { load: loadText, signal: live(), files: only });
+    expect(statuses(second)[0]).toBe("done");
+    const third = await scoreAll(patient(), { load: loadText, signal: live(), files: only });
+    expect(third).toEqual(second);
+    // Fetched again after the page, then kept.
+    expect(fetched).toHaveLength(2);
+  });
 });
 
 describe("scoreAllNow", () => {
   const texts: Record<string, string> = {
     "ASTHMA_model.csv": worked,
-    "COPD_model.csv": 'constant,-2.0\ncough_flag,"0.75"\n',
+    "COPD_model.csv": model("constant,-2.0", 'cough_flag,"0.75"'),
     "AR_model.csv": constant("0.5"),
-    "infectious_model.csv": "constant,-2.0\n\ncough_flag,0.75\n",
-    "ILD_model.csv": "constant,-2.0\ncough_flag,0.75\n",
+    "infectious_model.csv": model("constant,-2.0", "", "cough_flag,0.75"),
+    "ILD_model.csv": "constant,-2.0\ncough_flag,0.75\n", // no end row
   };
   const inHand = (table: Record<string, string>) => (path: string) => table[path.slice(modelDirectory.length)];
 

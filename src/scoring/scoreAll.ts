@@ -1,13 +1,21 @@
+import { loadTimeoutMs } from "../platform/assets";
 import { diag, diagError } from "../platform/diagnostics";
 import type { QuestionBank } from "../questionnaire/question";
 import { conditions, modelDirectory, pendingResults } from "./conditions";
 import { type CsvRow, parseCsv } from "./csv";
-import { readRevision } from "./modelFile";
+import { readRevision, wholeFileFailure } from "./modelFile";
 import type { Result } from "./result";
 import { type Evaluation, evaluate, maxSentences } from "./score";
 
-/** Reads an app asset as text; rejects when it cannot (missing, failed, timed out or aborted). */
-export type TextLoader = (path: string, signal: AbortSignal) => Promise<string>;
+/**
+ * Reads an app asset as text; rejects when it cannot (missing, failed, timed out or aborted), or when
+ * the text is not `readable`, which a loader that keeps texts then does not keep.
+ */
+export type TextLoader = (
+  path: string,
+  signal: AbortSignal,
+  options: { readonly readable: (text: string) => boolean },
+) => Promise<string>;
 
 export interface ScoringOptions {
   readonly load: TextLoader;
@@ -17,6 +25,11 @@ export interface ScoringOptions {
   readonly onUpdate?: (results: readonly Result[]) => void;
   /** The model files, by condition; the app's own by default. A missing one makes its condition unavailable. */
   readonly files?: readonly (string | undefined)[];
+  /**
+   * How long after the run starts the model files may take, all of them together; a file not in by
+   * then makes its condition unavailable. The loader's time limit for one file by default.
+   */
+  readonly deadlineMs?: number;
 }
 
 function scored(pending: Result, evaluation: Evaluation, revision: string): Result {
@@ -41,15 +54,17 @@ function trace(evaluation: Evaluation) {
   diag(entries(evaluation.ranked.slice(0, maxSentences)), "those were the 3");
 }
 
-/** A model file's text read into rows, and the revision it declares. */
+/** A model file's text read into rows, the revision it declares, and why it is not a whole file, if it is not. */
 interface ReadFile {
   readonly rows: readonly CsvRow[];
   readonly revision: string;
+  readonly failure: string | undefined;
 }
 
 /**
  * The model files read so far, by text: every screening scores the same five texts, so each is read
  * once. A few more than five are kept (a new version of the files replaces them); the oldest goes first.
+ * Keyed by the text itself, this holds no file for a path: the loader decides what is loaded again.
  */
 const readFiles = new Map<string, ReadFile>();
 const readFilesKept = 10;
@@ -58,12 +73,14 @@ function readFile(text: string): ReadFile {
   let read = readFiles.get(text);
   if (!read) {
     const rows = parseCsv(text);
-    read = { rows, revision: readRevision(rows)?.revision ?? "" };
+    read = { rows, revision: readRevision(rows)?.revision ?? "", failure: wholeFileFailure(rows) };
     if (readFiles.size >= readFilesKept) readFiles.delete(readFiles.keys().next().value as string);
     readFiles.set(text, read);
   }
   return read;
 }
+
+const isWholeFile = (text: string) => readFile(text).failure === undefined;
 
 /** One condition scored from its model file's text, or unavailable with `failure` when there is none. */
 function scoreCondition(bank: QuestionBank, pending: Result, text: string | undefined, failure: string): Result {
@@ -72,7 +89,8 @@ function scoreCondition(bank: QuestionBank, pending: Result, text: string | unde
   if (text !== undefined) {
     const read = readFile(text);
     revision = read.revision;
-    evaluation = evaluate(read.rows, bank);
+    // A file cut short would score as if it were the model: only a whole one is evaluated.
+    evaluation = read.failure === undefined ? evaluate(read.rows, bank) : { ok: false, reason: read.failure };
   }
   trace(evaluation);
   if (!evaluation.ok) diagError(`scoring ${pending.conditionName}`, evaluation.reason);
@@ -83,31 +101,53 @@ const noFile = "no model file";
 const notLoaded = "the model file could not be loaded";
 
 /**
- * Scores the five conditions against the answers in `bank`, loading the model files one after another.
- * Each condition is "done" or, when its file cannot be loaded or read, "unavailable"; a failure never
- * stops the others. Resolves with the results as they stand when the run ends or is aborted; never rejects.
+ * Scores the five conditions against the answers in `bank`. Every model file is asked for at once, and
+ * all of them share one deadline: files that never answer make their conditions unavailable together,
+ * at the deadline, not one after another. The conditions are stored in their order, each as soon as
+ * its file and those of the conditions above it are in. Each condition is "done" or, when its file
+ * cannot be loaded or read in time, "unavailable"; a failure never stops the others. Resolves with the
+ * results as they stand when the run ends or is aborted; never rejects.
  */
 export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Promise<readonly Result[]> {
-  const { load, signal, onUpdate } = options;
+  const { load, signal, onUpdate, deadlineMs = loadTimeoutMs } = options;
   const files = options.files ?? conditions.map((c) => c.file);
   let results: readonly Result[] = pendingResults();
-  for (const [index, pending] of results.entries()) {
-    if (signal.aborted) return results;
-    const file = files[index];
-    let text: string | undefined;
-    if (file !== undefined) {
+  if (signal.aborted) return results;
+  // The loads' waits end at the deadline, or as soon as the run is aborted.
+  const waiting = new AbortController();
+  const timer = setTimeout(() => {
+    waiting.abort(new DOMException(`the model files took longer than ${deadlineMs} ms`, "TimeoutError"));
+  }, deadlineMs);
+  const abort = () => waiting.abort(signal.reason);
+  signal.addEventListener("abort", abort, { once: true });
+  // A text that is not a whole model file fails the load, so the loader keeps none of it and the
+  // next run fetches the file again.
+  const texts = files.map((file) => {
+    if (file === undefined) return undefined;
+    const text = load(modelDirectory + file, waiting.signal, { readable: isWholeFile });
+    // Heard here: a file that fails while an earlier one is still awaited is not an unhandled rejection.
+    text.catch(() => undefined);
+    return text;
+  });
+  try {
+    for (const [index, pending] of results.entries()) {
+      const file = files[index];
+      let text: string | undefined;
       try {
-        text = await load(modelDirectory + file, signal);
+        text = await texts[index];
       } catch (error) {
         diagError(`loading model ${file}`, error);
       }
+      if (signal.aborted) return results;
+      const result = scoreCondition(bank, pending, text, file === undefined ? noFile : notLoaded);
+      results = results.map((r, i) => (i === index ? result : r));
+      onUpdate?.(results);
     }
-    if (signal.aborted) return results;
-    const result = scoreCondition(bank, pending, text, file === undefined ? noFile : notLoaded);
-    results = results.map((r, i) => (i === index ? result : r));
-    onUpdate?.(results);
+    return results;
+  } finally {
+    clearTimeout(timer);
+    signal.removeEventListener("abort", abort);
   }
-  return results;
 }
 
 /**

@@ -7,7 +7,7 @@ import { safetyNotices } from "../scoring/notices";
 import { Icon } from "../shell/icons";
 import { backToFirst, notLoadedText, open, preloadScreen, showMessage } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
-import { AppBar, RaisedButton } from "../shell/widgets";
+import { AppBar, RaisedButton, Spinner } from "../shell/widgets";
 import { createReport, prepareReport } from "../state/report";
 import { bank, results, scoreScreening, scoringSettled } from "../state/screening";
 import { ResultBlock } from "./resultBlock";
@@ -39,17 +39,25 @@ export function Results(): VNode {
     return () => controller.abort();
   }, []);
 
+  // Shown from the tap until the report is in hand: it may wait for model files still loading.
+  const [preparing, setPreparing] = useState(false);
+
   const share = () =>
-    guard(() =>
-      createReport(leaving.current.signal)
-        .then((file) => (file ? open({ screen: "report", file }) : undefined))
+    guard(() => {
+      setPreparing(true);
+      return createReport(leaving.current.signal)
+        .then((file) => {
+          setPreparing(false);
+          return file ? open({ screen: "report", file }) : undefined;
+        })
         .catch((error: unknown) => {
+          setPreparing(false);
           diagError("report", error);
           // A lazy chunk that cannot be fetched rejects with a TypeError: offer the reload that brings it.
           if (error instanceof TypeError) void showMessage(notLoadedText, { offerReload: true });
           else void showMessage("The report could not be made.");
-        }),
-    );
+        });
+    });
 
   return (
     <div class="page">
@@ -93,6 +101,11 @@ export function Results(): VNode {
           <RaisedButton label="     FINISH     " kind="finish" onClick={backToFirst} />
         </div>
       </main>
+      {preparing ? (
+        <div class="report-wait">
+          <Spinner label="Preparing the report" />
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -72,10 +72,11 @@ export function RadioRow(props: {
   );
 }
 
-export function Spinner(): VNode {
+/** A spinning ring, centred in its box; `label` says what is awaited ("Loading" by default). */
+export function Spinner({ label = "Loading" }: { label?: string }): VNode {
   return (
     <div class="spinner-host">
-      <svg class="spinner" width="40" height="40" viewBox="0 0 40 40" role="progressbar" aria-label="Loading">
+      <svg class="spinner" width="40" height="40" viewBox="0 0 40 40" role="progressbar" aria-label={label}>
         <circle cx="20" cy="20" r="17" fill="none" stroke-width="4" />
       </svg>
     </div>

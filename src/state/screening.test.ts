@@ -3,7 +3,15 @@ import { conditions, modelDirectory } from "../scoring/conditions";
 import type { TextLoader } from "../scoring/scoreAll";
 import { bank, results, scoreScreening, scoringSettled, startScreening, submitChoice, submitNumber } from "./screening";
 
-const worked = "constant,-2.0\nage_years,0.0625\nweight_kg,-0.015625\ncough_flag,0.75\nsmoking_flag,1.25\n";
+/** A whole model file of these rows: the revision row above them, the end row that counts them below. */
+const model = (...rows: string[]) => `revision,2,2026-12-20\n${rows.map((r) => `${r}\n`).join("")}end,${rows.length}\n`;
+const worked = model(
+  "constant,-2.0",
+  "age_years,0.0625",
+  "weight_kg,-0.015625",
+  "cough_flag,0.75",
+  "smoking_flag,1.25",
+);
 const texts =
   (text: string): TextLoader =>
   async () =>
@@ -57,8 +65,8 @@ describe("a whole screening, with no screen", () => {
     answerAll(patient);
     let releaseOld: (text: string) => void = () => {};
     scoreScreening(() => new Promise((resolve) => (releaseOld = resolve)));
-    scoreScreening(texts("constant,0.0\n"));
-    releaseOld("constant,100.0\n");
+    scoreScreening(texts(model("constant,0.0")));
+    releaseOld(model("constant,100.0"));
     await scoringSettled();
     expect(results.value.map((r) => r.probability)).toEqual([0.5, 0.5, 0.5, 0.5, 0.5]);
   });
@@ -67,20 +75,24 @@ describe("a whole screening, with no screen", () => {
     answerAll(patient);
     const releases: (() => void)[] = [];
     const slow: TextLoader = (path) =>
-      new Promise((resolve) => releases.push(() => resolve(path.startsWith(modelDirectory) ? "constant,0.0\n" : "")));
+      new Promise((resolve) =>
+        releases.push(() => resolve(path.startsWith(modelDirectory) ? model("constant,0.0") : "")),
+      );
     scoreScreening(slow);
     let settled = false;
     const waiting = scoringSettled().then(() => {
       settled = true;
     });
-    await vi.waitFor(() => expect(releases).toHaveLength(1), { interval: 1 });
+    await vi.waitFor(() => expect(releases).toHaveLength(5), { interval: 1 });
     scoreScreening(slow); // e.g. a results screen shown again after a reload
+    for (const release of releases.splice(0)) release();
+    await vi.waitFor(() => expect(releases).toHaveLength(5), { interval: 1 });
+    await new Promise((r) => setTimeout(r, 5));
+    expect(settled).toBe(false);
+    for (const release of releases.splice(0, 4)) release();
+    await new Promise((r) => setTimeout(r, 5));
+    expect(settled).toBe(false);
     releases[0]?.();
-    for (let i = 1; i <= 5; i++) {
-      await vi.waitFor(() => expect(releases.length).toBeGreaterThan(i), { interval: 1 });
-      expect(settled).toBe(false);
-      releases[i]?.();
-    }
     await waiting;
     expect(results.value.every((r) => r.status === "done")).toBe(true);
   });

@@ -1,5 +1,5 @@
 import { signal } from "@preact/signals";
-import { loadText } from "../platform/assets";
+import { loadText, peekText } from "../platform/assets";
 import { diag, diagError } from "../platform/diagnostics";
 import { mark } from "../platform/marks";
 import { answerMultipleChoice, answerNumber, type Outcome, type Step } from "../questionnaire/answerFlow";
@@ -75,7 +75,7 @@ export function scoreScreening(load: TextLoader = loadText): void {
   const answers = bank.value;
   // With the code and every model file in hand (from an earlier run), the five results are there
   // at once: the screen that shows them draws them in its first frame.
-  const now = load === loadText ? scoringCode?.scoreAllNow(answers, (path) => modelTexts.get(path)) : undefined;
+  const now = load === loadText ? scoringCode?.scoreAllNow(answers, peekText) : undefined;
   if (now) {
     results.value = now;
     resultsComputedAt.value = new Date();
@@ -88,7 +88,7 @@ export function scoreScreening(load: TextLoader = loadText): void {
   latestRun = loadScoring()
     .then(({ scoreAll }) =>
       scoreAll(answers, {
-        load: load === loadText ? keepText : load,
+        load,
         signal,
         onUpdate: (next) => {
           if (!signal.aborted) results.value = next;
@@ -108,17 +108,6 @@ export function scoreScreening(load: TextLoader = loadText): void {
       },
     );
 }
-
-/**
- * The model files' texts as the app's loader gave them, by path: what it holds in memory anyway
- * (src/platform/assets.ts), in hand without waiting for a promise.
- */
-const modelTexts = new Map<string, string>();
-const keepText: TextLoader = (path, signal) =>
-  loadText(path, signal).then((text) => {
-    modelTexts.set(path, text);
-    return text;
-  });
 
 type ScoringCode = typeof import("../scoring/scoreAll");
 let scoringCode: ScoringCode | undefined;
