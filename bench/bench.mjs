@@ -1,45 +1,55 @@
 // The performance benchmark: the figures Aerolis is held to, measured on a production build in the
 // system's Chromium under Pixel 7 emulation with the CPU slowed 4×. It serves the build with
 // `vite preview` on 127.0.0.1, sends everything else to a local dead end, and bounds every wait.
-// Every timing is held against a floor page measured in the same run, in the same browser, turn about
-// with the app: the verdict goes on the ratio (app ÷ floor, per run), so a loaded or slow machine
-// moves both alike. The floor pages live in bench/ and are copied beside the build for the run.
-// Usage: node bench/bench.mjs --dist DIR   (npm run bench builds first). BENCH_RUNS sets the runs (5).
+// Every timing is held against a floor measured in the same run and browser, in turns with the app:
+// static pages made at the start of the run from the app's own DOM and styles (bench/floors.mjs),
+// which draw what the app draws with none of its code, and pdf.js alone for the report. The verdict
+// goes on the ratio of the medians (app ÷ floor), which a busy machine moves far less than either.
+// Usage: node bench/bench.mjs --dist DIR [--budget name=value]   (npm run bench builds first).
+// The counts and budgets can be set from the environment: see the bench section of README.md.
 import { spawn } from "node:child_process";
 import { copyFileSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { createRequire } from "node:module";
+import { availableParallelism, loadavg } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { chromium, devices } from "@playwright/test";
 import { PDFDocument, StandardFonts } from "pdf-lib";
 import { answersOf, quietPatient } from "../e2e/patients.mjs";
+import { budgetsFrom } from "../scripts/budgets.mjs";
 import { chromiumPath } from "../scripts/chromium.mjs";
+import { captureBody, capturePage, captureTopScreen, screeningFloorPage, startFloorPage } from "./floors.mjs";
+import { finite, median, ratioOfMedians } from "./stats.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
-const runs = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS ?? 5)) || 5);
-/**
- * The heap is a ratio of two counts, not a timing: one run of it tells as much as five
- * (BENCH_HEAP_RUNS; 0 leaves it out, for a quicker look at the timings).
- */
-const heapRuns = Math.max(0, Math.floor(Number(process.env.BENCH_HEAP_RUNS ?? 1)) || 0);
+/** A whole number from the environment, at least `min`. */
+const count = (name, fallback, min = 1) => {
+  const n = Math.floor(Number(process.env[name] ?? fallback));
+  return Number.isFinite(n) ? Math.max(min, n) : fallback;
+};
+/** Runs at most; one when the machine stays quiet (see `quiet` in main). */
+const maxRuns = count("BENCH_RUNS", 3);
+/** Pairs in each run: SUBMIT → next question, last SUBMIT → results, start-ups, report pages. */
+const submitPairs = count("BENCH_SUBMIT_PAIRS", 120);
+const resultsPairs = count("BENCH_RESULTS_PAIRS", 36);
+const startUpPairs = count("BENCH_START_PAIRS", 16);
+const reportPairs = count("BENCH_REPORT_PAIRS", 3, 0);
+/** The heap is a ratio of two counts, not a timing: one run of it tells as much as five (0 leaves it out). */
+const heapRuns = count("BENCH_HEAP_RUNS", 1, 0);
 const heapScreenings = 20;
 const cpuSlowdown = 4;
-/** Taps on the next-block floor page to warm up, before the runs. */
-const floorTaps = 30;
-/**
- * Timed screenings in each run, after an untimed one: each gives one last SUBMIT → results, a figure
- * a single sample of which says as much about the machine's moment as about the app.
- */
-const timedScreenings = 3;
-/** Start-up pairs (app, then floor page) in each run: each takes about a second. */
-const startUpPairsPerRun = 6;
-/** Where the floor pages and what they load go in the build for the run; removed afterwards. */
+/** Bootstrap rounds for each interval, and the interval's level. */
+const resamples = 2000;
+const level = 0.9;
+/** Where the floor pages and what they load go in the build for the run; removed afterwards unless kept. */
 const floorDir = "bench-floor";
+/** BENCH_KEEP_FLOORS=1 leaves them there, to be looked at with `vite preview` (/bench-floor/start.html). */
+const keepFloors = process.env.BENCH_KEEP_FLOORS === "1";
 const floorPages = {
   start: `${floorDir}/start.html`,
-  tap: `${floorDir}/tap.html`,
+  screening: `${floorDir}/screening.html`,
   pdf: `${floorDir}/pdf.html`,
 };
 /** The consent flag's key in localStorage (src/platform/preferences.ts); the app stores it as "true". */
@@ -49,12 +59,17 @@ const reportFileName = "example.pdf";
 /** The PDF floor's size and page where the report could not be read back. */
 const fallbackReportBytes = 16 * 1024;
 const a4 = [595.28, 841.89];
-/** The whole run is stopped after this long, whatever it is waiting for. */
-const deadlineMs = (6 + 4 * runs) * 60_000;
+/**
+ * The whole run is stopped after this long, whatever it is waiting for: about twice what a run of
+ * these counts takes with the machine loaded.
+ */
+const deadlineMs =
+  Number(process.env.BENCH_DEADLINE_MIN ?? 0) * 60_000 ||
+  (8 + maxRuns * (1 + 0.12 * startUpPairs + 0.025 * submitPairs + 0.2 * resultsPairs + 0.2 * reportPairs)) * 60_000;
 
 // ---- the questionnaire --------------------------------------------------------------------------
 
-/** @type {import("../e2e/patients.mjs").Patient} Visits every question: each duration and the MRC scale are asked. */
+/** @type {import("../e2e/patients.mjs").Patient} Visits every question (each duration and the MRC scale), and has a notice. */
 const fullPatient = {
   ...quietPatient,
   sex: "Male",
@@ -66,62 +81,30 @@ const fullPatient = {
   smoking: true,
   cigarettes: 10,
 };
-
-const topScreen = ".screen:not([inert])";
-
-/** Waits until the question on top of the stack is `title`. */
-async function onQuestion(page, title) {
-  await page
-    .waitForFunction(
-      ([sel, t]) => document.querySelector(`${sel} .question-title`)?.textContent?.trim() === t,
-      [topScreen, title],
-      { timeout: 15_000 },
-    )
-    .catch(() => {
-      throw new Error(`the question "${title}" did not come up within 15 s`);
-    });
-}
-
-/**
- * Answers the whole questionnaire from the home screen, ending on the results screen. `onEach` runs
- * once each question is up, before it is answered.
- */
-async function answerAll(page, p, onEach = async () => {}) {
-  await page.getByRole("button", { name: "START" }).tap();
-  for (const { kind, title, answer } of answersOf(p)) {
-    await onQuestion(page, title);
-    await onEach();
-    if (kind === "choice") await page.getByRole("radio", { name: answer, exact: true }).tap();
-    else await page.getByRole("textbox").fill(answer);
-    await page.getByRole("button", { name: "SUBMIT" }).tap();
-  }
-  await page.getByRole("heading", { name: "Results" }).waitFor({ timeout: 15_000 });
-}
-
-/** Starts the app in a context from `newPage(s, { accepted: true })`: on its home screen. */
-async function openAccepted(page) {
-  await page.goto("./");
-  await page.getByRole("button", { name: "START" }).waitFor({ timeout: 15_000 });
-}
+const answers = answersOf(fullPatient);
 
 // ---- the in-page probe --------------------------------------------------------------------------
 
 /**
- * Installed before any page script. It stamps every button click (with the event's own time, so a
- * busy main thread does not hide the delay) and every performance mark, and stamps when the results
- * screen holds five settled results. Each stamp also gets the time the frame after it was out: a
- * screen counts as shown once the frame that draws it has been produced. `watchResults` false leaves
- * out the results watch, which observes every change to the document: a start-up needs only the marks,
- * and an observer would make the parse of a page cost more the more nodes it has.
+ * Installed before any page script, in the app's pages and the floors' alike. It stamps every button
+ * click (with the event's own time, so a busy main thread does not hide the delay), every performance
+ * mark and, with `watchResults`, the moment the top screen holds five settled results. Each stamp
+ * also gets the time the frame after it was out: a screen counts as shown once the frame that draws
+ * it has been produced. It keeps the Event Timing entries of every interaction. `watchResults` false
+ * leaves out the results watch, which observes every change to the document: a start-up needs only
+ * the marks, and an observer would make the parse of a page cost more the more nodes it has.
+ * It also brings the few untimed steps the bench takes inside a page (answer, settle, the quick way
+ * through the questions), the same in the app's pages and the floors'.
  */
 function installProbe(watchResults = true) {
   const clicks = [];
   const stamps = [];
+  const events = [];
   const waiters = [];
+  const entries = () => [...document.querySelectorAll("#app > [data-entry]")];
   // The newest entry of the screen stack, also while it settles (a pushed screen is inert for its
   // first moments): a screen counts from when it is shown, not from when it takes input.
-  const top = () =>
-    [...document.querySelectorAll("[data-entry]")].at(-1) ?? document.querySelector(".screen:not([inert])");
+  const top = () => entries().at(-1) ?? document.querySelector(".screen:not([inert])");
   const record = (name, t, detail) => {
     const heading = top()?.querySelector(".question-title, h2");
     const stamp = {
@@ -129,7 +112,6 @@ function installProbe(watchResults = true) {
       t,
       frame: undefined,
       title: heading?.textContent?.trim() ?? "",
-      question: heading?.classList.contains("question-title") ?? false,
       detail,
     };
     stamps.push(stamp);
@@ -153,14 +135,23 @@ function installProbe(watchResults = true) {
     return entry;
   };
 
+  try {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) {
+        if (e.interactionId) events.push({ name: e.name, t: e.startTime, duration: e.duration, id: e.interactionId });
+      }
+    }).observe({ type: "event", durationThreshold: 16, buffered: true });
+  } catch {
+    // No Event Timing: those figures stay unmeasured.
+  }
+
   addEventListener(
     "click",
     (e) => {
       const button = e.target instanceof Element ? e.target.closest("button") : null;
       if (button) {
         const label = (button.getAttribute("aria-label") ?? button.textContent ?? "").trim();
-        // The event's own time, and when it reached the page's first listener.
-        clicks.push({ label, t: e.timeStamp, dispatched: performance.now() });
+        clicks.push({ label, t: e.timeStamp, trusted: e.isTrusted });
       }
     },
     true,
@@ -185,9 +176,42 @@ function installProbe(watchResults = true) {
     else addEventListener("DOMContentLoaded", observe, { once: true });
   }
 
+  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  /** The top screen has taken input: its entrance is over and no input shield is up. */
+  const isSettled = () => {
+    const t = entries().at(-1);
+    return !!t && !t.inert && !t.classList.contains("entering") && !document.querySelector(".input-shield");
+  };
+  const until = async (ok, what, ms = 15_000) => {
+    for (const end = performance.now() + ms; !ok(); await frame()) {
+      if (performance.now() > end) throw new Error(`no ${what} within ${ms / 1000} s`);
+    }
+  };
+  const buttonOnTop = (label) =>
+    [...(entries().at(-1)?.querySelectorAll("button") ?? [])].find((b) => b.textContent?.trim() === label);
+  const titleOnTop = () => entries().at(-1)?.querySelector(".question-title")?.textContent?.trim();
+  /** Answers the question on top (a choice tapped, a number typed), then lets two frames pass. */
+  const answer = async ({ kind, title, answer: value }) => {
+    await until(() => isSettled() && titleOnTop() === title, `settled question "${title}"`);
+    const screen = entries().at(-1);
+    if (kind === "choice") {
+      const radio = [...screen.querySelectorAll('input[type="radio"]')].find((r) => r.value === value);
+      if (!radio) throw new Error(`"${title}" has no choice "${value}"`);
+      radio.click();
+    } else {
+      const field = screen.querySelector("input.number-field");
+      if (!field) throw new Error(`"${title}" has no number field`);
+      field.value = value;
+      field.dispatchEvent(new Event("input", { bubbles: true }));
+    }
+    await frame();
+    await frame();
+  };
+
   window.__bench = {
     clicks,
     stamps,
+    events,
     /** Resolves with the first stamp named `name` taken after `since` once its frame is out, or null. */
     wait: (name, since, timeoutMs) =>
       new Promise((resolve) => {
@@ -200,78 +224,97 @@ function installProbe(watchResults = true) {
           resolve(null);
         }, timeoutMs);
       }),
+    settled: () => until(isSettled, "settled screen"),
+    answer,
+    /** From the home screen, the quick way to question `answers.length` (answered up to the one before). */
+    async through(list) {
+      await until(() => isSettled() && !!buttonOnTop("START"), "home screen");
+      buttonOnTop("START")?.click();
+      for (const a of list.slice(0, -1)) {
+        await answer(a);
+        buttonOnTop("SUBMIT")?.click();
+      }
+      const last = list.at(-1)?.title;
+      await until(() => isSettled() && titleOnTop() === last, `settled question "${last}"`);
+    },
+    /** FINISH on the results screen, back to a settled home screen. */
+    async finish() {
+      await until(() => isSettled() && !!buttonOnTop("FINISH"), "FINISH");
+      buttonOnTop("FINISH")?.click();
+      await until(() => isSettled() && !!buttonOnTop("START"), "home screen after FINISH");
+    },
   };
 }
 
 const waitStamp = (page, name, since = -1, timeoutMs = 30_000) =>
   page.evaluate(([n, s, t]) => window.__bench.wait(n, s, t), [name, since, timeoutMs]);
 
-const readProbe = (page) => page.evaluate(() => ({ clicks: window.__bench.clicks, stamps: window.__bench.stamps }));
+const seconds = (since) => ((Date.now() - since) / 1000).toFixed(0);
 
 const pageNow = (page) => page.evaluate(() => performance.now());
 
 /** Waits until the page has started no new request for `quietMs` (at most `maxMs`). */
 async function networkQuiet(page, quietMs = 1000, maxMs = 15_000) {
-  const count = () => page.evaluate(() => performance.getEntriesByType("resource").length);
-  let last = await count();
+  const n = () => page.evaluate(() => performance.getEntriesByType("resource").length);
+  let last = await n();
   let since = Date.now();
   for (const end = Date.now() + maxMs; Date.now() < end && Date.now() - since < quietMs; ) {
     await new Promise((r) => setTimeout(r, 100));
-    const n = await count();
-    if (n !== last) [last, since] = [n, Date.now()];
+    const now = await n();
+    if (now !== last) [last, since] = [now, Date.now()];
   }
 }
 
-// ---- statistics and table -----------------------------------------------------------------------
-
-function quantile(xs, q) {
-  const s = xs.filter(Number.isFinite).sort((a, b) => a - b);
-  if (s.length === 0) return Number.NaN;
-  const i = (s.length - 1) * q;
-  const lo = s[Math.floor(i)];
-  const hi = s[Math.ceil(i)];
-  return lo + (hi - lo) * (i - Math.floor(i));
-}
-const median = (xs) => quantile(xs, 0.5);
-const finite = (xs) => xs.filter((x) => typeof x === "number" && Number.isFinite(x));
+/** Waits for the page's main thread to have an idle moment (what the app puts off to idle is done). */
+const idle = (page) =>
+  page.evaluate(
+    () =>
+      new Promise((r) =>
+        requestIdleCallback(() => requestIdleCallback(() => r(undefined), { timeout: 3000 }), { timeout: 3000 }),
+      ),
+  );
 
 /**
- * @typedef {{ figure: string, unit: "KB" | "ms" | "×" | "MB" | "", values: number[], budget?: number,
- *   note?: string }} Row  One value per run; `values` is empty when the figure could not be measured.
+ * One tap the way a finger gives it: a touch start and end sent straight to the browser, with the
+ * target found and its box read first, so that the test driver's own checks on the target are done
+ * before the timed window opens. Resolves with the click's time and the stamp `markName` taken after
+ * it: wall clock from the click's own time to the frame after the stamp.
  */
-
-function format(n, unit) {
-  if (!Number.isFinite(n)) return "n/a";
-  const digits = { ms: 0, "": 0, MB: 2, KB: 1, "×": 2 }[unit];
-  return `${n.toFixed(digits)}${unit === "×" ? "×" : unit ? ` ${unit}` : ""}`;
+async function timedTap(p, target, markName, what) {
+  await target.scrollIntoViewIfNeeded();
+  const box = await target.boundingBox();
+  if (!box) throw new Error(`${what}: the target has no box`);
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  const since = await pageNow(p.page);
+  await p.cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y }] });
+  await p.cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  const stamp = await waitStamp(p.page, markName, since, 20_000);
+  if (stamp?.frame === undefined) throw new Error(`${what}: no "${markName}" within 20 s of the tap`);
+  const click = await p.page.evaluate((s) => window.__bench.clicks.findLast((c) => c.t > s) ?? null, since);
+  if (!click) throw new Error(`${what}: the tap gave no click`);
+  return { t: click.t, wall: stamp.frame - click.t, title: stamp.title, detail: stamp.detail };
 }
 
-/** @param {Row} r */
-const verdict = (r) =>
-  r.budget === undefined ? "" : r.values.length === 0 ? "not measured" : median(r.values) <= r.budget ? "ok" : "MISSED";
+/**
+ * The Event Timing duration of the interaction a click at `t` belongs to: the longest of its
+ * pointerdown, pointerup and click entries. Null where the page reported none, that is, where each
+ * was under the 16 ms the API reports from.
+ */
+function interactionMs(events, t) {
+  const near = events
+    .filter((e) => ["pointerdown", "pointerup", "click"].includes(e.name) && e.t <= t + 1 && e.t >= t - 500)
+    .sort((a, b) => Math.abs(a.t - t) - Math.abs(b.t - t));
+  const id = near[0]?.id;
+  if (id === undefined) return null;
+  return Math.max(...events.filter((e) => e.id === id).map((e) => e.duration));
+}
 
-/** @param {Row[]} rows */
-function table(rows) {
-  const lines = rows.map((r) => {
-    const measured = r.values.length > 0;
-    const spread =
-      measured && r.values.length > 1
-        ? `${format(Math.min(...r.values), r.unit)} – ${format(Math.max(...r.values), r.unit)}`
-        : "";
-    const budget = r.budget === undefined ? "" : `≤ ${format(r.budget, r.unit)}`;
-    return [
-      r.figure,
-      format(measured ? median(r.values) : Number.NaN, r.unit),
-      spread,
-      budget,
-      verdict(r),
-      r.note ?? "",
-    ];
-  });
-  const head = ["figure", "median", "spread (min – max)", "budget", "", "note"];
-  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
-  const fmt = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(" | ")} |`;
-  return [fmt(head), fmt(widths.map((w) => "-".repeat(w))), ...lines.map(fmt)].join("\n");
+/** Adds each tap's Event Timing duration, from the page's entries as they stand now. */
+async function withEventTiming(page, taps) {
+  const events = await page.evaluate(() => window.__bench.events);
+  for (const tap of taps) tap.event = interactionMs(events, tap.t);
+  return taps;
 }
 
 // ---- server and browser -------------------------------------------------------------------------
@@ -367,6 +410,105 @@ async function newPage(s, { reducedMotion = "no-preference", watchResults = true
   return { context, page, cdp };
 }
 
+/** Starts the app in a context from `newPage(s, { accepted: true })`: on its settled home screen. */
+async function openAccepted(page) {
+  await page.goto("./");
+  if (!(await waitStamp(page, "aerolis:app-ready"))) throw new Error("the app did not take the first screen over");
+  await page.evaluate(() => window.__bench.settled());
+}
+
+// ---- the floors ---------------------------------------------------------------------------------
+
+/**
+ * One screening in the app, untimed, read as it goes: the first screen once the app has taken it
+ * over, every question as it comes up, and the results screen with its five results. The floor pages
+ * are made from what it reads.
+ */
+async function makeFloors(s, floorOut) {
+  const { context, page } = await newPage(s, { accepted: true });
+  try {
+    await openAccepted(page);
+    // Two frames on, whatever the app does once its first screen is up has been done.
+    await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+    const first = { parts: await page.evaluate(capturePage), body: await page.evaluate(captureBody) };
+    const screens = [await page.evaluate(captureTopScreen)];
+    await page.evaluate(() => {
+      const top = [...document.querySelectorAll("#app > [data-entry]")].at(-1);
+      [...(top?.querySelectorAll("button") ?? [])].find((b) => b.textContent?.trim() === "START")?.click();
+    });
+    // The entrance's length, read from the first pushed screen while it enters.
+    const transitionMs = await page.evaluate(() => {
+      const entering = document.querySelector("#app > .entering");
+      const s = entering ? getComputedStyle(entering).animationDuration : "";
+      return /^[\d.]+s$/.test(s) ? Number.parseFloat(s) * 1000 : 300;
+    });
+    for (const a of answers) {
+      await page.waitForFunction((t) => {
+        const top = [...document.querySelectorAll("#app > [data-entry]")].at(-1);
+        return top?.querySelector(".question-title")?.textContent?.trim() === t;
+      }, a.title);
+      await page.evaluate(() => window.__bench.settled());
+      screens.push(await page.evaluate(captureTopScreen));
+      await page.evaluate((x) => window.__bench.answer(x), a);
+      await page.evaluate(() => {
+        const top = [...document.querySelectorAll("#app > [data-entry]")].at(-1);
+        [...(top?.querySelectorAll("button") ?? [])].find((b) => b.textContent?.trim() === "SUBMIT")?.click();
+      });
+    }
+    const done = await waitStamp(page, "bench:results-shown");
+    if (!done) throw new Error("the floors' screening: no five results");
+    await page.evaluate(() => window.__bench.settled());
+    // The bars' growth, as long as the app's.
+    const fillMs = await page.evaluate(() => {
+      const timing = document.querySelector(".result-fill")?.getAnimations()[0]?.effect?.getTiming();
+      return typeof timing?.duration === "number" ? timing.duration : 2000;
+    });
+    screens.push(await page.evaluate(captureTopScreen));
+    const parts = await page.evaluate(capturePage);
+    writeFileSync(join(floorOut, "start.html"), startFloorPage(first.parts, first.body));
+    writeFileSync(join(floorOut, "screening.html"), screeningFloorPage(parts, screens, { fillMs, transitionMs }));
+    return { screens: screens.length, statuses: done.detail, transitionMs, fillMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The screening floor page, open in a context of its own, and its taps. */
+async function openScreeningFloor(s) {
+  const p = await newPage(s);
+  await p.page.goto(floorPages.screening);
+  if (!(await waitStamp(p.page, "floor:first-screen"))) throw new Error("screening floor: not shown in 30 s");
+  const submit = p.page.locator("#app > [data-entry]:last-child").getByRole("button", { name: "SUBMIT" });
+  const frames = () => p.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
+  return {
+    ...p,
+    /** Lays the stack out as on question `position` (1 the first), untimed. */
+    async show(position) {
+      await p.page.evaluate((i) => window.__floor.show(i), position);
+      await frames();
+    },
+    /** Answers the question on top as the app's is answered, then taps its SUBMIT. */
+    async submit(a, markName) {
+      await p.page.evaluate((x) => window.__bench.answer(x), a);
+      return timedTap(p, submit, markName, `screening floor, "${a.title}"`);
+    },
+  };
+}
+
+/** The floor for the report: tap to page 1 of the floor PDF drawn by pdf.js, timed as the app's is. */
+async function reportFloor(s) {
+  const p = await newPage(s);
+  try {
+    await p.page.goto(floorPages.pdf);
+    if (!(await waitStamp(p.page, "floor:first-screen"))) throw new Error("PDF floor page: not shown in 30 s");
+    const tap = await timedTap(p, p.page.getByRole("button", { name: "Report" }), "floor:report-rendered", "PDF floor");
+    if (!(await p.page.getByRole("img", { name: "Page 1 of 1" }).isVisible())) return undefined;
+    return (await withEventTiming(p.page, [tap]))[0];
+  } finally {
+    await p.context.close();
+  }
+}
+
 // ---- the figures --------------------------------------------------------------------------------
 
 const gzipped = new Map();
@@ -387,23 +529,21 @@ const kindOf = (url) => {
 };
 
 /**
- * Navigation start to the frame after the first screen's mark; for the app, also the gzip bytes of
- * what it had fetched by the time it took that screen over. Both pages start in a context that holds
- * the consent flag, so the app's first screen is its home screen and the pair differs only in the page.
+ * The app's start-up: navigation start to the frame after its first screen's mark, and to the frame
+ * after the app has taken that screen over (a tap would act); also the gzip bytes of what it had
+ * fetched by then. Both pages start in a context that holds the consent flag, so the app's first
+ * screen is its home screen, the one the start-up floor draws.
  */
-async function startUp(s, path, markName, app) {
+async function appStartUp(s) {
   const { context, page } = await newPage(s, { watchResults: false, accepted: true });
   try {
-    await page.goto(path);
-    const stamp = await waitStamp(page, markName);
-    if (stamp?.frame === undefined) throw new Error(`${path}: no "${markName}" mark within 30 s`);
-    if (!app) return { ms: stamp.frame };
+    await page.goto("./");
+    const first = await waitStamp(page, "aerolis:first-screen");
+    if (first?.frame === undefined) throw new Error(`the app: no "aerolis:first-screen" mark within 30 s`);
     if (!(await page.locator(".raised.start").count()))
-      throw new Error(`${path}: the first screen is not the home screen`);
-    // The first screen is drawn by the page before the app's script starts: what it loads counts up to
-    // when the app has taken the screen over.
+      throw new Error("the app's first screen is not the home screen");
     const ready = await waitStamp(page, "aerolis:app-ready");
-    if (ready?.frame === undefined) throw new Error(`${path}: no "aerolis:app-ready" mark within 30 s`);
+    if (ready?.frame === undefined) throw new Error(`the app: no "aerolis:app-ready" mark within 30 s`);
     const loaded = await page.evaluate(
       (by) =>
         performance
@@ -420,92 +560,154 @@ async function startUp(s, path, markName, app) {
     // Styles written into the page itself are first-screen CSS too.
     const inline = await page.evaluate(() => [...document.querySelectorAll("style")].map((e) => e.textContent ?? ""));
     for (const text of inline) sizes.css += gzipSync(text, { level: 9 }).length;
-    return { ms: stamp.frame, ...sizes, files: loaded.map((u) => new URL(u).pathname.slice(1)) };
+    return {
+      first: first.frame,
+      ready: ready.frame,
+      ...sizes,
+      files: loaded.map((u) => new URL(u).pathname.slice(1)),
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The start-up floor: navigation start to the frame after its one mark. */
+async function floorStartUp(s) {
+  const { context, page } = await newPage(s, { watchResults: false, accepted: true });
+  try {
+    await page.goto(floorPages.start);
+    const first = await waitStamp(page, "floor:first-screen");
+    if (first?.frame === undefined) throw new Error(`start-up floor: no mark within 30 s`);
+    return first.frame;
   } finally {
     await context.close();
   }
 }
 
 /**
- * In one fresh context, an untimed screening (it loads the models and the code), then
- * `timedScreenings` timed ones with the models cached, then the report from the last one's results
- * screen. SUBMIT and results are taken from the timed screenings only: those the floor was tapped
- * between.
+ * The questionnaire's pairs in one fresh context for the app and one for the floor. An untimed
+ * screening first (it loads the models and the code). Then whole screenings, each SUBMIT tapped on
+ * the floor and then in the app on the same question, until `submitPairs` SUBMIT → next question
+ * pairs are in; each also ends with a last-SUBMIT pair. Then screenings the quick way to the last
+ * question, whose SUBMIT alone is timed, until `resultsPairs` are in; the last `reportPairs` of them
+ * also time the report, after pdf.js alone on its floor page.
  */
-async function flow(s) {
-  const { context, page } = await newPage(s, { accepted: true });
-  const floor = await openTapFloor(s);
+async function questionnaire(s, log) {
+  const app = await newPage(s, { accepted: true });
+  const floor = await openScreeningFloor(s);
+  const out = { submit: [], results: [], report: [], statuses: undefined, fetchedAhead: [], fetchedForReport: [] };
+  const appSubmit = app.page.locator("#app > [data-entry]:last-child").getByRole("button", { name: "SUBMIT" });
+  const last = answers.length;
+  const lastAnswer = answers[last - 1];
   try {
-    await openAccepted(page);
-    await answerAll(page, quietPatient);
-    if (!(await waitStamp(page, "bench:results-shown"))) throw new Error("first screening: no five results");
-    const timedFrom = await pageNow(page);
-    for (let k = 0; k < timedScreenings; k++) {
-      await page.getByRole("button", { name: "FINISH" }).tap();
-      await page.getByRole("button", { name: "START" }).waitFor();
-      const since = await pageNow(page);
-      // The next-block floor is tapped once before each question of the timed screenings, in a page
-      // of its own: app and floor are measured at the same moments, whatever the machine is doing.
-      await answerAll(page, fullPatient, () => floor.tap());
-      if (!(await waitStamp(page, "bench:results-shown", since)))
-        throw new Error(`timed screening ${k + 1}: no five results`);
-    }
+    await openAccepted(app.page);
+    await app.page.evaluate((list) => window.__bench.through(list), answers);
+    await app.page.evaluate((x) => window.__bench.answer(x), lastAnswer);
+    await app.page.locator("#app > [data-entry]:last-child").getByRole("button", { name: "SUBMIT" }).tap();
+    if (!(await waitStamp(app.page, "bench:results-shown"))) throw new Error("first screening: no five results");
+    await idle(app.page);
+    await app.page.evaluate(() => window.__bench.finish());
+    let phase = Date.now();
+    // The floor's first taps warm it up as the untimed screening warmed the app.
+    await floor.show(last);
+    await floor.submit(lastAnswer, "bench:results-shown");
+    await floor.show(1);
+    await floor.submit(answers[0], "floor:screen-shown");
 
-    const out = {
-      submits: [],
-      submitMarks: [],
-      submitDelays: [],
-      /** Last SUBMIT → five results shown, one per timed screening. */
-      results: [],
-      resultsMarks: [],
-      floorTaps: await floor.samples(),
+    const appTaps = [];
+    const floorTaps = [];
+    /** The last SUBMIT on both, floor first: one results pair. */
+    const resultsPair = async () => {
+      const f = await floor.submit(lastAnswer, "bench:results-shown");
+      await app.page.evaluate((x) => window.__bench.answer(x), lastAnswer);
+      const a = await timedTap(app, appSubmit, "bench:results-shown", "the app's last SUBMIT");
+      if (a.title !== "Results") throw new Error(`the app's last SUBMIT showed "${a.title}", not the results`);
+      out.statuses ??= a.detail;
+      out.results.push({ app: a, floor: f });
+      appTaps.push(a);
+      floorTaps.push(f);
+      // What the app puts off to idle once the results are in (the report's making) is done before
+      // the next pair, so that it does not fall on the floor's tap.
+      await idle(app.page);
     };
-    const probe = await readProbe(page);
-    const shownScreens = probe.stamps.filter((st) => st.name === "aerolis:screen-shown");
-    const lastSubmits = [];
-    for (const [i, click] of probe.clicks.entries()) {
-      if (click.label !== "SUBMIT" || click.t < timedFrom) continue;
-      const next = shownScreens.find((st) => st.t > click.t);
-      const nextClick = probe.clicks[i + 1];
-      // A SUBMIT that pushed nothing (a tap while a push was under way) has no screen of its own.
-      if (next?.frame === undefined || (nextClick && nextClick.t < next.t)) continue;
-      if (next.question) {
-        out.submits.push(next.frame - click.t);
-        out.submitMarks.push(next.t - click.t);
-        out.submitDelays.push(click.dispatched - click.t);
-      } else if (next.title === "Results") {
-        lastSubmits.push(click.t);
-      }
-    }
-    for (const lastSubmit of lastSubmits) {
-      const after = (name) => probe.stamps.find((st) => st.name === name && st.t > lastSubmit);
-      const done = after("bench:results-shown");
-      if (done?.frame !== undefined) out.results.push(done.frame - lastSubmit);
-      out.resultsMarks.push(after("aerolis:results-stored")?.t - lastSubmit);
-      out.statuses = done?.detail;
-    }
 
-    const since = await pageNow(page);
-    await page.locator(topScreen).getByRole("button", { name: "Share", exact: true }).tap();
-    const rendered = await waitStamp(page, "aerolis:report-rendered", since);
-    const tap = (await readProbe(page)).clicks.findLast((c) => c.label === "Share" && c.t > since);
-    if (rendered?.frame !== undefined && tap) {
-      const canvas = page.getByRole("img", { name: /^Page 1 of \d+$/ });
-      if (await canvas.isVisible()) out.report = rendered.frame - tap.t;
+    while (out.submit.length < submitPairs) {
+      await app.page.evaluate(() => {
+        const top = [...document.querySelectorAll("#app > [data-entry]")].at(-1);
+        [...(top?.querySelectorAll("button") ?? [])].find((b) => b.textContent?.trim() === "START")?.click();
+      });
+      await floor.show(1);
+      for (let i = 0; i < last - 1; i++) {
+        const f = await floor.submit(answers[i], "floor:screen-shown");
+        await app.page.evaluate((x) => window.__bench.answer(x), answers[i]);
+        const a = await timedTap(app, appSubmit, "aerolis:screen-shown", `the app's SUBMIT on "${answers[i].title}"`);
+        const next = answers[i + 1].title;
+        if (a.title !== next || f.title !== next) {
+          throw new Error(`SUBMIT on "${answers[i].title}" showed "${a.title}" (floor "${f.title}"), not "${next}"`);
+        }
+        out.submit.push({ app: a, floor: f });
+        appTaps.push(a);
+        floorTaps.push(f);
+      }
+      await resultsPair();
+      await app.page.evaluate(() => window.__bench.finish());
     }
-    // What was fetched after start-up: ahead of need on the results screen, or for the report itself.
-    const fetched = await page.evaluate(() =>
-      performance
-        .getEntriesByType("resource")
-        .map((e) => ({ file: new URL(e.name).pathname.slice(1), t: e.startTime })),
-    );
-    out.fetchedAhead = fetched.filter((f) => f.t < (tap?.t ?? since)).map((f) => f.file);
-    out.fetchedForReport = fetched.filter((f) => f.t >= (tap?.t ?? since)).map((f) => f.file);
+    log(`  ${out.submit.length} SUBMIT pairs in ${seconds(phase)} s`);
+    phase = Date.now();
+
+    while (out.results.length < resultsPairs) {
+      await app.page.evaluate((list) => window.__bench.through(list), answers);
+      await floor.show(last);
+      await resultsPair();
+      if (out.results.length > resultsPairs - reportPairs) {
+        await networkQuiet(app.page, 500, 5000);
+        const f = await reportFloor(s);
+        const since = await pageNow(app.page);
+        const share = app.page
+          .locator("#app > [data-entry]:last-child")
+          .getByRole("button", { name: "Share", exact: true });
+        const a = await timedTap(app, share, "aerolis:report-rendered", "the report button");
+        const shown = await app.page.getByRole("img", { name: /^Page 1 of \d+$/ }).isVisible();
+        out.report.push({ app: shown ? a : undefined, floor: f });
+        if (shown) appTaps.push(a);
+        // What was fetched after start-up: ahead of need on the results screen, or for the report itself.
+        const fetched = await app.page.evaluate(() =>
+          performance
+            .getEntriesByType("resource")
+            .map((e) => ({ file: new URL(e.name).pathname.slice(1), t: e.startTime })),
+        );
+        out.fetchedAhead.push(...fetched.filter((x) => x.t < since).map((x) => x.file));
+        out.fetchedForReport.push(...fetched.filter((x) => x.t >= since).map((x) => x.file));
+        await app.page.evaluate(() => window.__bench.settled());
+        await app.page.goBack();
+        await app.page.waitForFunction(() => {
+          const top = [...document.querySelectorAll("#app > [data-entry]")].at(-1);
+          return !!top?.querySelector(".result-card");
+        });
+      }
+      await app.page.evaluate(() => window.__bench.finish());
+    }
+    log(`  ${out.results.length} last-SUBMIT pairs, ${out.report.length} report pairs in ${seconds(phase)} s`);
+    await withEventTiming(app.page, appTaps);
+    await withEventTiming(floor.page, floorTaps);
     return out;
   } finally {
-    await context.close();
-    await floor.close();
+    await app.context.close();
+    await floor.context.close();
   }
+}
+
+/** One run: the start-up pairs (app, then floor, each in a fresh context), then the questionnaire. */
+async function oneRun(s, log) {
+  const phase = Date.now();
+  const startUp = [];
+  for (let i = 0; i < startUpPairs; i++) {
+    const app = await appStartUp(s);
+    const floor = await floorStartUp(s);
+    startUp.push({ app, floor });
+  }
+  log(`  ${startUp.length} start-up pairs in ${seconds(phase)} s`);
+  return { startUp, ...(await questionnaire(s, log)) };
 }
 
 /**
@@ -516,10 +718,12 @@ async function sampleReport(s) {
   const { context, page } = await newPage(s, { accepted: true });
   try {
     await openAccepted(page);
-    await answerAll(page, fullPatient);
+    await page.evaluate((list) => window.__bench.through(list), answers);
+    await page.evaluate((x) => window.__bench.answer(x), answers.at(-1));
+    await page.locator("#app > [data-entry]:last-child").getByRole("button", { name: "SUBMIT" }).tap();
     if (!(await waitStamp(page, "bench:results-shown"))) throw new Error("sample screening: no five results");
     const since = await pageNow(page);
-    await page.locator(topScreen).getByRole("button", { name: "Share", exact: true }).tap();
+    await page.locator("#app > [data-entry]:last-child").getByRole("button", { name: "Share", exact: true }).tap();
     if (!(await waitStamp(page, "aerolis:report-rendered", since))) throw new Error("sample report: not shown in 30 s");
     const base64 = await page.evaluate(async (name) => {
       try {
@@ -533,65 +737,6 @@ async function sampleReport(s) {
       }
     }, reportFileName);
     return base64 === null ? null : Buffer.from(base64, "base64");
-  } finally {
-    await context.close();
-  }
-}
-
-/**
- * The floor for SUBMIT: a page whose button swaps one screen-sized block of text for another. Each
- * tap is timed as the app's are: the click's own time to the frame after the mark.
- */
-async function openTapFloor(s) {
-  const { context, page } = await newPage(s);
-  await page.goto(floorPages.tap);
-  if (!(await waitStamp(page, "floor:first-screen"))) throw new Error("next-block floor page: not shown in 30 s");
-  const button = page.getByRole("button", { name: "SUBMIT" });
-  return {
-    async tap() {
-      const since = await pageNow(page);
-      await button.tap();
-      if (!(await waitStamp(page, "floor:screen-shown", since))) throw new Error("next-block floor page: no new block");
-    },
-    /** Every tap so far, in ms. */
-    async samples() {
-      const probe = await readProbe(page);
-      const shown = probe.stamps.filter((st) => st.name === "floor:screen-shown");
-      return probe.clicks
-        .filter((c) => c.label === "SUBMIT")
-        .map((c) => {
-          const next = shown.find((st) => st.t > c.t);
-          return next?.frame === undefined ? Number.NaN : next.frame - c.t;
-        });
-    },
-    close: () => context.close(),
-  };
-}
-
-/** `floorTaps` taps on the next-block floor page alone: warms the server and the browser up. */
-async function tapFloor(s) {
-  const floor = await openTapFloor(s);
-  try {
-    for (let i = 0; i < floorTaps; i++) await floor.tap();
-    return await floor.samples();
-  } finally {
-    await floor.close();
-  }
-}
-
-/** The floor for the report: tap to page 1 of the floor PDF drawn by pdf.js, timed as the app's is. */
-async function reportFloor(s) {
-  const { context, page } = await newPage(s);
-  try {
-    await page.goto(floorPages.pdf);
-    if (!(await waitStamp(page, "floor:first-screen"))) throw new Error("PDF floor page: not shown in 30 s");
-    const since = await pageNow(page);
-    await page.getByRole("button", { name: "Report" }).tap();
-    const rendered = await waitStamp(page, "floor:report-rendered", since);
-    const tap = (await readProbe(page)).clicks.findLast((c) => c.label === "Report" && c.t > since);
-    if (rendered?.frame === undefined || !tap) return undefined;
-    if (!(await page.getByRole("img", { name: "Page 1 of 1" }).isVisible())) return undefined;
-    return rendered.frame - tap.t;
   } finally {
     await context.close();
   }
@@ -715,11 +860,109 @@ function distChunks(dist) {
   return walk(dist).map((f) => ({ file: relative(dist, f), gzip: gzipSync(readFileSync(f), { level: 9 }).length }));
 }
 
+// ---- the table ----------------------------------------------------------------------------------
+
+/**
+ * A figure of the table. A pair row holds, per run, the app's samples and the floor's: each run's
+ * ratio is the ratio of their medians with its bootstrap interval, and its value the median of the
+ * runs' ratios. A value row holds one value per run (or one in all). `budget` names the entry of
+ * scripts/budgets.mjs it is held to; a pair row without one is printed with no verdict. Rows from
+ * other measures are added the same way.
+ * @typedef {{ kind: "pair", figure: string, runs: { app: number[], floor: number[] }[], budget?: string,
+ *   note?: string }} PairRow
+ * @typedef {{ kind: "value", figure: string, unit: "KB" | "MB" | "×" | "", values: number[], budget?: string,
+ *   note?: string }} ValueRow
+ * @typedef {PairRow | ValueRow} Row
+ */
+
+/** A seed from the figure's name, so each row's intervals are the same on every rerun of the same samples. */
+const seedOf = (text) => [...text].reduce((h, c) => Math.imul(h ^ c.charCodeAt(0), 16777619) >>> 0, 2166136261);
+
+/** The row's figures: per run (pair rows), its value, and its verdict against `budgets`. */
+function evaluate(row, budgets) {
+  const budget = row.budget === undefined ? undefined : budgets[row.budget];
+  if (row.kind === "pair") {
+    const runs = row.runs.map((r, i) => ({
+      app: median(finite(r.app)),
+      floor: median(finite(r.floor)),
+      n: Math.min(finite(r.app).length, finite(r.floor).length),
+      ...ratioOfMedians(r.app, r.floor, { resamples, level, seed: seedOf(row.figure) + i }),
+    }));
+    const measured = runs.filter((r) => Number.isFinite(r.ratio));
+    const value = median(measured.map((r) => r.ratio));
+    // The run whose ratio is the verdict (the middle one), for its interval.
+    const middle = measured.slice().sort((a, b) => a.ratio - b.ratio)[Math.floor((measured.length - 1) / 2)];
+    return { budget, runs, value, middle, status: status(value, budget) };
+  }
+  const value = median(finite(row.values));
+  return { budget, runs: [], value, middle: undefined, status: status(value, budget) };
+}
+
+function status(value, budget) {
+  if (budget === undefined) return "";
+  if (!Number.isFinite(value)) return "not measured";
+  return value <= budget ? "ok" : "MISSED";
+}
+
+function format(n, unit) {
+  if (!Number.isFinite(n)) return "n/a";
+  const digits = { ms: 0, "": 0, MB: 2, KB: 1, "×": 2 }[unit];
+  return `${n.toFixed(digits)}${unit === "×" ? "×" : unit ? ` ${unit}` : ""}`;
+}
+
+/** @param {Row[]} rows */
+function table(rows, budgets) {
+  const lines = rows.map((row) => {
+    const e = evaluate(row, budgets);
+    const unit = row.kind === "pair" ? "×" : row.unit;
+    const straddles =
+      e.middle && e.budget !== undefined && e.middle.lo <= e.budget && e.budget < e.middle.hi
+        ? "; its interval straddles the budget"
+        : "";
+    const perRun =
+      row.kind === "pair"
+        ? e.runs.map((r) => `${format(r.ratio, "×")} (${format(r.lo, "×")}–${format(r.hi, "×")}, n ${r.n})`).join("; ")
+        : "";
+    const ms = (key) => (row.kind === "pair" ? format(median(e.runs.map((r) => r[key])), "ms") : "");
+    return [
+      row.figure,
+      row.kind === "pair" ? ms("app") : format(e.value, unit),
+      ms("floor"),
+      perRun,
+      row.kind === "pair" ? format(e.value, "×") : "",
+      e.budget === undefined ? "" : `≤ ${format(e.budget, unit)}`,
+      e.status,
+      (row.note ?? "") + straddles,
+    ];
+  });
+  const head = [
+    "figure",
+    "Aerolis",
+    "floor",
+    `ratio per run (${level * 100} % interval)`,
+    "verdict",
+    "budget",
+    "",
+    "note",
+  ];
+  const widths = head.map((h, i) => Math.max(h.length, ...lines.map((l) => l[i].length)));
+  const fmt = (cells) => `| ${cells.map((c, i) => c.padEnd(widths[i])).join(" | ")} |`;
+  return [fmt(head), fmt(widths.map((w) => "-".repeat(w))), ...lines.map(fmt)].join("\n");
+}
+
 // ---- main ---------------------------------------------------------------------------------------
 
 async function main(argv) {
   const distArg = argv.indexOf("--dist");
   const dist = resolve(distArg >= 0 ? (argv[distArg + 1] ?? "dist") : join(root, "dist"));
+  let budgets;
+  let overridden;
+  try {
+    ({ budgets, overridden } = budgetsFrom(process.env, argv));
+  } catch (error) {
+    console.error(`bench: ${error instanceof Error ? error.message : String(error)}`);
+    return 2;
+  }
   if (!existsSync(join(dist, "index.html"))) {
     console.error(`bench: no build in ${dist}: run vite build --outDir ${relative(process.cwd(), dist)} first`);
     return 1;
@@ -740,7 +983,7 @@ async function main(argv) {
       await browser?.close().catch(() => undefined);
       stopPreview(preview);
       sink?.server.close();
-      rmSync(floorOut, { recursive: true, force: true });
+      if (!keepFloors) rmSync(floorOut, { recursive: true, force: true });
     })();
     return cleaning;
   };
@@ -752,19 +995,25 @@ async function main(argv) {
   process.once("SIGINT", onSignal);
   process.once("SIGTERM", onSignal);
   const watchdog = setTimeout(
-    () => abort(`still running after ${deadlineMs / 60_000} minutes: stopped`, 1),
+    () => abort(`still running after ${Math.round(deadlineMs / 60_000)} minutes: stopped`, 1),
     deadlineMs,
   );
+  const started = Date.now();
+  const cores = availableParallelism();
+  const load = () => loadavg()[0] ?? 0;
+  let highestLoad = load();
+  const loadWatch = setInterval(() => {
+    highestLoad = Math.max(highestLoad, load());
+  }, 5000);
 
   const log = (line) => console.log(`bench: ${line}`);
   try {
-    // The floor pages, and for the PDF one pdf.js, its worker and the Times-Roman data, from the
-    // same pdfjs-dist the app is built with. The PDF itself is written once the report's size is known.
+    // The PDF floor page, pdf.js, its worker and the Times-Roman data, from the same pdfjs-dist the
+    // app is built with. The PDF itself is written once the report's size is known, the other floor
+    // pages once a screening of the app has been read.
     const pdfjs = dirname(createRequire(join(root, "package.json")).resolve("pdfjs-dist/package.json"));
     mkdirSync(join(floorOut, "standard_fonts"), { recursive: true });
     for (const [from, to] of [
-      [join(root, "bench", "floor.html"), "start.html"],
-      [join(root, "bench", "floor-tap.html"), "tap.html"],
       [join(root, "bench", "floor-pdf.html"), "pdf.html"],
       [join(pdfjs, "build", "pdf.min.mjs"), "pdf.min.mjs"],
       [join(pdfjs, "build", "pdf.worker.min.mjs"), "pdf.worker.min.mjs"],
@@ -790,24 +1039,19 @@ async function main(argv) {
       ],
     });
     const session = { browser, origin: `http://127.0.0.1:${port}`, foreign: [] };
-    log(`Chromium ${browser.version()}, ${runs} runs, CPU ${cpuSlowdown}× slower, serving ${dist} on port ${port}`);
-
-    // Start-up: one discarded pair to warm the server and the disk cache, then app and floor page in
-    // turns, each in a fresh context.
-    await startUp(session, "./", "aerolis:first-screen", true);
-    await startUp(session, floorPages.start, "floor:first-screen", false);
-    const app = [];
-    const floor = [];
-    for (let i = 0; i < runs * startUpPairsPerRun; i++) {
-      app.push(await startUp(session, "./", "aerolis:first-screen", true));
-      floor.push(await startUp(session, floorPages.start, "floor:first-screen", false));
-    }
     log(
-      `start-up ${app.map((a) => a.ms.toFixed(0)).join(", ")} ms; floor ${floor.map((f) => f.ms.toFixed(0)).join(", ")} ms`,
+      `Chromium ${browser.version()}, CPU ${cpuSlowdown}× slower, serving ${dist} on port ${port}; ` +
+        `up to ${maxRuns} runs of ${startUpPairs} start-up, ${submitPairs} SUBMIT, ${resultsPairs} last-SUBMIT ` +
+        `and ${reportPairs} report pairs`,
     );
+    if (overridden.length > 0) log(`budgets set here: ${overridden.map((k) => `${k} ${budgets[k]}`).join(", ")}`);
+    log(`load ${load().toFixed(2)} (1 min) on ${cores} cores at the start`);
 
-    // The PDF floor draws a one-page PDF the size of the app's report: one discarded screening tells
-    // that size (and warms the server). Then one discarded turn on each floor page.
+    const floors = await makeFloors(session, floorOut);
+    log(
+      `floor pages made from the app: ${floors.screens} screens (results ${floors.statuses}), entrance ${floors.transitionMs} ms, bars ${floors.fillMs} ms`,
+    );
+    // The PDF floor draws a one-page PDF the size of the app's report: one screening tells that size.
     const report = await sampleReport(session);
     const reportBytes = report?.length;
     const reportPage = report ? await pageSizeOf(report) : null;
@@ -816,27 +1060,45 @@ async function main(argv) {
     log(
       `report ${reportBytes === undefined ? "not readable" : `${reportBytes} bytes`}; floor PDF ${pdf.length} bytes, one page of ${(reportPage ?? a4).map((n) => n.toFixed(0)).join(" × ")} pt`,
     );
-    await tapFloor(session);
+    // One discarded start-up pair and report floor: they warm the server and the disk cache.
+    await appStartUp(session);
+    await floorStartUp(session);
     await reportFloor(session);
 
-    // In each run the floors first, then the app, each in a fresh context.
-    const flows = [];
-    const reportFloors = [];
-    for (let i = 0; i < runs; i++) {
-      reportFloors.push(await reportFloor(session));
-      flows.push(await flow(session));
-      log(`floors, questionnaire and report, run ${i + 1} of ${runs} done`);
+    const runs = [];
+    let rule = "";
+    for (let i = 0; i < maxRuns; i++) {
+      const runStart = Date.now();
+      highestLoad = Math.max(highestLoad, load());
+      log(`run ${i + 1} of up to ${maxRuns}`);
+      runs.push(await oneRun(session, log));
+      highestLoad = Math.max(highestLoad, load());
+      log(
+        `run ${i + 1} done in ${((Date.now() - runStart) / 60_000).toFixed(1)} min; load ${load().toFixed(2)} now, ` +
+          `at most ${highestLoad.toFixed(2)} so far, on ${cores} cores`,
+      );
+      if (i === 0 && highestLoad < cores) {
+        rule = `the 1-minute load stayed below the ${cores} cores (at most ${highestLoad.toFixed(2)}): one run suffices`;
+        break;
+      }
+      rule =
+        maxRuns === 1
+          ? `one run (BENCH_RUNS=1); the load reached ${highestLoad.toFixed(2)} on ${cores} cores`
+          : `the 1-minute load reached ${highestLoad.toFixed(2)} on ${cores} cores: the verdict is the median of ${maxRuns} runs`;
     }
+    log(rule);
+
     const heaps = [];
     for (let i = 0; i < heapRuns; i++) {
       heaps.push(await heap(session));
       log(`heap, run ${i + 1} of ${heapRuns} done`);
     }
 
+    const appStarts = runs.flatMap((r) => r.startUp.map((p) => p.app));
     const chunks = distChunks(dist);
-    const firstLoad = new Set(app.flatMap((a) => a.files));
-    const fetchedAhead = new Set(flows.flatMap((f) => f.fetchedAhead));
-    const fetchedForReport = new Set(flows.flatMap((f) => f.fetchedForReport));
+    const firstLoad = new Set(appStarts.flatMap((a) => a.files));
+    const fetchedAhead = new Set(runs.flatMap((r) => r.fetchedAhead));
+    const fetchedForReport = new Set(runs.flatMap((r) => r.fetchedForReport));
     const when = (file) =>
       fetchedForReport.has(file)
         ? "fetched by the report button"
@@ -844,116 +1106,115 @@ async function main(argv) {
           ? "fetched before the report button"
           : "";
     const lazy = chunks.filter((c) => !firstLoad.has(c.file));
-
     const kb = (xs) => finite(xs).map((x) => x / 1024);
     const mb = (xs) => xs.map((x) => x / 2 ** 20);
-    const submitsPerRun = flows.map((f) => f.submits.length);
-    /** App ÷ floor run by run, for the runs where both were measured. */
-    const perRun = (appValues, floorValues) => finite(appValues.map((a, i) => a / floorValues[i]));
-    const appSubmit = flows.map((f) => median(f.submits));
-    const tapFloors = flows.map((f) => f.floorTaps);
-    const floorTap = tapFloors.map((taps) => median(taps));
-    const appResults = flows.map((f) => median(f.results));
-    const appReport = flows.map((f) => f.report ?? Number.NaN);
-    const floorReport = reportFloors.map((ms) => ms ?? Number.NaN);
-    const floorPdfNote = `one page, ${(pdf.length / 1024).toFixed(1)} KB${reportBytes === undefined ? " (report size unknown)" : ", the report's size"}`;
+    /** Per run, the app's and the floor's values of `key` in a list of pairs. */
+    const pairs = (key, pick) =>
+      runs.map((r) => ({
+        app: r[key].map((p) => pick(p.app) ?? Number.NaN),
+        floor: r[key].map((p) => pick(p.floor) ?? Number.NaN),
+      }));
+    const missing = (key, pick) =>
+      runs.reduce((n, r) => n + r[key].filter((p) => pick(p.app) === null || pick(p.floor) === null).length, 0);
+    const eventNote = (key) => {
+      const n = missing(key, (t) => t?.event);
+      return `no verdict${n > 0 ? `; ${n} pairs with a tap under 16 ms left out` : ""}`;
+    };
+    const floorPdfNote = `pdf.js alone, one page, ${(pdf.length / 1024).toFixed(1)} KB${reportBytes === undefined ? " (report size unknown)" : ", the report's size"}`;
     /** @type {Row[]} */
     const rows = [
-      { figure: "First-screen JS (gzip)", unit: "KB", values: kb(app.map((a) => a.js)), budget: 25 },
-      { figure: "First-screen CSS (gzip)", unit: "KB", values: kb(app.map((a) => a.css)), budget: 5 },
-      { figure: "First-screen font (gzip)", unit: "KB", values: kb(app.map((a) => a.font)), budget: 40 },
-      { figure: "Start → first screen, Aerolis", unit: "ms", values: app.map((a) => a.ms) },
-      { figure: "Start → first screen, floor page", unit: "ms", values: floor.map((f) => f.ms) },
       {
-        figure: "Start-up, Aerolis / floor",
-        unit: "×",
-        values: perRun(
-          app.map((a) => a.ms),
-          floor.map((f) => f.ms),
-        ),
-        budget: 1.3,
-        note: `ratio per pair, ${startUpPairsPerRun} pairs a run`,
+        kind: "pair",
+        figure: "Start → first screen drawn",
+        runs: runs.map((r) => ({ app: r.startUp.map((p) => p.app.first), floor: r.startUp.map((p) => p.floor) })),
+        budget: "startUp",
+        note: "same-DOM floor, no script",
       },
       {
-        figure: "SUBMIT → next question, median",
-        unit: "ms",
-        values: finite(appSubmit),
-        note: `${Math.min(...submitsPerRun)} taps a run`,
+        kind: "pair",
+        figure: "Start → interactive",
+        runs: runs.map((r) => ({ app: r.startUp.map((p) => p.app.ready), floor: r.startUp.map((p) => p.floor) })),
+        note: "the same floor; no verdict",
       },
       {
-        figure: "SUBMIT → next question, p95",
-        unit: "ms",
-        values: finite(flows.map((f) => quantile(f.submits, 0.95))),
+        kind: "pair",
+        figure: "SUBMIT → next question, wall clock",
+        runs: pairs("submit", (t) => t?.wall),
+        budget: "submit",
+        note: "same-DOM floor",
       },
       {
-        figure: "  of which SUBMIT → click handler",
-        unit: "ms",
-        values: finite(flows.map((f) => median(f.submitDelays))),
-        note: "median; the browser's tap handling",
+        kind: "pair",
+        figure: "SUBMIT → next question, Event Timing",
+        runs: pairs("submit", (t) => t?.event),
+        note: eventNote("submit"),
       },
       {
-        figure: "  of which SUBMIT → next question's mark",
-        unit: "ms",
-        values: finite(flows.map((f) => median(f.submitMarks))),
-        note: "median; rendered, frame still to come",
+        kind: "pair",
+        figure: "Last SUBMIT → five results, wall clock",
+        runs: pairs("results", (t) => t?.wall),
+        budget: "results",
+        note: `same-DOM floor; results ${runs[0]?.statuses ?? "?"}`,
       },
       {
-        figure: "Tap → next block shown, floor page",
-        unit: "ms",
-        values: finite(floorTap),
-        note: `median of ${Math.min(...tapFloors.map((t) => t.length))} taps a run, between the app's`,
+        kind: "pair",
+        figure: "Last SUBMIT → results, Event Timing",
+        runs: pairs("results", (t) => t?.event),
+        note: eventNote("results"),
       },
       {
-        figure: "SUBMIT → next question, Aerolis / floor",
-        unit: "×",
-        values: perRun(appSubmit, floorTap),
-        budget: 2,
-        note: "ratio of the medians per run",
+        kind: "pair",
+        figure: "Report button → page 1 shown",
+        runs: pairs("report", (t) => t?.wall),
+        budget: reportPairs > 0 ? "report" : undefined,
+        note: reportPairs > 0 ? floorPdfNote : "left out (BENCH_REPORT_PAIRS=0)",
       },
       {
-        figure: "Last SUBMIT → five results shown",
-        unit: "ms",
-        values: finite(appResults),
-        note: `models cached; median of ${timedScreenings} screenings a run`,
+        kind: "value",
+        figure: "First-screen JS (gzip)",
+        unit: "KB",
+        values: kb(appStarts.map((a) => a.js)),
+        budget: "firstScreenJs",
       },
       {
-        figure: "  of which last SUBMIT → results-stored mark",
-        unit: "ms",
-        values: finite(flows.map((f) => median(f.resultsMarks))),
-        note: "scored, frame still to come",
+        kind: "value",
+        figure: "First-screen CSS (gzip)",
+        unit: "KB",
+        values: kb(appStarts.map((a) => a.css)),
+        budget: "firstScreenCss",
       },
       {
-        figure: "Last SUBMIT → results, Aerolis / floor",
-        unit: "×",
-        values: perRun(appResults, floorTap),
-        budget: 3,
-        note: "against the next-block floor, per run",
+        kind: "value",
+        figure: "First-screen font (gzip)",
+        unit: "KB",
+        values: kb(appStarts.map((a) => a.font)),
+        budget: "firstScreenFont",
       },
-      { figure: "Report button → page 1 shown", unit: "ms", values: finite(appReport), budget: 1500 },
-      { figure: "Tap → page 1 shown, pdf.js floor", unit: "ms", values: finite(floorReport), note: floorPdfNote },
+      { kind: "value", figure: "JS heap after 1 screening", unit: "MB", values: mb(heaps.map((h) => h.after1)) },
       {
-        figure: "Report, Aerolis / floor",
-        unit: "×",
-        values: perRun(appReport, floorReport),
-        budget: 1.5,
-        note: "ratio per run",
+        kind: "value",
+        figure: `JS heap after ${heapScreenings} screenings`,
+        unit: "MB",
+        values: mb(heaps.map((h) => h.afterN)),
       },
-      { figure: "JS heap after 1 screening", unit: "MB", values: mb(heaps.map((h) => h.after1)) },
-      { figure: `JS heap after ${heapScreenings} screenings`, unit: "MB", values: mb(heaps.map((h) => h.afterN)) },
       {
+        kind: "value",
         figure: `JS heap, ${heapScreenings} / 1`,
         unit: "×",
         values: heaps.map((h) => h.afterN / h.after1),
-        budget: 1.2,
+        budget: heapRuns > 0 ? "heap" : undefined,
+        note: heapRuns > 0 ? "" : "left out (BENCH_HEAP_RUNS=0)",
       },
       {
+        kind: "value",
         figure: "Requests to other origins",
         unit: "",
         values: [session.foreign.length],
-        budget: 0,
+        budget: "foreignRequests",
         note: "from the pages",
       },
       ...lazy.map((c) => ({
+        kind: "value",
         figure: `Lazy chunk ${c.file} (gzip)`,
         unit: "KB",
         values: [c.gzip / 1024],
@@ -961,57 +1222,71 @@ async function main(argv) {
       })),
     ];
 
-    console.log(`\n${table(rows)}\n`);
+    console.log(`\n${table(rows, budgets)}\n`);
     console.log(`First screen loads: ${[...firstLoad].join(", ")}`);
     if (session.foreign.length > 0) console.log(`Requests to other origins: ${session.foreign.join(", ")}`);
     if (sink.seen.length > 0) {
       const hosts = [...new Set(sink.seen.map((r) => r.replace(/^(\w+) (https?:\/\/)?([^/:]+).*$/, "$3")))];
       console.log(`The browser's own requests, stopped at the proxy: ${sink.seen.length} (${hosts.join(", ")})`);
     }
-    const missed = rows.filter((r) => verdict(r) === "MISSED" || verdict(r) === "not measured");
+    const evaluated = rows.map((r) => ({ row: r, ...evaluate(r, budgets) }));
+    const missed = evaluated.filter((e) => e.status === "MISSED" || e.status === "not measured");
+    const minutes = (Date.now() - started) / 60_000;
 
     const results = {
       date: new Date().toISOString(),
       chromium: browser.version(),
       node: process.version,
-      runs,
       cpuSlowdown,
       device: "Pixel 7",
-      figures: rows.map((r) => ({
-        figure: r.figure,
-        unit: r.unit,
-        median: r.values.length > 0 ? median(r.values) : null,
-        min: r.values.length > 0 ? Math.min(...r.values) : null,
-        max: r.values.length > 0 ? Math.max(...r.values) : null,
-        budget: r.budget ?? null,
-        ok: r.budget === undefined ? null : verdict(r) === "ok",
-        values: r.values,
+      minutes,
+      cores,
+      highestLoad,
+      rule,
+      counts: { startUpPairs, submitPairs, resultsPairs, reportPairs, heapScreenings },
+      budgets,
+      figures: evaluated.map((e) => ({
+        figure: e.row.figure,
+        kind: e.row.kind,
+        value: Number.isFinite(e.value) ? e.value : null,
+        budget: e.budget ?? null,
+        ok: e.budget === undefined ? null : e.status === "ok",
+        runs: e.runs,
+        values: e.row.kind === "value" ? e.row.values : undefined,
+      })),
+      samples: runs.map((r) => ({
+        startUp: r.startUp.map((p) => ({ first: p.app.first, ready: p.app.ready, floor: p.floor })),
+        submit: r.submit,
+        results: r.results,
+        report: r.report,
       })),
       firstScreenFiles: [...firstLoad],
       chunks: chunks.map((c) => ({ ...c, firstScreen: firstLoad.has(c.file), fetched: when(c.file) || null })),
-      submitSamples: flows.map((f) => f.submits),
-      submitMarkSamples: flows.map((f) => f.submitMarks),
-      submitDelaySamples: flows.map((f) => f.submitDelays),
-      floorTapSamples: tapFloors,
-      floorReportSamples: reportFloors.map((ms) => ms ?? null),
       reportBytes: reportBytes ?? null,
       floorPdfBytes: pdf.length,
-      resultsSamples: flows.map((f) => f.results),
-      resultStatuses: flows.map((f) => f.statuses ?? null),
       heap: heaps,
       foreignRequests: session.foreign,
       stoppedAtProxy: sink.seen,
     };
     writeFileSync(join(root, "bench", "results.json"), `${JSON.stringify(results, null, 2)}\n`);
-    log(
-      `wrote bench/results.json; ${missed.length === 0 ? "every budget met" : `${missed.length} over budget or not measured`}`,
+    log(`wrote bench/results.json; ${runs.length} run${runs.length === 1 ? "" : "s"} in ${minutes.toFixed(1)} min`);
+    if (missed.length === 0) {
+      log("every budget met");
+      return 0;
+    }
+    const what = missed.map((e) =>
+      e.status === "not measured"
+        ? `${e.row.figure} not measured`
+        : `${e.row.figure} ${format(e.value, e.row.kind === "pair" ? "×" : e.row.unit)} > ${format(e.budget, e.row.kind === "pair" ? "×" : e.row.unit)}`,
     );
-    return 0;
+    log(`${missed.length} budget${missed.length === 1 ? "" : "s"} missed: ${what.join("; ")}`);
+    return 1;
   } catch (error) {
     console.error(`bench failed: ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
     return 1;
   } finally {
     clearTimeout(watchdog);
+    clearInterval(loadWatch);
     process.off("SIGINT", onSignal);
     process.off("SIGTERM", onSignal);
     await cleanUp();

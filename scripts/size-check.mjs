@@ -1,12 +1,18 @@
 // Holds the first screen to its size budget after `vite build`: the JavaScript, CSS and font that
 // dist/index.html pulls in before any user action, gzipped at level 9, and no PDF code among them.
+// The budgets are those of scripts/budgets.mjs, which the benchmark reads too.
 // Usage: node scripts/size-check.mjs [distDir]
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
 import { gzipSync } from "node:zlib";
+import { budgets as allBudgets } from "./budgets.mjs";
 
 const KB = 1024;
-const budgets = { js: 25 * KB, css: 5 * KB, font: 40 * KB };
+const budgets = {
+  js: allBudgets.firstScreenJs * KB,
+  css: allBudgets.firstScreenCss * KB,
+  font: allBudgets.firstScreenFont * KB,
+};
 // Strings from inside pdf-lib and pdf.js. Their API names (PDFDocument, getDocument) are no use here:
 // they also appear where first-screen code destructures a lazily imported module.
 const pdfMarkers = /Hopding\/pdf-lib|pdfjsLib|pdfjs_internal_|pdfjs-editor-/;
