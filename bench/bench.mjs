@@ -870,7 +870,7 @@ function distChunks(dist) {
  * other measures are added the same way.
  * @typedef {{ kind: "pair", figure: string, runs: { app: number[], floor: number[] }[], budget?: string,
  *   note?: string }} PairRow
- * @typedef {{ kind: "value", figure: string, unit: "KB" | "MB" | "×" | "", values: number[], budget?: string,
+ * @typedef {{ kind: "value", figure: string, unit: "KB" | "MB" | "ms" | "×" | "", values: number[], budget?: string,
  *   note?: string }} ValueRow
  * @typedef {PairRow | ValueRow} Row
  */
@@ -1168,6 +1168,14 @@ async function main(argv) {
         runs: pairs("report", (t) => t?.wall),
         budget: reportPairs > 0 ? "report" : undefined,
         note: reportPairs > 0 ? floorPdfNote : "left out (BENCH_REPORT_PAIRS=0)",
+      },
+      {
+        kind: "value",
+        figure: "Report button → page 1 shown, Aerolis",
+        unit: "ms",
+        values: pairs("report", (t) => t?.wall).map((r) => median(finite(r.app))),
+        budget: reportPairs > 0 ? "reportMs" : undefined,
+        note: "median per run, absolute",
       },
       {
         kind: "value",

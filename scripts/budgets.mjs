@@ -12,6 +12,7 @@
  * @property {number} results  last SUBMIT → five results shown, × its same-DOM floor
  * @property {number} startUp  navigation → first screen's first frame, × the first screen's floor
  * @property {number} report   report button → page 1 shown, × pdf.js alone drawing a PDF that size
+ * @property {number} reportMs the same in milliseconds, at the bench's 4× CPU slowdown
  * @property {number} offlineReady  first visit on a slow link → ready to work offline, × the time its
  *   bytes on the wire take at that link's rate plus one round trip
  * @property {number} heap     JS heap after 20 screenings ÷ after 1
@@ -27,6 +28,7 @@ export const budgets = Object.freeze({
   results: 1.4,
   startUp: 1.3,
   report: 1.5,
+  reportMs: 1500,
   offlineReady: 1.4,
   heap: 1.2,
   foreignRequests: 0,
