@@ -98,7 +98,10 @@ export default defineConfig({
     pdfjsStandardFonts(),
     bootScript(),
     VitePWA({
-      strategies: "generateSW",
+      // The worker is the app's own (src/sw/sw.ts): Workbox's precache, installed a few files at a time.
+      strategies: "injectManifest",
+      srcDir: "src/sw",
+      filename: "sw.ts",
       registerType: "prompt",
       // The app registers the worker itself (src/platform/serviceWorker.ts): no inline script, no extra chunk.
       injectRegister: false,
@@ -120,28 +123,14 @@ export default defineConfig({
           { src: "assets/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      injectManifest: {
         // The whole app, its models, font, images and the report code (pdf-lib, pdf.js, its worker, Times).
         // The plugin adds the manifest itself.
         globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,csv,pfb}"],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        navigateFallback: "index.html",
-        // Removes only precaches left by older Workbox releases; the new version's precache itself
-        // drops the files it no longer lists when it activates, which is what the route below is for.
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: false,
-        // A window still running the version before (a new one took over under it) asks for files this
-        // version no longer precaches and the server no longer has: they are served from the copy the
-        // updating window made (src/platform/serviceWorker.ts, whose `previousVersionCache` is the name
-        // below). These functions are written out into sw.js as they stand: nothing from outside them.
-        runtimeCaching: [
-          {
-            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.includes("/assets/"),
-            handler: async ({ request }) =>
-              (await caches.match(request, { cacheName: "aerolis-previous-version" })) ?? fetch(request),
-          },
-        ],
+        // One classic script, as the page registers it.
+        rollupFormat: "iife",
+        sourcemap: false,
       },
     }),
   ],

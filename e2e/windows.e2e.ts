@@ -58,7 +58,7 @@ function publishNewVersion(root: string): Map<string, string> {
     .update(readFileSync(join(root, "index.html")))
     .digest("hex");
   const sw = readFileSync(join(root, "sw.js"), "utf8");
-  const next = sw.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, `$1${index}"`);
+  const next = sw.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, `$1${index}$2`);
   expect(next).not.toBe(sw);
   writeFileSync(join(root, "sw.js"), `${next}\n// next version\n`);
   return renamed;
