@@ -4,7 +4,7 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
-import { VitePWA } from "vite-plugin-pwa";
+import { type CustomInjectManifestOptions, VitePWA } from "vite-plugin-pwa";
 
 const require = createRequire(import.meta.url);
 const pdfjsFonts = join(dirname(require.resolve("pdfjs-dist/package.json")), "standard_fonts");
@@ -31,6 +31,38 @@ function pdfjsStandardFonts(): Plugin {
     },
   };
 }
+
+/** The stylesheet the build writes into index.html (see `bootScript`): no page loads the file itself. */
+let inlinedStylesheet: string | undefined;
+
+/**
+ * The order the service worker caches the app in when it installs (a few files at a time): the page,
+ * then what a screening needs (the first bundle, the font, the icon, the results and scoring code and
+ * the model files), then the other screens, and the PDF code last (pdf-lib, pdf.js, its worker and its
+ * font, most of the bytes), so that on a slow link the screening works offline well before the report
+ * does. A file of none of these kinds goes with the other screens. The inlined stylesheet is left out.
+ */
+const precacheOrder: NonNullable<CustomInjectManifestOptions["manifestTransforms"]>[number] = (entries) => {
+  const first = [
+    /^index\.html$/,
+    /^assets\/index-[\w-]{8}\.js$/,
+    /\.(?:css|woff2)$/,
+    /^assets\/icon\.png$/,
+    /^assets\/(?:results|scoreAll|band|resultDetails)-[\w-]{8}\.js$/,
+    /^assets\/logRegModels\//,
+  ];
+  const last = /^assets\/(?:reportDocument-|pdfScreen-|pdf\.worker|pdfjs\/)/;
+  const rank = (url: string) => {
+    const at = first.findIndex((pattern) => pattern.test(url));
+    return at >= 0 ? at : last.test(url) ? first.length + 1 : first.length;
+  };
+  const manifest = entries
+    .filter((entry) => entry.url !== inlinedStylesheet)
+    .map((entry, index) => ({ entry, index, rank: rank(entry.url) }))
+    .sort((a, b) => a.rank - b.rank || a.index - b.index)
+    .map(({ entry }) => entry);
+  return { manifest, warnings: [] };
+};
 
 /**
  * Allows index.html's one inline script (the one that picks the first screen before the app runs)
@@ -78,6 +110,7 @@ function bootScript(): Plugin {
           const link = page.match(/<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/);
           const css = link?.[1] ? context.bundle[link[1]] : undefined;
           if (!link || css?.type !== "asset") throw new Error("index.html has no stylesheet of its own");
+          inlinedStylesheet = link[1];
           const styles = String(css.source).replaceAll("url(./", "url(./assets/");
           page = page
             .replace(link[0], `<style>${styles}</style>`)
@@ -128,6 +161,7 @@ export default defineConfig({
         // The plugin adds the manifest itself.
         globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,csv,pfb}"],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+        manifestTransforms: [precacheOrder],
         // One classic script, as the page registers it.
         rollupFormat: "iife",
         sourcemap: false,
