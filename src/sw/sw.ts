@@ -71,9 +71,20 @@ registerRoute(new NavigationRoute(precache.createHandlerBoundToURL("index.html")
 /**
  * A window still running the version before (a new one took over under it) asks for files this
  * version no longer precaches and the server no longer has: they are served from the copy the
- * updating window made.
+ * updating window made. The copy was made from responses that carry `Vary: Origin` (as `vite preview`
+ * sends), and a page's request need not match them on that header, so the match ignores it: the
+ * files are the same whoever asks.
  */
 registerRoute(
   ({ sameOrigin, url }) => sameOrigin && url.pathname.includes("/assets/"),
-  async ({ request }) => (await caches.match(request, { cacheName: previousVersionCache })) ?? fetch(request),
+  async ({ request }) => {
+    const kept = await caches.match(request, { cacheName: previousVersionCache, ignoreVary: true });
+    if (kept) return kept;
+    const response = await fetch(request);
+    // A server that answers a missing file with its page (a single-page fallback) sends HTML for a
+    // script: that is a failed load, and the page is told so, rather than handed a page to run.
+    const script = ["script", "worker", "sharedworker"].includes(request.destination) || /\.m?js$/.test(request.url);
+    if (script && response.headers.get("content-type")?.startsWith("text/html")) return Response.error();
+    return response;
+  },
 );
