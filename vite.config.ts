@@ -40,7 +40,10 @@ let inlinedStylesheet: string | undefined;
  * then what a screening needs (the first bundle, the font, the icon, the results and scoring code and
  * the model files), then the other screens, and the PDF code last (pdf-lib, pdf.js, its worker and its
  * font, most of the bytes), so that on a slow link the screening works offline well before the report
- * does. A file of none of these kinds goes with the other screens. The inlined stylesheet is left out.
+ * does. A file of none of these kinds goes with the other screens. The PDF code goes smallest first,
+ * so that pdf.js's worker, the largest file, is where the worker's lane that takes the list from its
+ * end starts (after the web manifest, which the plugin adds at the end). The inlined stylesheet is
+ * left out.
  */
 const precacheOrder: NonNullable<CustomInjectManifestOptions["manifestTransforms"]>[number] = (entries) => {
   const first = [
@@ -59,7 +62,7 @@ const precacheOrder: NonNullable<CustomInjectManifestOptions["manifestTransforms
   const manifest = entries
     .filter((entry) => entry.url !== inlinedStylesheet)
     .map((entry, index) => ({ entry, index, rank: rank(entry.url) }))
-    .sort((a, b) => a.rank - b.rank || a.index - b.index)
+    .sort((a, b) => a.rank - b.rank || (a.rank > first.length ? a.entry.size - b.entry.size : a.index - b.index))
     .map(({ entry }) => entry);
   return { manifest, warnings: [] };
 };
