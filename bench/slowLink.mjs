@@ -95,27 +95,37 @@ function staticServer(dist) {
   };
   const served = [];
   const server = createServer((req, res) => {
-    const arrived = performance.now();
-    const port = req.socket.remotePort;
-    const dest = String(req.headers["sec-fetch-dest"] ?? "");
+    // What the verbose listing shows: when the request came, on which connection, and where in that
+    // connection's bytes its response ends.
+    const entry = {
+      url: req.url,
+      arrived: performance.now(),
+      port: req.socket.remotePort,
+      dest: String(req.headers["sec-fetch-dest"] ?? ""),
+      accept: String(req.headers["accept-encoding"] ?? ""),
+      status: 200,
+      encoding: "",
+      bytes: 0,
+      endOffset: 0,
+    };
+    served.push(entry);
     res.on("finish", () => {
-      const entry = served.at(-1);
-      if (entry?.url === req.url) Object.assign(entry, { arrived, port, dest, endOffset: req.socket.bytesWritten });
+      entry.endOffset = req.socket.bytesWritten;
     });
     const file = lookup(new URL(req.url ?? "/", "http://x").pathname);
     const headers = { Vary: "Origin", "Last-Modified": file.modified, ETag: file.etag, "Cache-Control": "no-cache" };
     if (file.type) headers["Content-Type"] = file.type;
     if (req.headers["if-none-match"] === file.etag) {
-      served.push({ url: req.url, status: 304, encoding: "", bytes: 0 });
+      entry.status = 304;
       res.writeHead(304, { Vary: "Origin" }).end();
       return;
     }
-    const accept = String(req.headers["accept-encoding"] ?? "");
-    const encoding = file.br && /\bbr\b/.test(accept) ? "br" : file.gzip && /\bgzip\b/.test(accept) ? "gzip" : "";
-    const body = encoding ? file[encoding] : file.body;
-    if (encoding) headers["Content-Encoding"] = encoding;
+    entry.encoding =
+      file.br && /\bbr\b/.test(entry.accept) ? "br" : file.gzip && /\bgzip\b/.test(entry.accept) ? "gzip" : "";
+    const body = entry.encoding ? file[entry.encoding] : file.body;
+    if (entry.encoding) headers["Content-Encoding"] = entry.encoding;
     headers["Content-Length"] = String(body.length);
-    served.push({ url: req.url, status: 200, encoding, bytes: body.length, accept });
+    entry.bytes = body.length;
     res.writeHead(200, headers);
     res.end(req.method === "HEAD" ? undefined : body);
   });
