@@ -13,6 +13,7 @@
 //   6 screens/ and moreInfo/ (siblings): the screens.
 //   7 app/            route table and root component.
 //   8 main.tsx        the entry: app/, platform/ and CSS only.
+// Beside them, sw/ is the service worker, a program of its own: Workbox's packages only.
 // The pure cores (listed in `pureCore` below) also stay free of Preact, the PDF libraries and platform/.
 //
 // Lazy chunks: a dynamic import() obeys the same order. Only where a rule has
@@ -117,6 +118,14 @@ module.exports = {
         ],
         pathNot: "^node_modules/workbox-window/",
       },
+    },
+    {
+      name: "sw-workbox-only",
+      comment:
+        "The service worker (src/sw/) runs in a worker's scope: it imports Workbox's packages, nothing of the app.",
+      severity: "error",
+      from: { path: "^src/sw/" },
+      to: { pathNot: "^node_modules/workbox-(core|precaching|routing)/" },
     },
     {
       name: "pure-core-no-ui-pdf-or-platform",

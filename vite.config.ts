@@ -4,7 +4,7 @@ import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin } from "vite";
-import { VitePWA } from "vite-plugin-pwa";
+import { type CustomInjectManifestOptions, VitePWA } from "vite-plugin-pwa";
 
 const require = createRequire(import.meta.url);
 const pdfjsFonts = join(dirname(require.resolve("pdfjs-dist/package.json")), "standard_fonts");
@@ -31,6 +31,41 @@ function pdfjsStandardFonts(): Plugin {
     },
   };
 }
+
+/** The stylesheet the build writes into index.html (see `bootScript`): no page loads the file itself. */
+let inlinedStylesheet: string | undefined;
+
+/**
+ * The order the service worker caches the app in when it installs (a few files at a time): the page,
+ * then what a screening needs (the first bundle, the font, the icon, the results and scoring code and
+ * the model files), then the other screens, and the PDF code last (pdf-lib, pdf.js, its worker and its
+ * font, most of the bytes), so that on a slow link the screening works offline well before the report
+ * does. A file of none of these kinds goes with the other screens. The PDF code goes smallest first,
+ * so that pdf.js's worker, the largest file, is where the worker's lane that takes the list from its
+ * end starts (after the web manifest, which the plugin adds at the end). The inlined stylesheet is
+ * left out.
+ */
+const precacheOrder: NonNullable<CustomInjectManifestOptions["manifestTransforms"]>[number] = (entries) => {
+  const first = [
+    /^index\.html$/,
+    /^assets\/index-[\w-]{8}\.js$/,
+    /\.(?:css|woff2)$/,
+    /^assets\/icon\.png$/,
+    /^assets\/(?:results|scoreAll|band|resultDetails)-[\w-]{8}\.js$/,
+    /^assets\/logRegModels\//,
+  ];
+  const last = /^assets\/(?:reportDocument-|pdfScreen-|pdf\.worker|pdfjs\/)/;
+  const rank = (url: string) => {
+    const at = first.findIndex((pattern) => pattern.test(url));
+    return at >= 0 ? at : last.test(url) ? first.length + 1 : first.length;
+  };
+  const manifest = entries
+    .filter((entry) => entry.url !== inlinedStylesheet)
+    .map((entry, index) => ({ entry, index, rank: rank(entry.url) }))
+    .sort((a, b) => a.rank - b.rank || (a.rank > first.length ? a.entry.size - b.entry.size : a.index - b.index))
+    .map(({ entry }) => entry);
+  return { manifest, warnings: [] };
+};
 
 /**
  * Allows index.html's one inline script (the one that picks the first screen before the app runs)
@@ -78,6 +113,7 @@ function bootScript(): Plugin {
           const link = page.match(/<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/);
           const css = link?.[1] ? context.bundle[link[1]] : undefined;
           if (!link || css?.type !== "asset") throw new Error("index.html has no stylesheet of its own");
+          inlinedStylesheet = link[1];
           const styles = String(css.source).replaceAll("url(./", "url(./assets/");
           page = page
             .replace(link[0], `<style>${styles}</style>`)
@@ -98,7 +134,10 @@ export default defineConfig({
     pdfjsStandardFonts(),
     bootScript(),
     VitePWA({
-      strategies: "generateSW",
+      // The worker is the app's own (src/sw/sw.ts): Workbox's precache, installed a few files at a time.
+      strategies: "injectManifest",
+      srcDir: "src/sw",
+      filename: "sw.ts",
       registerType: "prompt",
       // The app registers the worker itself (src/platform/serviceWorker.ts): no inline script, no extra chunk.
       injectRegister: false,
@@ -120,28 +159,15 @@ export default defineConfig({
           { src: "assets/icon-maskable-512.png", sizes: "512x512", type: "image/png", purpose: "maskable" },
         ],
       },
-      workbox: {
+      injectManifest: {
         // The whole app, its models, font, images and the report code (pdf-lib, pdf.js, its worker, Times).
         // The plugin adds the manifest itself.
         globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,csv,pfb}"],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        navigateFallback: "index.html",
-        // Removes only precaches left by older Workbox releases; the new version's precache itself
-        // drops the files it no longer lists when it activates, which is what the route below is for.
-        cleanupOutdatedCaches: true,
-        clientsClaim: true,
-        skipWaiting: false,
-        // A window still running the version before (a new one took over under it) asks for files this
-        // version no longer precaches and the server no longer has: they are served from the copy the
-        // updating window made (src/platform/serviceWorker.ts, whose `previousVersionCache` is the name
-        // below). These functions are written out into sw.js as they stand: nothing from outside them.
-        runtimeCaching: [
-          {
-            urlPattern: ({ sameOrigin, url }) => sameOrigin && url.pathname.includes("/assets/"),
-            handler: async ({ request }) =>
-              (await caches.match(request, { cacheName: "aerolis-previous-version" })) ?? fetch(request),
-          },
-        ],
+        manifestTransforms: [precacheOrder],
+        // One classic script, as the page registers it.
+        rollupFormat: "iife",
+        sourcemap: false,
       },
     }),
   ],

@@ -3,8 +3,9 @@ import { readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
-import { type ServedCopy, serveCopy } from "./servedCopy";
+import { answerAll, choose, enter, openAccepted, type Patient, quietPatient } from "./helpers";
+import { answersOf } from "./patients.mjs";
+import { type ServedCopy, serveCopy, servePreviewCopy } from "./servedCopy";
 
 /**
  * Two windows of the app and a new version: the window that asks for the update reloads into it, the
@@ -58,7 +59,7 @@ function publishNewVersion(root: string): Map<string, string> {
     .update(readFileSync(join(root, "index.html")))
     .digest("hex");
   const sw = readFileSync(join(root, "sw.js"), "utf8");
-  const next = sw.replace(/(url:"index\.html",revision:")[0-9a-f]+"/, `$1${index}"`);
+  const next = sw.replace(/("revision":")[0-9a-f]+(","url":"index\.html")/, `$1${index}$2`);
   expect(next).not.toBe(sw);
   writeFileSync(join(root, "sw.js"), `${next}\n// next version\n`);
   return renamed;
@@ -101,6 +102,20 @@ async function shareWorks(page: Page) {
   await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
 }
 
+/** Both windows on the old version, a new one on the server, the prompt shown in both. */
+async function twoWindowsAndAnUpdate(server: ServedCopy, faults: string[], context: BrowserContext, page: Page) {
+  const a = await openWindow(context, server.origin, faults, page);
+  const b = await openWindow(context, server.origin, faults);
+  const oldScript = await appScript(a);
+  const renamed = publishNewVersion(server.root);
+  const newScript = renamed.get(oldScript ?? "");
+  expect(newScript).toBeDefined();
+  await a.reload();
+  await expect(prompt(a)).toBeVisible();
+  await expect(prompt(b)).toBeVisible();
+  return { a, b, oldScript, newScript, renamed };
+}
+
 const patient: Patient = { ...quietPatient, age: 45, cough: "2-4 weeks", nasal: true };
 
 test.describe("two windows and a new version", () => {
@@ -117,22 +132,8 @@ test.describe("two windows and a new version", () => {
     expect(faults).toEqual([]);
   });
 
-  /** Both windows on the old version, a new one on the server, the prompt shown in both. */
-  async function twoWindowsAndAnUpdate(context: BrowserContext, page: Page) {
-    const a = await openWindow(context, server.origin, faults, page);
-    const b = await openWindow(context, server.origin, faults);
-    const oldScript = await appScript(a);
-    const renamed = publishNewVersion(server.root);
-    const newScript = renamed.get(oldScript ?? "");
-    expect(newScript).toBeDefined();
-    await a.reload();
-    await expect(prompt(a)).toBeVisible();
-    await expect(prompt(b)).toBeVisible();
-    return { a, b, oldScript, newScript, renamed };
-  }
-
   test("the other window on its home screen follows at once; its menu and Share work", async ({ context, page }) => {
-    const { a, b, newScript } = await twoWindowsAndAnUpdate(context, page);
+    const { a, b, newScript } = await twoWindowsAndAnUpdate(server, faults, context, page);
     await markWindow(b);
     const bReloads = b.waitForEvent("load");
     await Promise.all([a.waitForEvent("load"), prompt(a).tap()]);
@@ -152,7 +153,7 @@ test.describe("two windows and a new version", () => {
     context,
     page,
   }) => {
-    const { a, b, oldScript, newScript, renamed } = await twoWindowsAndAnUpdate(context, page);
+    const { a, b, oldScript, newScript, renamed } = await twoWindowsAndAnUpdate(server, faults, context, page);
     await answerAll(b, patient);
     await expect(b.locator('.result-card[data-status="done"]')).toHaveCount(5);
     await markWindow(b);
@@ -184,6 +185,81 @@ test.describe("two windows and a new version", () => {
     await expect.poll(async () => (await kept()).filter((name) => !renamed.has(name))).toEqual([]);
     expect(await kept()).toEqual(expect.arrayContaining([...renamed.keys()].filter((n) => n.startsWith("pdfScreen-"))));
   });
+});
+
+/**
+ * The same under `vite preview`, which sends `Vary: Origin` with every file and answers a file it no
+ * longer has with its page: the other window, halfway through a screening or on About, goes on with
+ * the old version after the update, online and offline, and the code it has not loaded yet (the
+ * report's, the model card's) still comes from the copy of the old version.
+ */
+test.describe("two windows and a new version under vite preview", () => {
+  test.use({ serviceWorkers: "allow" });
+  let server: ServedCopy;
+  let faults: string[] = [];
+  test.beforeEach(async () => {
+    server = await servePreviewCopy();
+    faults = [];
+  });
+  test.afterEach(async () => {
+    await server.close();
+    expect(faults).toEqual([]);
+  });
+
+  const answers = answersOf(patient);
+  /** The model card's title, which its page shows. */
+  const cardHeading = /^#\s+(.+?)\s*$/m.exec(readFileSync("docs/models.md", "utf8"))?.[1] ?? "docs/models.md";
+  const answer = async (p: Page, from: number, to: number) => {
+    for (const { kind, title, answer } of answers.slice(from, to)) {
+      await (kind === "choice" ? choose : enter)(p, title, answer);
+    }
+  };
+  const where = [
+    {
+      at: "at question 7",
+      before: async (b: Page) => {
+        await b.getByRole("button", { name: "START" }).tap();
+        await answer(b, 0, 6);
+        await expect(b.locator(".screen:not([inert]) .question-title")).toHaveText(answers[6]?.title ?? "");
+      },
+      after: async (b: Page) => {
+        await answer(b, 6, answers.length);
+        await expect(b.locator('.result-card[data-status="done"]')).toHaveCount(5);
+        await shareWorks(b);
+      },
+    },
+    {
+      at: "on About",
+      before: async (b: Page) => {
+        await b.getByRole("button", { name: "Open menu" }).tap();
+        await b.getByRole("dialog", { name: "MORE INFO" }).getByRole("button", { name: "About" }).tap();
+        await expect(b.getByRole("heading", { name: "About", level: 1, exact: true })).toBeVisible();
+      },
+      after: async (b: Page) => {
+        await b.getByRole("button", { name: "About the models" }).tap();
+        await expect(b.getByRole("heading", { name: "About the models", level: 1 })).toBeVisible();
+        await expect(b.getByRole("main")).toContainText(cardHeading);
+      },
+    },
+  ];
+  for (const { at, before, after } of where) {
+    for (const offline of [false, true]) {
+      test(`the other window ${at} goes on with the old version ${offline ? "offline" : "online"}`, async ({
+        context,
+        page,
+      }) => {
+        const { a, b, oldScript, newScript } = await twoWindowsAndAnUpdate(server, faults, context, page);
+        await before(b);
+        await markWindow(b);
+        await Promise.all([a.waitForEvent("load"), prompt(a).tap()]);
+        expect(await appScript(a)).toBe(newScript);
+        if (offline) await context.setOffline(true);
+        await after(b);
+        expect(await sameWindow(b)).toBe(true);
+        expect(await appScript(b)).toBe(oldScript);
+      });
+    }
+  }
 });
 
 test.describe("a screen whose code cannot be loaded", () => {

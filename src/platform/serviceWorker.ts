@@ -9,11 +9,11 @@ import { diagError } from "./diagnostics";
  * safe point, so the old version's files must stay reachable meanwhile: the new worker's precache
  * drops them when it activates, so just before that the window asking for the update copies the
  * precache's hashed files into a cache of their own, which the worker answers from for any file it no
- * longer precaches (see the runtime route in vite.config.ts). Each update replaces that copy, and
+ * longer precaches (see the last route in src/sw/sw.ts). Each update replaces that copy, and
  * every start drops from it what the current precache holds again, so it keeps one earlier version.
  */
 
-/** The copy of the earlier version's files. The worker's runtime route in vite.config.ts names it too. */
+/** The copy of the earlier version's files. The worker (src/sw/sw.ts) names it too. */
 export const previousVersionCache = "aerolis-previous-version";
 
 let waiting: ServiceWorker | undefined;
