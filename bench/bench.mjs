@@ -21,6 +21,7 @@ import { answersOf, quietPatient } from "../e2e/patients.mjs";
 import { budgetsFrom } from "../scripts/budgets.mjs";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { captureBody, capturePage, captureTopScreen, screeningFloorPage, startFloorPage } from "./floors.mjs";
+import { measureOfflineReady } from "./slowLink.mjs";
 import { finite, median, ratioOfMedians } from "./stats.mjs";
 
 const root = fileURLToPath(new URL("..", import.meta.url));
@@ -38,6 +39,8 @@ const startUpPairs = count("BENCH_START_PAIRS", 16);
 const reportPairs = count("BENCH_REPORT_PAIRS", 3, 0);
 /** The heap is a ratio of two counts, not a timing: one run of it tells as much as five (0 leaves it out). */
 const heapRuns = count("BENCH_HEAP_RUNS", 1, 0);
+/** First visits on the slow link (bench/slowLink.mjs): bound by the link, not the CPU, so one tells. */
+const slowLinkRuns = count("BENCH_SLOW_LINK_RUNS", 1, 0);
 const heapScreenings = 20;
 const cpuSlowdown = 4;
 /** Bootstrap rounds for each interval, and the interval's level. */
@@ -65,7 +68,10 @@ const a4 = [595.28, 841.89];
  */
 const deadlineMs =
   Number(process.env.BENCH_DEADLINE_MIN ?? 0) * 60_000 ||
-  (8 + maxRuns * (1 + 0.12 * startUpPairs + 0.025 * submitPairs + 0.2 * resultsPairs + 0.2 * reportPairs)) * 60_000;
+  (8 +
+    slowLinkRuns +
+    maxRuns * (1 + 0.12 * startUpPairs + 0.025 * submitPairs + 0.2 * resultsPairs + 0.2 * reportPairs)) *
+    60_000;
 
 // ---- the questionnaire --------------------------------------------------------------------------
 
@@ -1094,6 +1100,12 @@ async function main(argv) {
       log(`heap, run ${i + 1} of ${heapRuns} done`);
     }
 
+    const visits = [];
+    for (let i = 0; i < slowLinkRuns; i++) {
+      visits.push(await measureOfflineReady({ dist, browser }));
+      log(`slow link, first visit ${i + 1} of ${slowLinkRuns} done`);
+    }
+
     const appStarts = runs.flatMap((r) => r.startUp.map((p) => p.app));
     const chunks = distChunks(dist);
     const firstLoad = new Set(appStarts.flatMap((a) => a.files));
@@ -1176,6 +1188,23 @@ async function main(argv) {
         values: pairs("report", (t) => t?.wall).map((r) => median(finite(r.app))),
         budget: reportPairs > 0 ? "reportMs" : undefined,
         note: "median per run, absolute",
+      },
+      ...[
+        ["Slow link, first visit → first screen", "firstScreenMs"],
+        ["Slow link, first visit → interactive", "interactiveMs"],
+        ["Slow link, first visit → offline-ready", "offlineReadyMs"],
+        ["Slow link, byte floor", "byteFloorMs"],
+      ].map(([figure, key]) => ({ kind: "value", figure, unit: "ms", values: visits.map((v) => v[key]) })),
+      {
+        kind: "value",
+        figure: "Slow link, offline-ready / byte floor",
+        unit: "×",
+        values: visits.map((v) => v.offlineReadyMs / v.byteFloorMs),
+        budget: slowLinkRuns > 0 ? "offlineReady" : undefined,
+        note:
+          slowLinkRuns > 0
+            ? `400 kbps, 400 ms round trip; ${(median(visits.map((v) => v.wireBytes)) / 1024).toFixed(1)} KB on the wire`
+            : "left out (BENCH_SLOW_LINK_RUNS=0)",
       },
       {
         kind: "value",
