@@ -500,14 +500,40 @@ describe("forward and stale entries", () => {
   });
 
   it.each([
-    { name: "with a pos", current: old(9, 5), base: 3 },
-    { name: "with a pos smaller than the stack", current: old(9, 1), base: 0 },
-    { name: "without a pos", current: null, base: 0 },
-  ])("restore at an entry $name starts at pos $base", ({ current, base }) => {
+    { name: "with a pos", current: old(9, 5), base: 3, written: 0 },
+    { name: "with a pos smaller than the stack", current: old(9, 1), base: 1, written: 2 },
+    { name: "without a pos", current: null, base: 0, written: 2 },
+  ])("restore at an entry $name starts at pos $base and writes $written entries", ({ current, base, written }) => {
     const history = new FakeHistory([current]);
     const stack = makeStack(history);
     stack.restore(["a", "b", "c"], []);
     expect(markIn(history.state)).toEqual({ id: topEntry(stack).id, pos: base + 2 });
+    expect(history.entries).toHaveLength(1 + written);
+  });
+
+  it.each([
+    // A tab opened afresh on the app's address, with a copy of the session store.
+    { name: "a new tab's only entry", history: () => new FakeHistory([null]), below: 0 },
+    // Back past the app's first entry to another page, then forward: the first screen's entry, the
+    // earlier load's entries of the screens still ahead of it.
+    {
+      name: "the first screen's entry, back from another page",
+      history: () => new FakeHistory(["another page", old(1, 0), old(2, 1), old(3, 2), old(4, 3)], 1),
+      below: 1,
+    },
+  ])("restored on $name, back walks down every screen to the first", async ({ history: made, below }) => {
+    const history = made();
+    const stack = makeStack(history);
+    stack.restore(["a", "b", "c", "d"], []);
+    expectInStep(stack, history);
+    for (const left of [["a", "b", "c"], ["a", "b"], ["a"]]) {
+      stack.pop();
+      await vi.runAllTimersAsync();
+      expect(items(stack)).toEqual(left);
+      expectInStep(stack, history);
+    }
+    // The first screen sits on the entry the page was opened on; what lies below is not the app's.
+    expect(history.position).toBe(below);
   });
 });
 

@@ -38,8 +38,10 @@ export interface Stack<T> {
   /** Sets the first screen. Called once at start. */
   init(first: T): void;
   /**
-   * At start, instead of `init`: rebuilds a stack saved before a reload, the current history entry
-   * being the old top's. `options[i]` belongs to `items[i]`. Restored entries take input at once.
+   * At start, instead of `init`: rebuilds a saved stack. After a reload the current history entry
+   * is the old top's; otherwise (a new tab, a return from another page onto an older entry) the
+   * history gets an entry for each screen. `options[i]` belongs to `items[i]`. Restored entries
+   * take input at once.
    */
   restore(items: readonly T[], options: readonly EntryOptions[]): void;
   /** Pushes a screen; resolves when it has settled or has been removed, whichever comes first. */
@@ -348,9 +350,24 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
 
     restore(items, options) {
       if (items.length === 0) throw new RangeError("nothing to restore");
+      const list = items.map((item, i) => makeEntry(item, options[i] ?? {}, false).entry);
+      const top = list.length - 1;
       const pos = markOf(history.state)?.pos;
-      base = pos === undefined ? 0 : Math.max(0, pos - (items.length - 1));
-      start(items.map((item, i) => makeEntry(item, options[i] ?? {}, false).entry));
+      if (pos !== undefined && pos >= top) {
+        // A reload at the old top: the entries below it are the earlier load's, one a screen.
+        base = pos - top;
+        start(list);
+        return;
+      }
+      // No entries below for the screens to go back through: a tab opened afresh with a copy of
+      // the session store, or a return to an entry under the old top from another page. The first
+      // screen takes the current entry and each screen above it gets one of its own, so back walks
+      // down through them as it did before.
+      base = pos ?? 0;
+      entries.value = list;
+      history.replace(stateAt(0));
+      for (let i = 1; i <= top; i++) history.push(stateAt(i));
+      start(list);
     },
 
     push(item, options = {}) {
