@@ -30,6 +30,12 @@ export interface StackEntry<T> {
   readonly entering: boolean;
   /** True from the push until the entrance has settled: the entry takes no input while it is. */
   readonly settling: boolean;
+  /**
+   * When the entry's input pause ends, on the clock of `StackDeps.now` (the one events' time stamps
+   * use). An input made earlier is not for this entry, however late it is handled; -Infinity for
+   * the first screen and restored ones.
+   */
+  readonly inputFrom: number;
 }
 
 export interface Stack<T> {
@@ -67,6 +73,8 @@ export interface StackDeps {
   transitionMs?: number;
   /** How long a history move may go unheard before the stack stops waiting for it. 1000 ms. */
   moveTimeoutMs?: number;
+  /** The time now, on the clock of input events' time stamps. `performance.now()`. */
+  now?: () => number;
 }
 
 interface HistoryMark {
@@ -115,6 +123,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   const { history, reducedMotion } = deps;
   const transitionMs = deps.transitionMs ?? 300;
   const moveTimeoutMs = deps.moveTimeoutMs ?? 1000;
+  const now = deps.now ?? (() => performance.now());
 
   const entries = signal<readonly StackEntry<T>[]>([]);
   const unsettled = new Map<number, Unsettled>();
@@ -150,8 +159,12 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     const id = nextId++;
     const opts: Readonly<EntryOptions> = Object.freeze({ ...options });
     if (!enters) {
-      return { entry: { id, item, options: opts, entering: false, settling: false }, settled: Promise.resolve() };
+      return {
+        entry: { id, item, options: opts, entering: false, settling: false, inputFrom: -Infinity },
+        settled: Promise.resolve(),
+      };
     }
+    const inputFrom = now() + transitionMs;
     const animates = !opts.dialog && !reducedMotion();
     let resolve = () => {};
     const settled = new Promise<void>((r) => {
@@ -166,7 +179,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     );
     if (animates) state.timers.push(setTimeout(() => entranceEnded(id), transitionMs + animationGraceMs));
     unsettled.set(id, state);
-    return { entry: { id, item, options: opts, entering: animates, settling: true }, settled };
+    return { entry: { id, item, options: opts, entering: animates, settling: true, inputFrom }, settled };
   }
 
   function update(id: number, patch: Partial<Pick<StackEntry<T>, "entering" | "settling">>) {
