@@ -59,6 +59,25 @@ test.describe("accessibility", () => {
     await expectNoSeriousAxeFinding(page);
   });
 
+  test("Escape closes the message dialog after a tap on the dimmed area took the focus out of it", async ({ page }) => {
+    await openAccepted(page);
+    await button(page, "START").tap();
+    await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText("Sex");
+    await button(page, "SUBMIT").tap();
+    const dialog = page.getByRole("alertdialog", { name: "Please Answer the Question" });
+    await expect(dialog.getByRole("button", { name: "Close" })).toBeFocused();
+    const viewport = page.viewportSize();
+    if (!viewport) throw new Error("no viewport");
+    // Below the dialog's box, on the dimmed screen: nothing happens, and the focus leaves the dialog.
+    await page.mouse.click(viewport.width / 2, viewport.height - 10);
+    await expect(dialog).toBeVisible();
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText("Sex");
+    await expect(page.locator("[data-entry]")).toHaveCount(2);
+  });
+
   test("the whole questionnaire, its dialog and the results work from a keyboard; focus follows each new screen", async ({
     page,
   }) => {
