@@ -62,9 +62,13 @@ export function ScreenStack<T>(props: { stack: Stack<T>; render: Render<T> }): V
       previous.focus({ preventScroll: true });
       return;
     }
-    host
-      .querySelector<HTMLElement>(top.options.dialog ? "button" : "[data-screen-title]")
-      ?.focus({ preventScroll: true });
+    // A screen's own heading (a question's title) says more than the app bar's title, which is
+    // the same on every question: a screen reader then reads which question came.
+    const target = top.options.dialog
+      ? host.querySelector<HTMLElement>("button")
+      : (host.querySelector<HTMLElement>("[data-screen-heading]") ??
+        host.querySelector<HTMLElement>("[data-screen-title]"));
+    target?.focus({ preventScroll: true });
   });
 
   const visibleFrom = top?.options.dialog ? topIndex - 1 : topIndex;
