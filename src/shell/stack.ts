@@ -14,6 +14,12 @@ import type { HistoryPort } from "../platform/history";
  * Only one history move of the stack's own is under way at a time; pushes, replaces and pops asked
  * for meanwhile wait for its popstate (or for a timeout, when the browser ignores the move), so a
  * pushState never races a traversal.
+ *
+ * A push's own history entry may be written after the frame that shows its screen (`StackDeps.
+ * afterFrame`), out of the tap's task. Until then the push counts as a move under way: what is asked
+ * for meanwhile waits for the write, and a traversal heard meanwhile, which the browser measured from
+ * the entry below, is followed as if the entry were there, with the history brought to the entry
+ * below it where the new screen stays (one that refuses back); the write then follows.
  */
 export interface EntryOptions {
   /** The back action leaves this screen where it is. */
@@ -75,6 +81,11 @@ export interface StackDeps {
   moveTimeoutMs?: number;
   /** The time now, on the clock of input events' time stamps. `performance.now()`. */
   now?: () => number;
+  /**
+   * Calls `write` once the frame after a push has been drawn, well inside the input pause; the
+   * push's history entry is written then. Without it, the entry is written at once.
+   */
+  afterFrame?: (write: () => void) => void;
 }
 
 interface HistoryMark {
@@ -124,6 +135,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   const transitionMs = deps.transitionMs ?? 300;
   const moveTimeoutMs = deps.moveTimeoutMs ?? 1000;
   const now = deps.now ?? (() => performance.now());
+  const afterFrame = deps.afterFrame;
 
   const entries = signal<readonly StackEntry<T>[]>([]);
   const unsettled = new Map<number, Unsettled>();
@@ -134,6 +146,11 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   let unlisten: (() => void) | undefined;
   /** At most one at a time: every other move waits for it, so there is never a second in flight. */
   let underWay: Move | undefined;
+  /**
+   * The top entry, pushed, whose history entry is still to be written; `due` once its frame has
+   * passed. Never at the same time as a push of another entry: pushes wait for it.
+   */
+  let writing: { readonly id: number; due: boolean } | undefined;
 
   const stateAt = (index: number) => {
     const entry = entries.value[index];
@@ -215,11 +232,26 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     if (count >= list.length) return;
     for (const e of list.slice(count)) release(e.id);
     entries.value = list.slice(0, count);
+    if (writing && !entries.value.some((e) => e.id === writing?.id)) writing = undefined;
   }
 
   // History moves
 
-  const moving = () => underWay !== undefined;
+  const moving = () => underWay !== undefined || writing !== undefined;
+
+  /** Names the current history entry after the stack entry at `index`; naming the top's ends its wait to be written. */
+  function nameCurrent(index: number) {
+    history.replace(stateAt(index));
+    if (writing && entries.value[index]?.id === writing.id) writing = undefined;
+  }
+
+  /** Writes the entry of a push whose frame has passed, unless a move is under way: it waits for its landing. */
+  function writeDue() {
+    const w = writing;
+    if (!w?.due || underWay) return;
+    writing = undefined;
+    history.push(stateAt(topIndex()));
+  }
 
   function move(delta: number) {
     if (delta === 0) return;
@@ -249,7 +281,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       const top = topIndex();
       const mark = markOf(history.state);
       if (mark && mark.pos !== base + top) base = Math.max(0, mark.pos - top);
-      if (!names(history.state, top)) history.replace(stateAt(top));
+      if (!names(history.state, top)) nameCurrent(top);
     }
     drain();
   }
@@ -275,7 +307,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     const mark = markOf(state);
     if (!mark) {
       // An entry the stack never wrote: it is the top's now.
-      history.replace(stateAt(top));
+      nameCurrent(top);
       return;
     }
     const landed = mark.pos;
@@ -295,19 +327,22 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       }
     }
     trimTo(stop + 1);
+    // A top still to be written that stays (it refuses back) has no entry yet to go to: the history
+    // goes to the one below it, and the write follows.
+    const destination = () => (writing ? stop - 1 : stop);
     if (below) {
       if (stop === 0) {
         // An entry older than the first screen's: it becomes the first screen's.
         base = landed;
-        history.replace(stateAt(0));
+        nameCurrent(0);
       } else {
-        moveBy(base + stop - landed);
+        moveBy(base + destination() - landed);
       }
       return;
     }
     // A stale entry of an earlier page load takes the name of the stack entry at its pos.
-    if (mark.id !== list[target]?.id) history.replace(stateAt(target));
-    if (stop !== target) moveBy(base + stop - landed);
+    if (mark.id !== list[target]?.id) nameCurrent(target);
+    if (destination() !== target) moveBy(base + destination() - landed);
   }
 
   function onPopState(state: unknown) {
@@ -328,6 +363,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   }
 
   function drain() {
+    writeDue();
     while (!moving() && queue.length > 0) {
       if (!names(history.state, topIndex())) {
         bringHistoryToTop();
@@ -390,8 +426,18 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
           run: () => {
             const { entry, settled } = makeEntry(item, options, true);
             entries.value = [...entries.value, entry];
-            history.push(stateAt(topIndex()));
             void settled.then(resolve);
+            if (!afterFrame) {
+              history.push(stateAt(topIndex()));
+              return;
+            }
+            const pending = { id: entry.id, due: false };
+            writing = pending;
+            afterFrame(() => {
+              if (writing !== pending) return;
+              pending.due = true;
+              drain();
+            });
           },
           drop: resolve,
         });
@@ -448,6 +494,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       unlisten = undefined;
       clearTimeout(underWay?.timer);
       underWay = undefined;
+      writing = undefined;
       queue.length = 0;
       for (const state of unsettled.values()) for (const t of state.timers) clearTimeout(t);
       unsettled.clear();
