@@ -5,7 +5,9 @@ import { answerAll, choose, expectNoSeriousAxeFinding, openAccepted, quietPatien
 const title = (page: Page, name: string) => page.getByRole("heading", { name, level: 1, exact: true });
 const focusedTitle = (page: Page) =>
   page.evaluate(() =>
-    document.activeElement?.matches("[data-screen-title]") ? document.activeElement.textContent : null,
+    document.activeElement?.matches("[data-screen-title], [data-screen-heading]")
+      ? document.activeElement.textContent
+      : null,
   );
 
 /** Presses Tab until one of the controls `target` finds has the focus. */
@@ -59,6 +61,25 @@ test.describe("accessibility", () => {
     await expectNoSeriousAxeFinding(page);
   });
 
+  test("Escape closes the message dialog after a tap on the dimmed area took the focus out of it", async ({ page }) => {
+    await openAccepted(page);
+    await button(page, "START").tap();
+    await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText("Sex");
+    await button(page, "SUBMIT").tap();
+    const dialog = page.getByRole("alertdialog", { name: "Please Answer the Question" });
+    await expect(dialog.getByRole("button", { name: "Close" })).toBeFocused();
+    const viewport = page.viewportSize();
+    if (!viewport) throw new Error("no viewport");
+    // Below the dialog's box, on the dimmed screen: nothing happens, and the focus leaves the dialog.
+    await page.mouse.click(viewport.width / 2, viewport.height - 10);
+    await expect(dialog).toBeVisible();
+    expect(await dialog.evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    await page.keyboard.press("Escape");
+    await expect(dialog).toHaveCount(0);
+    await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText("Sex");
+    await expect(page.locator("[data-entry]")).toHaveCount(2);
+  });
+
   test("the whole questionnaire, its dialog and the results work from a keyboard; focus follows each new screen", async ({
     page,
   }) => {
@@ -66,7 +87,8 @@ test.describe("accessibility", () => {
     await tabTo(page, button(page, "Open menu"));
     await tabTo(page, button(page, "START"));
     await page.keyboard.press("Enter");
-    await expect.poll(() => focusedTitle(page)).toBe("Aerolis");
+    // Each question's own title takes the focus, not the app bar's "Aerolis", the same on all of them.
+    await expect.poll(() => focusedTitle(page)).toBe("Sex");
     await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText("Sex");
 
     // SUBMIT with nothing chosen: the dialog takes the focus, Escape closes it and gives the focus back.
@@ -97,8 +119,10 @@ test.describe("accessibility", () => {
       ["Alcohol Consumption", "No"],
       ["Biomass Cooking", "No"],
     ];
-    for (const [question, answer] of answers) {
+    for (const [i, [question, answer]] of answers.entries()) {
       await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText(question);
+      // The first question's focus went back to its SUBMIT when the dialog closed.
+      if (i > 0) await expect.poll(() => focusedTitle(page)).toBe(question);
       if (/^\d+$/.test(answer)) {
         await tabTo(page, page.getByRole("textbox"));
         await page.keyboard.type(answer);
@@ -116,6 +140,7 @@ test.describe("accessibility", () => {
     }
 
     await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+    await expect.poll(() => focusedTitle(page)).toBe("Aerolis");
     await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
     await tabTo(page, page.locator(".result-card").first());
     await page.keyboard.press("Enter");

@@ -180,6 +180,31 @@ test.describe("history and stack", () => {
     await historyNamesTop(page);
   });
 
+  test("back past the app's first entry to the blank page and forward again: the screening resumes, and back walks its questions", async ({
+    page,
+  }) => {
+    await openAcceptedLeavable(page);
+    await page.getByRole("button", { name: "START" }).tap();
+    await choose(page, "Sex", "Female");
+    await enter(page, "Age", "40");
+    await enter(page, "Weight", "60");
+    await onQuestion(page, "Height");
+    // Home and four questions: five entries after the blank page; five back reach the blank page.
+    await Promise.all([page.waitForURL("about:blank"), page.evaluate(() => void setTimeout(() => history.go(-5)))]);
+    await page.goForward();
+    await onQuestion(page, "Height");
+
+    for (const title of ["Weight", "Age", "Sex"]) {
+      await page.goBack();
+      await onQuestion(page, title);
+      await historyNamesTop(page);
+    }
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await expect(entries(page)).toHaveCount(1);
+    await historyNamesTop(page);
+  });
+
   test("a dialog opened after back and forward closes with one tap on Close", async ({ page }) => {
     await openAccepted(page);
     const start = page.getByRole("button", { name: "START" });

@@ -1,5 +1,6 @@
 import { existsSync, readFileSync } from "node:fs";
-import type { Locator, Page } from "@playwright/test";
+import { chromium, devices, type Locator, type Page } from "@playwright/test";
+import { chromiumPath } from "../scripts/chromium.mjs";
 import { websiteAddress } from "../src/platform/browser";
 import { expect, test } from "./fixtures";
 import { expectNoSeriousAxeFinding, openAccepted, settled } from "./helpers";
@@ -81,6 +82,28 @@ test.describe("navigation drawer", () => {
     await swipe(page, { x: 250, y }, { x: 40, y });
     await expect(drawer(page)).toHaveCount(0);
     await expect(page.locator("[data-entry]")).toHaveCount(1);
+  });
+
+  test("a long edge swipe leaves the drawer open in a browser that navigates on a sideways overscroll", async ({
+    baseURL,
+  }) => {
+    // The journeys' browser has that navigation turned off; this one keeps it, as a phone's does.
+    const browser = await chromium.launch({ executablePath: chromiumPath(), args: ["--no-first-run"] });
+    try {
+      const context = await browser.newContext({ ...devices["Pixel 7"], baseURL, serviceWorkers: "block" });
+      const page = await context.newPage();
+      await openAccepted(page);
+      const y = 400;
+      await swipe(page, { x: 5, y }, { x: 255, y });
+      await expect(drawer(page)).toBeVisible();
+      // A swipe back would come as the finger lifts: give it time to close the drawer.
+      await page.waitForTimeout(1000);
+      await expect(drawer(page)).toBeVisible();
+      await expect(page.locator("[data-entry]")).toHaveCount(2);
+      expect(await page.evaluate(() => (history.state as { aerolis?: { pos: number } }).aerolis?.pos)).toBe(1);
+    } finally {
+      await browser.close();
+    }
   });
 });
 

@@ -172,6 +172,30 @@ test.describe("an interrupted screening", () => {
     await other.close();
   });
 
+  test("a tab opened on the app's address mid-screening, with a copy of the session store, resumes question 9; back walks through 8, 7, … 1 to home", async ({
+    page,
+    context,
+  }) => {
+    await openAccepted(page);
+    await answerUpToFeverDuration(page);
+    // Opened by the page, the new tab starts with a copy of this tab's session store, and no history.
+    // Once resumed it holds an entry for home and one for each of the nine questions.
+    const opened = context.waitForEvent("page");
+    await page.evaluate(() => window.open(location.href));
+    const other = await opened;
+    await onQuestion(other, "Fever Duration");
+    expect(await other.evaluate(() => history.length)).toBe(2 + upToFeverDuration.length);
+
+    for (const [, title] of [...upToFeverDuration].reverse()) {
+      await back(other);
+      await onQuestion(other, title);
+    }
+    await back(other);
+    await expect(start(other)).toBeVisible();
+    await expect(entries(other)).toHaveCount(1);
+    await other.close();
+  });
+
   test("with a session store that refuses every write, the screening goes on as before and nothing is said", async ({
     page,
   }) => {

@@ -121,6 +121,8 @@ test.describe("a second tap while a pushed screen settles", () => {
       await holdClock(page);
       await rawTap(page, await centreOf(start), "START");
       await expect(entries(page)).toHaveCount(2);
+      // The question's history entry is written after its first frame, which the held clock holds too.
+      await page.clock.runFor(50);
       // The question is still sliding in and takes no input.
       await expect(entries(page).last()).toHaveAttribute("inert", "");
       await page.goBack();
@@ -191,6 +193,66 @@ test.describe("a second tap while a pushed screen settles", () => {
     expect(await page.evaluate(() => (window as unknown as { shareCalls: string[] }).shareCalls)).toEqual([]);
     expect(downloads).toEqual([]);
     expect(await tops()).toEqual(["Results", "PDF of Results"]);
+    await expect(entries(page)).toHaveCount(entriesOnResults + 1);
+  });
+});
+
+test.describe("a tap made inside the pause but handled after it, on a tablet", () => {
+  test.use({ viewport: { width: 800, height: 1280 }, deviceScaleFactor: 1.5, isMobile: true, hasTouch: true });
+
+  test("a second tap on the share icon made 250 ms after the viewer came, handled later, shares nothing", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      const calls: string[] = [];
+      Object.assign(window, { shareCalls: calls });
+      Object.assign(navigator, {
+        canShare: () => {
+          calls.push("canShare");
+          return true;
+        },
+        share: async () => {
+          calls.push("share");
+        },
+      });
+    });
+    const downloads: string[] = [];
+    page.on("download", (d) => downloads.push(d.suggestedFilename()));
+    await openAccepted(page);
+    await answerAll(page, quietPatient);
+    await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
+    await topTakesInput(page);
+    // The moment the viewer's entry comes on the stack, as an epoch time in milliseconds.
+    await page.evaluate((count) => {
+      const w = window as unknown as { viewerCameAt?: number };
+      new MutationObserver((_, observer) => {
+        if (document.querySelectorAll("[data-entry]").length <= count) return;
+        w.viewerCameAt = performance.timeOrigin + performance.now();
+        observer.disconnect();
+      }).observe(document.body, { childList: true, subtree: true });
+    }, entriesOnResults);
+    const at = await centreOf(page.getByRole("button", { name: "Share" }));
+    await page.touchscreen.tap(at.x, at.y);
+    await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+    await topTakesInput(page);
+    const cameAt = await page.evaluate(() => (window as unknown as { viewerCameAt: number }).viewerCameAt);
+
+    // The second tap reaches the page only now, long after the pause, but it carries the time it was
+    // made at, as a tap held up by a busy main thread does: lifted 250 ms after the viewer came.
+    const cdp = await page.context().newCDPSession(page);
+    const timestamp = (cameAt + 210) / 1000;
+    const point = { x: at.x, y: at.y, radiusX: 1, radiusY: 1, force: 1, id: 1 };
+    const clicked = page.evaluate(
+      () => new Promise<void>((resolve) => addEventListener("click", () => resolve(), { capture: true, once: true })),
+    );
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point], timestamp });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: timestamp + 0.04 });
+    await clicked;
+    // Long enough for a share or a download the tap might have started.
+    await page.waitForTimeout(1500);
+    expect(await page.evaluate(() => (window as unknown as { shareCalls: string[] }).shareCalls)).toEqual([]);
+    expect(downloads).toEqual([]);
+    await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
     await expect(entries(page)).toHaveCount(entriesOnResults + 1);
   });
 });

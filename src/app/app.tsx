@@ -1,10 +1,11 @@
 import { effect } from "@preact/signals";
 import type { VNode } from "preact";
+import { afterNextFrame } from "../platform/frames";
 import type { Screen } from "../questionnaire/resumeData";
 import { entryOptions, preloadScreen, type Route, setRoutePreparer, stack } from "../shell/navigation";
 import { followViewport } from "../shell/scale";
 import { ScreenStack } from "../shell/screenStack";
-import { saveScreens, takeStoredScreening } from "../state/resume";
+import { saveScreens, takeStoredScreening, writeAfter } from "../state/resume";
 import { preloadScoring, resumeScreening } from "../state/screening";
 import { watchForUpdates } from "../state/update";
 import { prepareRoute, renderRoute } from "./routes";
@@ -55,6 +56,8 @@ function screensOn(routes: readonly Route[]): Screen[] {
  */
 function startStack(): void {
   const resumed = takeStoredScreening();
+  // After the frame that shows a new screen, as the stack writes its history entry.
+  writeAfter(afterNextFrame);
   if (resumed) {
     resumeScreening(resumed);
     const routes = [entryGate, ...resumed.screens.map(routeOf)];

@@ -1,24 +1,29 @@
 import type { ComponentChildren, VNode } from "preact";
-import { useId } from "preact/hooks";
+import { useEffect, useId, useRef } from "preact/hooks";
 import { reload } from "../platform/serviceWorker";
 import { goBack } from "./navigation";
 
 /**
  * A modal dialog with one sentence and its buttons. A tap outside it does nothing; Escape acts as
- * the back action does.
+ * the back action does, wherever the focus is (a tap on the dimmed area leaves it on the page):
+ * only while the dialog is on top and has settled, when its entry's host is not inert.
  */
 export function DialogFrame(props: { message: string; children: ComponentChildren }): VNode {
   const titleId = useId();
+  const frame = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented) return;
+      const el = frame.current;
+      if (!el || el.closest("[inert]")) return;
+      e.preventDefault();
+      goBack();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, []);
   return (
-    <div
-      class="dialog"
-      role="alertdialog"
-      aria-modal="true"
-      aria-labelledby={titleId}
-      onKeyDown={(e) => {
-        if (e.key === "Escape") goBack();
-      }}
-    >
+    <div class="dialog" role="alertdialog" aria-modal="true" aria-labelledby={titleId} ref={frame}>
       <h2 id={titleId} class="dialog-title">
         {props.message}
       </h2>

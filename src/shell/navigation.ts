@@ -1,6 +1,7 @@
 import { effect } from "@preact/signals";
 import { diagError } from "../platform/diagnostics";
 import type { ReportFile } from "../platform/files";
+import { afterNextFrame } from "../platform/frames";
 import { browserHistory } from "../platform/history";
 import { prefersReducedMotion } from "../platform/viewport";
 import { createStack, type EntryOptions } from "./stack";
@@ -41,7 +42,13 @@ export function entryOptions(route: Route): EntryOptions {
   }
 }
 
-export const stack = createStack<Route>({ history: browserHistory, reducedMotion: prefersReducedMotion });
+// A push's history entry (pushState, a same-document navigation) is written after the frame that
+// shows the new screen, not in the tap's task.
+export const stack = createStack<Route>({
+  history: browserHistory,
+  reducedMotion: prefersReducedMotion,
+  afterFrame: afterNextFrame,
+});
 
 /** Loads the code a route's screen needs (a lazy chunk); the route table installs the real one. */
 let prepare: (screen: ScreenName) => Promise<void> = async () => {};

@@ -1,5 +1,5 @@
 import { Component, type VNode } from "preact";
-import { useCallback, useLayoutEffect, useMemo, useRef } from "preact/hooks";
+import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { mark } from "../platform/marks";
 import type { Stack, StackEntry } from "./stack";
 
@@ -12,6 +12,11 @@ type Render<T> = (item: T, entry: StackEntry<T>) => VNode;
  * input, and only once it has settled: until then its host is inert and a transparent shield over
  * the viewport takes the taps. Only the top entry and, under a dialog, the screen below it are
  * painted, and the screen under an entering one while it slides in.
+ *
+ * The pause is judged by when a tap was made, not by when it is handled: while the main thread is
+ * busy (drawing the report, say), a tap made inside the pause may be handled after the entry has
+ * settled, and it would then act on a screen the user had not seen yet. A click whose time stamp
+ * falls before the top entry's `inputFrom` is stopped before it reaches any control.
  */
 export function ScreenStack<T>(props: { stack: Stack<T>; render: Render<T> }): VNode {
   const { stack, render } = props;
@@ -22,6 +27,18 @@ export function ScreenStack<T>(props: { stack: Stack<T>; render: Render<T> }): V
   const lastFocus = useRef(new Map<number, HTMLElement>());
   /** The top entry last drawn, and how it still has to be given focus once it takes input. */
   const shown = useRef<{ id?: number; focus?: "title" | "restore" }>({});
+
+  useEffect(() => {
+    const early = (event: Event) => {
+      const entry = stack.entries.peek().at(-1);
+      if (entry && event.timeStamp < entry.inputFrom) {
+        event.preventDefault();
+        event.stopImmediatePropagation();
+      }
+    };
+    document.addEventListener("click", early, { capture: true });
+    return () => document.removeEventListener("click", early, { capture: true });
+  }, [stack]);
 
   useLayoutEffect(() => {
     if (!top) return;
@@ -45,9 +62,13 @@ export function ScreenStack<T>(props: { stack: Stack<T>; render: Render<T> }): V
       previous.focus({ preventScroll: true });
       return;
     }
-    host
-      .querySelector<HTMLElement>(top.options.dialog ? "button" : "[data-screen-title]")
-      ?.focus({ preventScroll: true });
+    // A screen's own heading (a question's title) says more than the app bar's title, which is
+    // the same on every question: a screen reader then reads which question came.
+    const target = top.options.dialog
+      ? host.querySelector<HTMLElement>("button")
+      : (host.querySelector<HTMLElement>("[data-screen-heading]") ??
+        host.querySelector<HTMLElement>("[data-screen-title]"));
+    target?.focus({ preventScroll: true });
   });
 
   const visibleFrom = top?.options.dialog ? topIndex - 1 : topIndex;

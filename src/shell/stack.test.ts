@@ -92,8 +92,11 @@ afterEach(() => {
   live = [];
 });
 
-function makeStack(history: FakeHistory, reducedMotion = true): Stack<string> {
-  const stack = createStack<string>({ history, reducedMotion: () => reducedMotion });
+/** A frame drawn 16 ms after it was asked for: a push's history entry is written then. */
+const nextFrame = (write: () => void) => void setTimeout(write, 16);
+
+function makeStack(history: FakeHistory, reducedMotion = true, afterFrame?: typeof nextFrame): Stack<string> {
+  const stack = createStack<string>({ history, reducedMotion: () => reducedMotion, afterFrame });
   live.push(stack);
   return stack;
 }
@@ -107,9 +110,12 @@ function parse(token: string): { item: string; options: EntryOptions } {
 }
 
 /** A stack built from `plan` by pushes, every entrance settled. */
-async function build(plan: string, opts: { reducedMotion?: boolean; history?: FakeHistory } = {}) {
+async function build(
+  plan: string,
+  opts: { reducedMotion?: boolean; history?: FakeHistory; afterFrame?: typeof nextFrame } = {},
+) {
   const history = opts.history ?? new FakeHistory();
-  const stack = makeStack(history, opts.reducedMotion ?? true);
+  const stack = makeStack(history, opts.reducedMotion ?? true, opts.afterFrame);
   const [first, ...rest] = plan.split(" ").map(parse);
   stack.init(first?.item ?? "A");
   for (const { item, options } of rest) void stack.push(item, options);
@@ -500,14 +506,131 @@ describe("forward and stale entries", () => {
   });
 
   it.each([
-    { name: "with a pos", current: old(9, 5), base: 3 },
-    { name: "with a pos smaller than the stack", current: old(9, 1), base: 0 },
-    { name: "without a pos", current: null, base: 0 },
-  ])("restore at an entry $name starts at pos $base", ({ current, base }) => {
+    { name: "with a pos", current: old(9, 5), base: 3, written: 0 },
+    { name: "with a pos smaller than the stack", current: old(9, 1), base: 1, written: 2 },
+    { name: "without a pos", current: null, base: 0, written: 2 },
+  ])("restore at an entry $name starts at pos $base and writes $written entries", ({ current, base, written }) => {
     const history = new FakeHistory([current]);
     const stack = makeStack(history);
     stack.restore(["a", "b", "c"], []);
     expect(markIn(history.state)).toEqual({ id: topEntry(stack).id, pos: base + 2 });
+    expect(history.entries).toHaveLength(1 + written);
+  });
+
+  it.each([
+    // A tab opened afresh on the app's address, with a copy of the session store.
+    { name: "a new tab's only entry", history: () => new FakeHistory([null]), below: 0 },
+    // Back past the app's first entry to another page, then forward: the first screen's entry, the
+    // earlier load's entries of the screens still ahead of it.
+    {
+      name: "the first screen's entry, back from another page",
+      history: () => new FakeHistory(["another page", old(1, 0), old(2, 1), old(3, 2), old(4, 3)], 1),
+      below: 1,
+    },
+  ])("restored on $name, back walks down every screen to the first", async ({ history: made, below }) => {
+    const history = made();
+    const stack = makeStack(history);
+    stack.restore(["a", "b", "c", "d"], []);
+    expectInStep(stack, history);
+    for (const left of [["a", "b", "c"], ["a", "b"], ["a"]]) {
+      stack.pop();
+      await vi.runAllTimersAsync();
+      expect(items(stack)).toEqual(left);
+      expectInStep(stack, history);
+    }
+    // The first screen sits on the entry the page was opened on; what lies below is not the app's.
+    expect(history.position).toBe(below);
+  });
+});
+
+describe("a push whose history entry is written after its frame", () => {
+  it("shows the screen at once and writes its entry after the frame", async () => {
+    const { history, stack } = await build("A B", { afterFrame: nextFrame });
+    void stack.push("C");
+    expect(items(stack)).toEqual(["A", "B", "C"]);
+    expect(history.entries).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(16);
+    expect(history.entries).toHaveLength(3);
+    expectInStep(stack, history);
+  });
+
+  it.each<{
+    name: string;
+    plan?: string;
+    before?: (s: Stack<string>) => Promise<void>;
+    act: (s: Stack<string>, h: FakeHistory) => void;
+    left: string[];
+    /** History entries left ahead of the top's. */
+    ahead: number;
+  }>([
+    {
+      name: "the app bar's back waits for the write, then leaves the new screen",
+      act: (s) => s.pop(),
+      left: ["A", "B"],
+      ahead: 1,
+    },
+    {
+      name: "a second push waits for the first one's write",
+      act: (s) => void s.push("D"),
+      left: ["A", "B", "C", "D"],
+      ahead: 0,
+    },
+    { name: "a replace waits for the write", act: (s) => void s.replace("D"), left: ["A", "B", "D"], ahead: 0 },
+    { name: "FINISH drops the write and goes to the first screen", act: (s) => s.popToFirst(), left: ["A"], ahead: 1 },
+    {
+      name: "FINISH straight after a back asked for meanwhile",
+      act: (s) => {
+        s.pop();
+        s.popToFirst();
+      },
+      left: ["A"],
+      ahead: 1,
+    },
+    {
+      name: "the device back, which the browser measures from the entry below, leaves both screens",
+      act: (_, h) => h.userGo(-1),
+      left: ["A"],
+      ahead: 1,
+    },
+    {
+      name: "a long-press back stops at a screen that refuses back",
+      plan: "A R! B",
+      act: (_, h) => h.userGo(-2),
+      left: ["A", "R"],
+      ahead: 1,
+    },
+    {
+      name: "a forward onto a dropped entry at the new screen's pos names that entry after it",
+      plan: "A B X",
+      // X's entry is left ahead of B's.
+      before: async (s) => {
+        s.pop();
+        await vi.runAllTimersAsync();
+      },
+      act: (_, h) => h.userGo(1),
+      left: ["A", "B", "C"],
+      ahead: 0,
+    },
+  ])("$name", async ({ plan, before, act, left, ahead }) => {
+    const { history, stack } = await build(plan ?? "A B", { afterFrame: nextFrame });
+    await before?.(stack);
+    void stack.push("C");
+    act(stack, history);
+    await vi.runAllTimersAsync();
+    expect(items(stack)).toEqual(left);
+    expectInStep(stack, history);
+    expect(history.entries.length - 1 - history.position).toBe(ahead);
+  });
+
+  it("a back heard before the write of a screen that refuses back keeps it, and the entry follows", async () => {
+    const { history, stack } = await build("A B C", { afterFrame: nextFrame });
+    void stack.push("R", { refuseBack: true });
+    history.userGo(-2); // from C's entry, as the browser measures it: to A's
+    await vi.runAllTimersAsync();
+    expect(items(stack)).toEqual(["A", "B", "C", "R"]);
+    expect(history.goCalls).toEqual([2]);
+    expectInStep(stack, history);
+    expect(history.entries).toHaveLength(4);
   });
 });
 
@@ -554,81 +677,89 @@ describe("random walk: the stack and the history always end in step", () => {
   // Where the page starts: a fresh load, or a reload with the earlier load's entries below.
   const start = fc.record({ earlier: fc.nat({ max: 3 }), restore: fc.nat({ max: 3 }) });
 
-  it("after pushes, pops, FINISH, multi-step backs and forwards", async () => {
-    await fc.assert(
-      fc.asyncProperty(start, fc.array(step, { maxLength: 40 }), async ({ earlier, restore }, steps) => {
-        const old = Array.from({ length: earlier + 1 }, (_, pos) => ({ aerolis: { id: 500 + pos, pos } }));
-        const history = new FakeHistory(earlier === 0 ? [null] : old);
-        const stack = createStack<string>({ history, reducedMotion: () => false });
-        try {
-          const restored = Math.min(restore, earlier + 1);
-          if (restored === 0) stack.init("first");
-          else
-            stack.restore(
-              Array.from({ length: restored }, (_, i) => `restored ${i}`),
-              [],
-            );
-          const earlierIds = old.map((s) => s.aerolis.id);
-          expectInStep(stack, history, earlierIds);
-          let n = 0;
-          let hurried = false;
-          for (const s of steps) {
-            switch (s.kind) {
-              case "push":
-                void stack.push(`s${n++}`, { refuseBack: s.refuse, dialog: s.dialog });
-                break;
-              case "replace":
-                void stack.replace(`s${n++}`);
-                break;
-              case "pop":
-                stack.pop();
-                break;
-              case "finish":
-                stack.popToFirst();
-                expect(stack.depth).toBe(1);
-                break;
-              case "wait":
-                await vi.advanceTimersByTimeAsync(s.ms);
-                break;
-              case "user": {
-                if (s.hurried) {
-                  // Straight after what came before, so it may be queued ahead of a move of the stack's.
+  it.each([
+    { writes: "at once", afterFrame: undefined },
+    // A frame 1 ms on: the pushes of a walk, each waiting for the write before it, are all written
+    // within the 50 ms a step waits for the browser.
+    { writes: "after the frame", afterFrame: (write: () => void) => void setTimeout(write, 1) },
+  ])(
+    "after pushes, pops, FINISH, multi-step backs and forwards, a push's entry written $writes",
+    async ({ afterFrame }) => {
+      await fc.assert(
+        fc.asyncProperty(start, fc.array(step, { maxLength: 40 }), async ({ earlier, restore }, steps) => {
+          const old = Array.from({ length: earlier + 1 }, (_, pos) => ({ aerolis: { id: 500 + pos, pos } }));
+          const history = new FakeHistory(earlier === 0 ? [null] : old);
+          const stack = createStack<string>({ history, reducedMotion: () => false, afterFrame });
+          try {
+            const restored = Math.min(restore, earlier + 1);
+            if (restored === 0) stack.init("first");
+            else
+              stack.restore(
+                Array.from({ length: restored }, (_, i) => `restored ${i}`),
+                [],
+              );
+            const earlierIds = old.map((s) => s.aerolis.id);
+            expectInStep(stack, history, earlierIds);
+            let n = 0;
+            let hurried = false;
+            for (const s of steps) {
+              switch (s.kind) {
+                case "push":
+                  void stack.push(`s${n++}`, { refuseBack: s.refuse, dialog: s.dialog });
+                  break;
+                case "replace":
+                  void stack.replace(`s${n++}`);
+                  break;
+                case "pop":
+                  stack.pop();
+                  break;
+                case "finish":
+                  stack.popToFirst();
+                  expect(stack.depth).toBe(1);
+                  break;
+                case "wait":
+                  await vi.advanceTimersByTimeAsync(s.ms);
+                  break;
+                case "user": {
+                  if (s.hurried) {
+                    // Straight after what came before, so it may be queued ahead of a move of the stack's.
+                    history.userGo(s.delta);
+                    hurried = true;
+                    break;
+                  }
+                  // A move overtaken by a hurried gesture may have been dropped: its wait runs out first.
+                  await vi.advanceTimersByTimeAsync(hurried ? 1100 : 50);
+                  hurried = false;
+                  expectInStep(stack, history, earlierIds);
+                  const before = stack.entries.value;
+                  const top = before.length - 1;
+                  let expected = before.length;
+                  if (s.delta < 0 && history.position + s.delta >= 0) {
+                    const target = Math.max(top + s.delta, 0);
+                    const refusing = before.findLastIndex((e, i) => i > target && e.options.refuseBack === true);
+                    expected = (refusing >= 0 ? refusing : target) + 1;
+                  }
                   history.userGo(s.delta);
-                  hurried = true;
+                  await browserIdle();
+                  expect(stack.entries.value.map((e) => e.id)).toEqual(before.slice(0, expected).map((e) => e.id));
+                  expectInStep(stack, history, earlierIds);
                   break;
                 }
-                // A move overtaken by a hurried gesture may have been dropped: its wait runs out first.
-                await vi.advanceTimersByTimeAsync(hurried ? 1100 : 50);
-                hurried = false;
-                expectInStep(stack, history, earlierIds);
-                const before = stack.entries.value;
-                const top = before.length - 1;
-                let expected = before.length;
-                if (s.delta < 0 && history.position + s.delta >= 0) {
-                  const target = Math.max(top + s.delta, 0);
-                  const refusing = before.findLastIndex((e, i) => i > target && e.options.refuseBack === true);
-                  expected = (refusing >= 0 ? refusing : target) + 1;
-                }
-                history.userGo(s.delta);
-                await browserIdle();
-                expect(stack.entries.value.map((e) => e.id)).toEqual(before.slice(0, expected).map((e) => e.id));
-                expectInStep(stack, history, earlierIds);
-                break;
               }
             }
+            await vi.runAllTimersAsync();
+            expectInStep(stack, history, earlierIds);
+            // Every load here numbers its entries from the first of the session, so each pos is its index.
+            history.entries.forEach((state, index) => {
+              expect(markIn(state)?.pos ?? index).toBe(index);
+            });
+          } finally {
+            stack.dispose();
+            vi.clearAllTimers();
           }
-          await vi.runAllTimersAsync();
-          expectInStep(stack, history, earlierIds);
-          // Every load here numbers its entries from the first of the session, so each pos is its index.
-          history.entries.forEach((state, index) => {
-            expect(markIn(state)?.pos ?? index).toBe(index);
-          });
-        } finally {
-          stack.dispose();
-          vi.clearAllTimers();
-        }
-      }),
-      { numRuns: 1000 },
-    );
-  });
+        }),
+        { numRuns: 1000 },
+      );
+    },
+  );
 });

@@ -14,6 +14,12 @@ import type { HistoryPort } from "../platform/history";
  * Only one history move of the stack's own is under way at a time; pushes, replaces and pops asked
  * for meanwhile wait for its popstate (or for a timeout, when the browser ignores the move), so a
  * pushState never races a traversal.
+ *
+ * A push's own history entry may be written after the frame that shows its screen (`StackDeps.
+ * afterFrame`), out of the tap's task. Until then the push counts as a move under way: what is asked
+ * for meanwhile waits for the write, and a traversal heard meanwhile, which the browser measured from
+ * the entry below, is followed as if the entry were there, with the history brought to the entry
+ * below it where the new screen stays (one that refuses back); the write then follows.
  */
 export interface EntryOptions {
   /** The back action leaves this screen where it is. */
@@ -30,6 +36,12 @@ export interface StackEntry<T> {
   readonly entering: boolean;
   /** True from the push until the entrance has settled: the entry takes no input while it is. */
   readonly settling: boolean;
+  /**
+   * When the entry's input pause ends, on the clock of `StackDeps.now` (the one events' time stamps
+   * use). An input made earlier is not for this entry, however late it is handled; -Infinity for
+   * the first screen and restored ones.
+   */
+  readonly inputFrom: number;
 }
 
 export interface Stack<T> {
@@ -38,8 +50,10 @@ export interface Stack<T> {
   /** Sets the first screen. Called once at start. */
   init(first: T): void;
   /**
-   * At start, instead of `init`: rebuilds a stack saved before a reload, the current history entry
-   * being the old top's. `options[i]` belongs to `items[i]`. Restored entries take input at once.
+   * At start, instead of `init`: rebuilds a saved stack. After a reload the current history entry
+   * is the old top's; otherwise (a new tab, a return from another page onto an older entry) the
+   * history gets an entry for each screen. `options[i]` belongs to `items[i]`. Restored entries
+   * take input at once.
    */
   restore(items: readonly T[], options: readonly EntryOptions[]): void;
   /** Pushes a screen; resolves when it has settled or has been removed, whichever comes first. */
@@ -65,6 +79,13 @@ export interface StackDeps {
   transitionMs?: number;
   /** How long a history move may go unheard before the stack stops waiting for it. 1000 ms. */
   moveTimeoutMs?: number;
+  /** The time now, on the clock of input events' time stamps. `performance.now()`. */
+  now?: () => number;
+  /**
+   * Calls `write` once the frame after a push has been drawn, well inside the input pause; the
+   * push's history entry is written then. Without it, the entry is written at once.
+   */
+  afterFrame?: (write: () => void) => void;
 }
 
 interface HistoryMark {
@@ -113,6 +134,8 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   const { history, reducedMotion } = deps;
   const transitionMs = deps.transitionMs ?? 300;
   const moveTimeoutMs = deps.moveTimeoutMs ?? 1000;
+  const now = deps.now ?? (() => performance.now());
+  const afterFrame = deps.afterFrame;
 
   const entries = signal<readonly StackEntry<T>[]>([]);
   const unsettled = new Map<number, Unsettled>();
@@ -123,6 +146,11 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   let unlisten: (() => void) | undefined;
   /** At most one at a time: every other move waits for it, so there is never a second in flight. */
   let underWay: Move | undefined;
+  /**
+   * The top entry, pushed, whose history entry is still to be written; `due` once its frame has
+   * passed. Never at the same time as a push of another entry: pushes wait for it.
+   */
+  let writing: { readonly id: number; due: boolean } | undefined;
 
   const stateAt = (index: number) => {
     const entry = entries.value[index];
@@ -148,8 +176,12 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     const id = nextId++;
     const opts: Readonly<EntryOptions> = Object.freeze({ ...options });
     if (!enters) {
-      return { entry: { id, item, options: opts, entering: false, settling: false }, settled: Promise.resolve() };
+      return {
+        entry: { id, item, options: opts, entering: false, settling: false, inputFrom: -Infinity },
+        settled: Promise.resolve(),
+      };
     }
+    const inputFrom = now() + transitionMs;
     const animates = !opts.dialog && !reducedMotion();
     let resolve = () => {};
     const settled = new Promise<void>((r) => {
@@ -164,7 +196,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     );
     if (animates) state.timers.push(setTimeout(() => entranceEnded(id), transitionMs + animationGraceMs));
     unsettled.set(id, state);
-    return { entry: { id, item, options: opts, entering: animates, settling: true }, settled };
+    return { entry: { id, item, options: opts, entering: animates, settling: true, inputFrom }, settled };
   }
 
   function update(id: number, patch: Partial<Pick<StackEntry<T>, "entering" | "settling">>) {
@@ -200,11 +232,26 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     if (count >= list.length) return;
     for (const e of list.slice(count)) release(e.id);
     entries.value = list.slice(0, count);
+    if (writing && !entries.value.some((e) => e.id === writing?.id)) writing = undefined;
   }
 
   // History moves
 
-  const moving = () => underWay !== undefined;
+  const moving = () => underWay !== undefined || writing !== undefined;
+
+  /** Names the current history entry after the stack entry at `index`; naming the top's ends its wait to be written. */
+  function nameCurrent(index: number) {
+    history.replace(stateAt(index));
+    if (writing && entries.value[index]?.id === writing.id) writing = undefined;
+  }
+
+  /** Writes the entry of a push whose frame has passed, unless a move is under way: it waits for its landing. */
+  function writeDue() {
+    const w = writing;
+    if (!w?.due || underWay) return;
+    writing = undefined;
+    history.push(stateAt(topIndex()));
+  }
 
   function move(delta: number) {
     if (delta === 0) return;
@@ -234,7 +281,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       const top = topIndex();
       const mark = markOf(history.state);
       if (mark && mark.pos !== base + top) base = Math.max(0, mark.pos - top);
-      if (!names(history.state, top)) history.replace(stateAt(top));
+      if (!names(history.state, top)) nameCurrent(top);
     }
     drain();
   }
@@ -260,7 +307,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     const mark = markOf(state);
     if (!mark) {
       // An entry the stack never wrote: it is the top's now.
-      history.replace(stateAt(top));
+      nameCurrent(top);
       return;
     }
     const landed = mark.pos;
@@ -280,19 +327,22 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       }
     }
     trimTo(stop + 1);
+    // A top still to be written that stays (it refuses back) has no entry yet to go to: the history
+    // goes to the one below it, and the write follows.
+    const destination = () => (writing ? stop - 1 : stop);
     if (below) {
       if (stop === 0) {
         // An entry older than the first screen's: it becomes the first screen's.
         base = landed;
-        history.replace(stateAt(0));
+        nameCurrent(0);
       } else {
-        moveBy(base + stop - landed);
+        moveBy(base + destination() - landed);
       }
       return;
     }
     // A stale entry of an earlier page load takes the name of the stack entry at its pos.
-    if (mark.id !== list[target]?.id) history.replace(stateAt(target));
-    if (stop !== target) moveBy(base + stop - landed);
+    if (mark.id !== list[target]?.id) nameCurrent(target);
+    if (destination() !== target) moveBy(base + destination() - landed);
   }
 
   function onPopState(state: unknown) {
@@ -313,6 +363,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   }
 
   function drain() {
+    writeDue();
     while (!moving() && queue.length > 0) {
       if (!names(history.state, topIndex())) {
         bringHistoryToTop();
@@ -348,9 +399,24 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
 
     restore(items, options) {
       if (items.length === 0) throw new RangeError("nothing to restore");
+      const list = items.map((item, i) => makeEntry(item, options[i] ?? {}, false).entry);
+      const top = list.length - 1;
       const pos = markOf(history.state)?.pos;
-      base = pos === undefined ? 0 : Math.max(0, pos - (items.length - 1));
-      start(items.map((item, i) => makeEntry(item, options[i] ?? {}, false).entry));
+      if (pos !== undefined && pos >= top) {
+        // A reload at the old top: the entries below it are the earlier load's, one a screen.
+        base = pos - top;
+        start(list);
+        return;
+      }
+      // No entries below for the screens to go back through: a tab opened afresh with a copy of
+      // the session store, or a return to an entry under the old top from another page. The first
+      // screen takes the current entry and each screen above it gets one of its own, so back walks
+      // down through them as it did before.
+      base = pos ?? 0;
+      entries.value = list;
+      history.replace(stateAt(0));
+      for (let i = 1; i <= top; i++) history.push(stateAt(i));
+      start(list);
     },
 
     push(item, options = {}) {
@@ -360,8 +426,18 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
           run: () => {
             const { entry, settled } = makeEntry(item, options, true);
             entries.value = [...entries.value, entry];
-            history.push(stateAt(topIndex()));
             void settled.then(resolve);
+            if (!afterFrame) {
+              history.push(stateAt(topIndex()));
+              return;
+            }
+            const pending = { id: entry.id, due: false };
+            writing = pending;
+            afterFrame(() => {
+              if (writing !== pending) return;
+              pending.due = true;
+              drain();
+            });
           },
           drop: resolve,
         });
@@ -418,6 +494,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       unlisten = undefined;
       clearTimeout(underWay?.timer);
       underWay = undefined;
+      writing = undefined;
       queue.length = 0;
       for (const state of unsettled.values()) for (const t of state.timers) clearTimeout(t);
       unsettled.clear();

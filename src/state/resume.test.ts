@@ -161,3 +161,47 @@ describe("with a store that fails", () => {
     expect(app.submitChoice(0, "Female")).toEqual({ kind: "next", position: 1 });
   });
 });
+
+describe("written after the frame", () => {
+  /** Writes asked for, run when the test says the frame has passed. */
+  function frames() {
+    const waiting: (() => void)[] = [];
+    return {
+      schedule: (write: () => void) => void waiting.push(write),
+      pass: () => {
+        for (const write of waiting.splice(0)) write();
+      },
+    };
+  }
+
+  it("stores a SUBMIT's answer and screen in one write once the frame has passed", async () => {
+    const app = await load();
+    const frame = frames();
+    const setItem = vi.spyOn(storage, "setItem");
+    app.writeAfter(frame.schedule);
+    app.saveScreens([0]);
+    app.submitChoice(0, "Female");
+    app.saveScreens([0, 1]);
+    expect(stored()).toBeNull();
+    frame.pass();
+    expect(setItem).toHaveBeenCalledTimes(1);
+    expect(storedScreening()).toMatchObject({ steps: [{ position: 0, answer: "Female" }], screens: [0, 1] });
+  });
+
+  it.each([
+    ["FINISH", (app: App) => app.saveScreens([])],
+    ["START", (app: App) => app.startScreening()],
+  ])("leaves nothing when %s comes before the frame", async (_, end) => {
+    const app = await load();
+    const frame = frames();
+    app.writeAfter(frame.schedule);
+    app.saveScreens([0]);
+    app.submitChoice(0, "Female");
+    frame.pass();
+    app.saveScreens([0, 1]);
+    app.submitNumber(1, 40n);
+    end(app);
+    frame.pass();
+    expect(storage.length).toBe(0);
+  });
+});

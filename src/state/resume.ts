@@ -20,8 +20,37 @@ let steps: readonly SavedStep[] = [];
 let screens: readonly Screen[] = [];
 /** The text last handed to the store, so an unchanged screening is not written again. */
 let written: string | undefined;
+/** Runs the store's writes later, when set (`writeAfter`); they are made at once otherwise. */
+let later: ((write: () => void) => void) | undefined;
+/**
+ * A write asked for and not made yet: what changes meanwhile goes into that one write, which stores
+ * the screening as it is by then (nothing, after FINISH).
+ */
+let due = false;
+
+/**
+ * From now on the store is written by `schedule` (after the next frame, say), once for all that
+ * changed since the write before: a SUBMIT records an answer and pushes a screen in the tap's task,
+ * and neither needs the store written before the new screen is drawn.
+ */
+export function writeAfter(schedule: (write: () => void) => void): void {
+  later = schedule;
+}
 
 function write(): void {
+  if (!later) {
+    store();
+    return;
+  }
+  if (due) return;
+  due = true;
+  later(() => {
+    due = false;
+    store();
+  });
+}
+
+function store(): void {
   // No screen to come back to: nothing worth keeping.
   if (screens.length === 0) return;
   const text = encodeScreening({ steps, screens });
