@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
+import { answerAll, openAccepted, type Patient, quietPatient, settled, topTakesInput } from "./helpers";
 import { expectedPercents } from "./modelMath";
 
 const conditions = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "Interstitial Lung Disease"];
@@ -111,5 +111,85 @@ test.describe("results", () => {
     for (const value of first.slice(2)) expect(shown).not.toContain(value);
     release();
     await expectPercents(page, second);
+  });
+
+  test.describe("with motion", () => {
+    test.use({ reducedMotion: "no-preference" });
+
+    /** Each bar's growths under way, and the width it is drawn at now as a fraction of the bar. */
+    const bars = (page: Page) =>
+      page.locator(".screen:not([inert]) .result-fill").evaluateAll((fills) =>
+        fills.map((fill) => ({
+          growing: fill.getAnimations().length,
+          drawn: new DOMMatrix(getComputedStyle(fill).transform).a,
+        })),
+      );
+    const fractions = expectedPercents(smoker).map((percent) => Number.parseFloat(percent) / 100);
+    const expectAtTheirPercentages = async (page: Page) => {
+      const now = await bars(page);
+      expect(now.map((b) => b.growing)).toEqual([0, 0, 0, 0, 0]);
+      for (const [i, bar] of now.entries()) expect(bar.drawn).toBeCloseTo(fractions[i] ?? Number.NaN, 3);
+    };
+    /** Notes each bar's growth as it starts; `hold` pauses it there, at empty, as if the phone were slow. */
+    const watchGrowths = (page: Page, hold: boolean) =>
+      page.addInitScript((pause) => {
+        const growths: string[] = [];
+        Object.assign(window, { growths });
+        document.addEventListener("animationstart", (e) => {
+          if (!(e.target instanceof HTMLElement) || !e.target.matches(".result-fill")) return;
+          growths.push(`${e.animationName} ${getComputedStyle(e.target).animationDuration}`);
+          if (pause) for (const a of e.target.getAnimations()) a.pause();
+        });
+      }, hold);
+    const growths = (page: Page) => page.evaluate(() => (window as unknown as { growths: string[] }).growths);
+
+    test("each bar grows for 2 s and ends at its percentage", async ({ page }) => {
+      await watchGrowths(page, false);
+      await openAccepted(page);
+      await answerAll(page, smoker);
+      await expectPercents(page, expectedPercents(smoker));
+      await expect.poll(() => growths(page)).toEqual(Array(5).fill("result-fill-grow 2s"));
+      await settled(page);
+      await expectAtTheirPercentages(page);
+    });
+
+    test("asking for reduced motion puts growing bars at their percentages at once, and the next screen comes without its entrance", async ({
+      page,
+    }) => {
+      await watchGrowths(page, true);
+      // Whether each screen pushed came in with its entrance, in order.
+      await page.addInitScript(() => {
+        const entrances: boolean[] = [];
+        Object.assign(window, { entrances });
+        new MutationObserver((records) => {
+          for (const r of records)
+            for (const node of r.addedNodes)
+              if (node instanceof HTMLElement && node.matches("[data-entry].screen"))
+                entrances.push(node.classList.contains("entering"));
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const lastEntrance = () => page.evaluate(() => (window as unknown as { entrances: boolean[] }).entrances.at(-1));
+      await openAccepted(page);
+      await answerAll(page, smoker);
+      expect(await lastEntrance()).toBe(true);
+      await expectPercents(page, expectedPercents(smoker));
+      await expect.poll(async () => (await bars(page)).map((b) => b.growing)).toEqual([1, 1, 1, 1, 1]);
+      for (const [i, bar] of (await bars(page)).entries()) expect(bar.drawn).toBeLessThan(fractions[i] ?? 0);
+
+      await page.emulateMedia({ reducedMotion: "reduce" });
+      await expectAtTheirPercentages(page);
+      await topTakesInput(page);
+      await blocks(page).nth(0).tap();
+      await expect(page.getByRole("heading", { name: "Result Details" })).toBeVisible();
+      expect(await lastEntrance()).toBe(false);
+
+      // And back: the entrance returns with the preference.
+      await page.emulateMedia({ reducedMotion: "no-preference" });
+      await page.getByRole("button", { name: "Back" }).tap();
+      await topTakesInput(page);
+      await blocks(page).nth(1).tap();
+      await expect(page.getByRole("heading", { name: "Result Details" })).toBeVisible();
+      expect(await lastEntrance()).toBe(true);
+    });
   });
 });

@@ -13,12 +13,23 @@ export function watchViewport(onChange: (size: ViewportSize) => void): () => voi
   return () => removeEventListener("resize", listener);
 }
 
-/** The motion preference's media query, made once: each push and each result bar asks it. */
-let reducedMotionQuery: MediaQueryList | undefined;
+/**
+ * The motion preference, read from its media query once and then kept current by the query's change
+ * event: each push asks it, and asking the query itself makes the browser bring its styles up to
+ * date in the middle of the push's DOM writes.
+ */
+let reducedMotionQuery: MediaQueryList | null | undefined;
+let reducedMotion = false;
 
 export function prefersReducedMotion(): boolean {
-  reducedMotionQuery ??= globalThis.matchMedia?.("(prefers-reduced-motion: reduce)");
-  return reducedMotionQuery?.matches ?? false;
+  if (reducedMotionQuery === undefined) {
+    reducedMotionQuery = globalThis.matchMedia?.("(prefers-reduced-motion: reduce)") ?? null;
+    reducedMotion = reducedMotionQuery?.matches ?? false;
+    reducedMotionQuery?.addEventListener("change", (e) => {
+      reducedMotion = e.matches;
+    });
+  }
+  return reducedMotion;
 }
 
 /** Sets CSS custom properties on the document's root element. */

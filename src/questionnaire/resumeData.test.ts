@@ -5,6 +5,8 @@ import { checkNumber, outsideModelsLines } from "./numberChecks";
 import type { Answer, QuestionBank } from "./question";
 import { freshBank, questions } from "./questionBank";
 import {
+  addStep,
+  compactRecord,
   compactSteps,
   decodeScreening,
   encodeScreening,
@@ -293,6 +295,23 @@ describe("any screening comes back as it was left", () => {
         }
       }),
       { numRuns: 1000 },
+    );
+  });
+
+  it("compacted answer by answer from the steps' replay, the same steps as compacting them whole each time", () => {
+    fc.assert(
+      fc.property(walks, fc.nat(), ({ steps }, from) => {
+        // From a record read back part-way too, as after a reload.
+        const start = from % (steps.length + 1);
+        let whole = steps.slice(0, start);
+        let record = compactRecord(whole);
+        for (const saved of steps.slice(start)) {
+          whole = [...compactSteps([...whole, saved])];
+          record = addStep(record, saved);
+          expect(record.steps).toEqual(whole);
+        }
+      }),
+      { numRuns: 500 },
     );
   });
 

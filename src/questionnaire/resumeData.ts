@@ -70,11 +70,13 @@ function replayStep(bank: QuestionBank, { position, answer }: SavedStep): Step |
   return answerMultipleChoice(bank, position, answer);
 }
 
-/** Runs `steps` through the answer flow from a fresh bank; undefined when the flow refuses one. */
-function replay(steps: readonly SavedStep[]): Replayed | undefined {
-  let bank = freshBank();
-  const outcomes = new Map<number, Outcome>();
-  const writes: number[][] = [];
+const freshReplay = (): Replayed => ({ bank: freshBank(), outcomes: new Map(), writes: [] });
+
+/** Runs `steps` through the answer flow on from `from`; undefined when the flow refuses one. */
+function replayOn(from: Replayed, steps: readonly SavedStep[]): Replayed | undefined {
+  let bank = from.bank;
+  const outcomes = new Map(from.outcomes);
+  const writes = [...from.writes];
   for (const saved of steps) {
     const step = replayStep(bank, saved);
     if (!step || (step.outcome.kind !== "next" && step.outcome.kind !== "results")) return undefined;
@@ -87,17 +89,24 @@ function replay(steps: readonly SavedStep[]): Replayed | undefined {
   return { bank, outcomes, writes };
 }
 
+/** Runs `steps` through the answer flow from a fresh bank; undefined when the flow refuses one. */
+const replay = (steps: readonly SavedStep[]): Replayed | undefined => replayOn(freshReplay(), steps);
+
 const sameBank = (a: QuestionBank, b: QuestionBank) =>
   a.length === b.length && a.every((q, i) => q.answer === b[i]?.answer && q.flag === b[i]?.flag);
 
 /**
- * The steps without those whose every write a later step wrote again: the same bank from fewer
- * steps, so an answer the user went back and changed is not kept. Steps the flow refuses are
- * returned as they are.
+ * Recorded steps with their replay from a fresh bank (undefined when the flow refuses one), so that
+ * compacting them with one step more replays that step alone.
  */
-export function compactSteps(steps: readonly SavedStep[]): readonly SavedStep[] {
-  const full = replay(steps);
-  if (!full) return steps;
+export interface CompactRecord {
+  readonly steps: readonly SavedStep[];
+  readonly replayed: Replayed | undefined;
+}
+
+/** `steps`, whose replay is `full`, compacted: see `compactSteps`. */
+function compacted(steps: readonly SavedStep[], full: Replayed | undefined): CompactRecord {
+  if (!full) return { steps, replayed: undefined };
   const rewritten = new Set<number>();
   const kept: SavedStep[] = [];
   for (let i = steps.length - 1; i >= 0; i--) {
@@ -107,11 +116,30 @@ export function compactSteps(steps: readonly SavedStep[]): readonly SavedStep[] 
     for (const p of writes) rewritten.add(p);
   }
   // Nothing to drop (every answer so far on a question of its own): the steps are already compact.
-  if (kept.length === steps.length) return steps;
+  if (kept.length === steps.length) return { steps, replayed: full };
   kept.reverse();
   // Dropping a step must not change what a later one records; should it ever, keep them all.
   const compact = replay(kept);
-  return compact && sameBank(compact.bank, full.bank) ? kept : steps;
+  return compact && sameBank(compact.bank, full.bank) ? { steps: kept, replayed: compact } : { steps, replayed: full };
+}
+
+/**
+ * The steps without those whose every write a later step wrote again: the same bank from fewer
+ * steps, so an answer the user went back and changed is not kept. Steps the flow refuses are
+ * returned as they are.
+ */
+export const compactSteps = (steps: readonly SavedStep[]): readonly SavedStep[] =>
+  compacted(steps, replay(steps)).steps;
+
+/** The record of `steps`: they are replayed once here. */
+export const compactRecord = (steps: readonly SavedStep[]): CompactRecord => ({ steps, replayed: replay(steps) });
+
+/**
+ * `compactSteps` of the record's steps and `step` after them. Only the new step goes through the
+ * answer flow, and the steps before it again only when one of them is dropped.
+ */
+export function addStep(record: CompactRecord, step: SavedStep): CompactRecord {
+  return compacted([...record.steps, step], record.replayed && replayOn(record.replayed, [step]));
 }
 
 /** Whether each screen above the first question is where the last answer on the screen below led. */

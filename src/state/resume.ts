@@ -1,7 +1,9 @@
 import { eraseSession, readSession, writeSession } from "../platform/sessionStore";
 import type { Answer } from "../questionnaire/question";
 import {
-  compactSteps,
+  addStep,
+  type CompactRecord,
+  compactRecord,
   decodeScreening,
   encodeScreening,
   type ResumedScreening,
@@ -17,6 +19,8 @@ import {
  */
 
 let steps: readonly SavedStep[] = [];
+/** `steps` with their replay, so that each new answer replays only itself. */
+let record: CompactRecord = compactRecord(steps);
 let screens: readonly Screen[] = [];
 /** The text last handed to the store, so an unchanged screening is not written again. */
 let written: string | undefined;
@@ -66,7 +70,8 @@ function store(): void {
 
 /** An answer recorded for the question at `position`. */
 export function saveAnswer(position: number, answer: Answer): void {
-  steps = compactSteps([...steps, { position, answer }]);
+  record = addStep(record.steps === steps ? record : compactRecord(steps), { position, answer });
+  steps = record.steps;
   write();
 }
 
