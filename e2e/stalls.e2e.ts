@@ -70,10 +70,10 @@ test.describe("a model file that never arrives", () => {
     await expect(blocks(page)).toHaveCount(5);
     await page.getByRole("button", { name: "Share" }).tap();
     await expect(page.getByRole("progressbar", { name: "Preparing the report" })).toBeVisible({ timeout: 1000 });
-    // Under the viewer once the report is in: the results screen stays on the stack, inert.
+    // The viewer may cover the results as soon as the report is in: the cards are read from the
+    // stack, where the results screen stays (inert), not from what is on screen.
     const unavailable = page.locator('.result-card[data-status="unavailable"]');
-    await expect(unavailable.first()).toBeVisible({ timeout: limitMs });
-    await expect(unavailable).toHaveCount(5, { timeout: 1000 });
+    await expect(unavailable).toHaveCount(5, { timeout: limitMs });
     expect(Date.now() - shown).toBeLessThan(limitMs);
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
     await expect(page.getByRole("progressbar", { name: "Preparing the report" })).toHaveCount(0);
