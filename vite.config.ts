@@ -32,6 +32,10 @@ function pdfjsStandardFonts(): Plugin {
   };
 }
 
+const { version } = JSON.parse(readFileSync(new URL("package.json", import.meta.url), "utf8")) as { version: string };
+/** The app's build-time constants: the version comes from package.json alone. */
+const define = { __APP_VERSION__: JSON.stringify(version) };
+
 /**
  * Allows index.html's one inline script (the one that picks the first screen before the app runs)
  * by its hash in the Content Security Policy, so no other inline script can run. In a build the app's
@@ -93,6 +97,7 @@ function bootScript(): Plugin {
 
 export default defineConfig({
   base: "./",
+  define,
   plugins: [
     preact(),
     pdfjsStandardFonts(),
