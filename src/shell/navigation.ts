@@ -3,6 +3,7 @@ import { diagError } from "../platform/diagnostics";
 import type { ReportFile } from "../platform/files";
 import { browserHistory } from "../platform/history";
 import { prefersReducedMotion } from "../platform/viewport";
+import type { Answer } from "../questionnaire/question";
 import { createStack, type EntryOptions } from "./stack";
 
 /**
@@ -12,7 +13,8 @@ import { createStack, type EntryOptions } from "./stack";
 export type Route =
   | { readonly screen: "entryGate" }
   | { readonly screen: "home" }
-  | { readonly screen: "question"; readonly position: number }
+  /** `answer`: the one it shows at first, recorded before a reload (a question opened anew shows none). */
+  | { readonly screen: "question"; readonly position: number; readonly answer?: Answer }
   | { readonly screen: "results" }
   | { readonly screen: "details"; readonly index: number }
   | { readonly screen: "report"; readonly file: ReportFile }
