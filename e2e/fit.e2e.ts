@@ -3,7 +3,8 @@ import { expect, test } from "./fixtures";
 import { answerAll, openAccepted, quietPatient } from "./helpers";
 
 /**
- * What is drawn stays whole: the result cards at every window size.
+ * What is drawn stays whole: the result cards at every window size, and the app bars and buttons
+ * with the text made larger.
  */
 
 const top = (page: Page) => page.locator("[data-entry]:not([inert])");
@@ -120,3 +121,60 @@ test("every result card shows its whole name, band, bar and percentage at every 
   }
   expect(found).toEqual({});
 });
+
+/**
+ * What leaves the window or is cut on the top screen: any element wider than the window's sides, and
+ * an app bar title whose text does not fit in its box (ellipsis, or lines cut off).
+ */
+function screenFaults(): string[] {
+  const faults: string[] = [];
+  const screen = document.querySelector("[data-entry]:not([inert])");
+  const label = (el: Element) =>
+    `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${el.textContent?.trim().slice(0, 30)}"`;
+  for (const el of screen?.querySelectorAll("*") ?? []) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) continue;
+    if (box.left < -0.5 || box.right > innerWidth + 0.5) faults.push(`${label(el)} leaves the window`);
+  }
+  for (const title of screen?.querySelectorAll(".app-bar-title") ?? []) {
+    if (title.scrollWidth > title.clientWidth || title.scrollHeight > title.clientHeight)
+      faults.push(`${label(title)} is cut`);
+    const bar = title.closest(".app-bar")?.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    for (const line of range.getClientRects()) {
+      if (bar && (line.top < bar.top - 0.5 || line.bottom > bar.bottom + 0.5))
+        faults.push(`${label(title)} leaves its bar`);
+    }
+  }
+  return faults;
+}
+
+for (const zoom of [1.3, 1.5]) {
+  test.describe(`text at ${zoom * 100} % on a 320 × 568 phone`, () => {
+    // The browser's zoom lays the page out in a window that many times narrower and lower.
+    test.use({ viewport: { width: Math.round(320 / zoom), height: Math.round(568 / zoom) } });
+
+    test("no app bar title is cut and nothing leaves the screen, from the consent screen to the report", async ({
+      page,
+    }) => {
+      const check = async (title: string) => {
+        await expect(page.getByRole("heading", { name: title, level: 1, exact: true })).toBeVisible();
+        expect(await page.evaluate(screenFaults), title).toEqual([]);
+      };
+      await page.goto("./");
+      await check("Disclaimer and Intent");
+      await page.getByRole("button", { name: "ACCEPT" }).tap();
+      await check("Aerolis");
+      await answerAll(page, quietPatient);
+      await expect(top(page).locator('.result-card[data-status="done"]')).toHaveCount(5);
+      await check("Aerolis");
+      await top(page).locator(".result-card").first().tap();
+      await check("Result Details");
+      await page.goBack();
+      await page.getByRole("button", { name: "Share" }).tap();
+      await expect(page.getByRole("img", { name: /^Page 1 of / })).toBeVisible();
+      await check("PDF of Results");
+    });
+  });
+}
