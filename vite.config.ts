@@ -3,8 +3,9 @@ import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import { dirname, join } from "node:path";
 import preact from "@preact/preset-vite";
-import { defineConfig, type Plugin } from "vite";
+import { defineConfig, type Plugin, runnerImport, type ViteDevServer } from "vite";
 import { type CustomInjectManifestOptions, VitePWA } from "vite-plugin-pwa";
+import type { FirstScreens } from "./src/app/firstScreens";
 
 const require = createRequire(import.meta.url);
 const pdfjsFonts = join(dirname(require.resolve("pdfjs-dist/package.json")), "standard_fonts");
@@ -66,6 +67,45 @@ const precacheOrder: NonNullable<CustomInjectManifestOptions["manifestTransforms
     .map(({ entry }) => entry);
   return { manifest, warnings: [] };
 };
+
+const { version } = JSON.parse(readFileSync(new URL("package.json", import.meta.url), "utf8")) as { version: string };
+/** The app's build-time constants: the version comes from package.json alone. */
+const define = { __APP_VERSION__: JSON.stringify(version) };
+
+/**
+ * Writes index.html's static first screens and its boot script's values in from the app itself
+ * (src/app/firstScreens.tsx, loaded in Node through Vite): the page holds no copy of its own of
+ * the consent and home screens, the storage keys or the reference screen's size. Runs before
+ * `bootScript` hashes the script.
+ */
+function firstScreens(): Plugin {
+  const entry = "/src/app/firstScreens.tsx";
+  const load = async (server: ViteDevServer | undefined): Promise<FirstScreens> => {
+    const module = server
+      ? await server.ssrLoadModule(entry)
+      : (await runnerImport<Record<string, unknown>>(entry, { define, logLevel: "error" })).module;
+    return (module.firstScreens as () => FirstScreens)();
+  };
+  const put = (page: string, marker: string, text: string) => {
+    if (!page.includes(marker)) throw new Error(`index.html has no ${marker}`);
+    return page.replaceAll(marker, () => text);
+  };
+  return {
+    name: "aerolis-first-screens",
+    transformIndexHtml: {
+      order: "pre",
+      async handler(html, context) {
+        const { home, consent, bootValues } = await load(context.server);
+        let page = put(html, "<!--first-screen:home-->", home);
+        page = put(page, "<!--first-screen:consent-->", consent);
+        for (const [name, value] of Object.entries(bootValues)) page = put(page, name, JSON.stringify(value));
+        const unknown = page.match(/\b__[A-Z][A-Z_]*__\b/);
+        if (unknown) throw new Error(`index.html uses ${unknown[0]}, which src/app/firstScreens.tsx does not give`);
+        return page;
+      },
+    },
+  };
+}
 
 /**
  * Allows index.html's one inline script (the one that picks the first screen before the app runs)
@@ -129,9 +169,11 @@ function bootScript(): Plugin {
 
 export default defineConfig({
   base: "./",
+  define,
   plugins: [
     preact(),
     pdfjsStandardFonts(),
+    firstScreens(),
     bootScript(),
     VitePWA({
       // The worker is the app's own (src/sw/sw.ts): Workbox's precache, installed a few files at a time.

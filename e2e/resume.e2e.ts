@@ -70,6 +70,42 @@ test.describe("an interrupted screening", () => {
     await expect.poll(() => stored(page)).toBeNull();
   });
 
+  test("after a reload each question shows the answer it showed before: going back finds them all given", async ({
+    page,
+  }) => {
+    const shown = () =>
+      page.evaluate(() => {
+        const top = document.querySelector(".screen:not([inert])");
+        const field = top?.querySelector<HTMLInputElement>('input[type="text"]');
+        return field ? field.value : (top?.querySelector<HTMLInputElement>("input:checked")?.value ?? "");
+      });
+    await openAccepted(page);
+    await answerUpToFeverDuration(page);
+    // Back on Fever, as it was answered: the reload brings it back so.
+    await back(page);
+    await onQuestion(page, "Fever");
+    expect(await shown()).toBe("Yes");
+    await page.reload();
+    await onQuestion(page, "Fever");
+    expect(await shown()).toBe("Yes");
+    for (const [, title, answer] of upToFeverDuration.slice(0, -1).reverse()) {
+      await back(page);
+      await onQuestion(page, title);
+      expect(await shown()).toBe(answer);
+    }
+    // Answered once more from Sex on, they lead to a Fever drawn anew: empty, and so after a reload.
+    for (const [kind, title, answer] of upToFeverDuration.slice(0, -1))
+      await (kind === "choice" ? choose : enter)(page, title, answer);
+    await onQuestion(page, "Fever");
+    expect(await shown()).toBe("");
+    await page.reload();
+    await onQuestion(page, "Fever");
+    expect(await shown()).toBe("");
+    await back(page);
+    await onQuestion(page, "Nasal Symptoms");
+    expect(await shown()).toBe("No");
+  });
+
   test("after a reload the questionnaire goes on: a changed answer takes its own path, and back follows it", async ({
     page,
   }) => {

@@ -1,6 +1,7 @@
 import { effect } from "@preact/signals";
 import type { VNode } from "preact";
 import { afterNextFrame } from "../platform/frames";
+import type { Answer } from "../questionnaire/question";
 import type { Screen } from "../questionnaire/resumeData";
 import { entryOptions, preloadScreen, type Route, setRoutePreparer, stack } from "../shell/navigation";
 import { followViewport } from "../shell/scale";
@@ -31,8 +32,9 @@ export function startApp(): void {
 
 const entryGate: Route = { screen: "entryGate" };
 
-const routeOf = (screen: Screen): Route =>
-  screen === "results" ? { screen: "results" } : { screen: "question", position: screen };
+/** A screen of a resumed screening, showing the answer it showed before the reload. */
+const routeOf = (screen: Screen, answer: Answer | undefined): Route =>
+  screen === "results" ? { screen: "results" } : { screen: "question", position: screen, answer };
 
 /**
  * The screening's screens above the first one: the questions and the results, up to the first route
@@ -60,7 +62,7 @@ function startStack(): void {
   writeAfter(afterNextFrame);
   if (resumed) {
     resumeScreening(resumed);
-    const routes = [entryGate, ...resumed.screens.map(routeOf)];
+    const routes = [entryGate, ...resumed.screens.map((screen, i) => routeOf(screen, resumed.shown[i]))];
     stack.restore(routes, routes.map(entryOptions));
     // A restored results screen draws once its code is in.
     for (const route of routes) preloadScreen(route.screen);

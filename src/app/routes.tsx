@@ -61,9 +61,12 @@ export function renderRoute(route: Route): VNode {
       return <Home />;
     case "question":
       return questions[route.position]?.questionType === "numerical" ? (
-        <NumberResponse position={route.position} />
+        <NumberResponse position={route.position} answer={typeof route.answer === "bigint" ? route.answer : null} />
       ) : (
-        <MultipleChoice position={route.position} />
+        <MultipleChoice
+          position={route.position}
+          answer={typeof route.answer === "string" ? route.answer : undefined}
+        />
       );
     case "message":
       return <MessageDialog message={route.text} offerReload={route.offerReload} />;

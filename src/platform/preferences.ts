@@ -12,6 +12,9 @@ const prefix = "aerolis.";
 /** The key of the consent flag. Devices already hold it as "aerolis.accepted": keep the name. */
 export const consentKey = "accepted";
 
+/** The consent flag's key in the store itself, for the page's script that reads it before the app runs. */
+export const consentStorageKey = prefix + consentKey;
+
 class LocalPreferences implements Preferences {
   constructor(private readonly storage: Storage) {}
 

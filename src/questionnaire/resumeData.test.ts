@@ -127,6 +127,38 @@ describe("the stored text", () => {
   });
 });
 
+describe("what each screen shows when it comes back", () => {
+  const upToFever: Screen[] = [0, 1, 2, 3, 4, 5, 6, 7];
+  it.each([
+    {
+      case: "on the way forward: every answer given, nothing on the question not yet answered",
+      steps: toFeverDuration,
+      screens: feverScreens,
+      shown: ["Female", 40n, 60n, 160n, "Yes", "1-2 weeks", "No", "Yes", undefined],
+    },
+    {
+      case: "back on an answered question: its answer",
+      steps: toFeverDuration,
+      screens: upToFever,
+      shown: ["Female", 40n, 60n, 160n, "Yes", "1-2 weeks", "No", "Yes"],
+    },
+    {
+      case: "a question reached again by answering the one below once more: empty, as it was drawn",
+      steps: compactSteps([...toFeverDuration, step(6, "No")]),
+      screens: upToFever,
+      shown: ["Female", 40n, 60n, 160n, "Yes", "1-2 weeks", "No", undefined],
+    },
+    {
+      case: "then answered again: the new answer",
+      steps: compactSteps([...toFeverDuration, step(6, "No"), step(7, "No")]),
+      screens: [...upToFever, 9],
+      shown: ["Female", 40n, 60n, 160n, "Yes", "1-2 weeks", "No", "No", undefined],
+    },
+  ])("$case", ({ steps, screens, shown }) => {
+    expect(decodeScreening(encodeScreening({ steps, screens }))?.shown).toEqual(shown);
+  });
+});
+
 type Walk = { bank: QuestionBank; steps: SavedStep[]; screens: Screen[] };
 
 /**

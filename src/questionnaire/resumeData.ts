@@ -36,6 +36,8 @@ export interface SavedScreening {
 /** A screening read back: its steps and screens, and the bank they give. */
 export interface ResumedScreening extends SavedScreening {
   readonly bank: QuestionBank;
+  /** For each screen, the answer it showed when the screening was saved; undefined for none. */
+  readonly shown: readonly (Answer | undefined)[];
 }
 
 const version = 1;
@@ -155,6 +157,21 @@ function followsOutcomes(screens: readonly Screen[], outcomes: ReadonlyMap<numbe
   return true;
 }
 
+/**
+ * The answer each screen showed: the one last recorded from it, if it was recorded after the screen
+ * below led there. A question reached again through a changed answer below starts empty, however it
+ * was answered on the way before; so does the question not yet answered on top, and the results.
+ */
+function shownAnswers(steps: readonly SavedStep[], screens: readonly Screen[]): (Answer | undefined)[] {
+  const lastStep = new Map(steps.map((s, i) => [s.position, i]));
+  const stepOf = (screen: Screen | undefined) => (typeof screen === "number" ? lastStep.get(screen) : undefined);
+  return screens.map((screen, i) => {
+    const answered = stepOf(screen);
+    const reached = stepOf(screens[i - 1]) ?? -1;
+    return answered !== undefined && answered > reached ? steps[answered]?.answer : undefined;
+  });
+}
+
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
@@ -202,5 +219,5 @@ export function decodeScreening(text: string): ResumedScreening | undefined {
   if (!steps || !screens) return undefined;
   const replayed = replay(steps);
   if (!replayed || !followsOutcomes(screens, replayed.outcomes)) return undefined;
-  return { steps, screens, bank: replayed.bank };
+  return { steps, screens, bank: replayed.bank, shown: shownAnswers(steps, screens) };
 }

@@ -9,10 +9,13 @@ import { submitChoice } from "../state/screening";
 import { follow } from "./follow";
 import { QuestionHeading } from "./questionHeading";
 
-/** A question answered by one of its choices. `position` is its place in the bank, from 0. */
-export function MultipleChoice(props: { position: number }): VNode | null {
+/**
+ * A question answered by one of its choices. `position` is its place in the bank, from 0; `answer`
+ * the choice selected at first (none when not given).
+ */
+export function MultipleChoice(props: { position: number; answer?: string }): VNode | null {
   const question = questions[props.position];
-  const [selectedChoice, setSelectedChoice] = useState(noSelection);
+  const [selectedChoice, setSelectedChoice] = useState(props.answer ?? noSelection);
   const guard = usePushGuard();
   const id = useId();
   if (!question) return null;

@@ -19,11 +19,14 @@ function submit(position: number, value: bigint | null): Promise<void> | undefin
   return askToKeep(outcome.message).then((keep) => (keep ? follow(submitNumber(position, value, true)) : undefined));
 }
 
-/** A question answered by a whole number. `position` is its place in the bank, from 0. */
-export function NumberResponse(props: { position: number }): VNode | null {
+/**
+ * A question answered by a whole number. `position` is its place in the bank, from 0; `answer` the
+ * number in the field at first (empty when null).
+ */
+export function NumberResponse(props: { position: number; answer: bigint | null }): VNode | null {
   const question = questions[props.position];
   // Changing the number redraws nothing, so it lives outside the render state.
-  const enteredNumber = useRef<bigint | null>(null);
+  const enteredNumber = useRef<bigint | null>(props.answer);
   const guard = usePushGuard();
   const id = useId();
   if (!question) return null;
@@ -42,6 +45,7 @@ export function NumberResponse(props: { position: number }): VNode | null {
               autocomplete="off"
               maxLength={maxNumberLength}
               aria-labelledby={`${id}-q`}
+              defaultValue={props.answer?.toString()}
               onInput={(e) => {
                 // Text that is not a whole number clears the number, so SUBMIT never records
                 // a value the field no longer shows.

@@ -4,6 +4,7 @@ import type { ReportFile } from "../platform/files";
 import { afterNextFrame } from "../platform/frames";
 import { browserHistory } from "../platform/history";
 import { prefersReducedMotion } from "../platform/viewport";
+import type { Answer } from "../questionnaire/question";
 import { createStack, type EntryOptions } from "./stack";
 
 /**
@@ -13,7 +14,8 @@ import { createStack, type EntryOptions } from "./stack";
 export type Route =
   | { readonly screen: "entryGate" }
   | { readonly screen: "home" }
-  | { readonly screen: "question"; readonly position: number }
+  /** `answer`: the one it shows at first, recorded before a reload (a question opened anew shows none). */
+  | { readonly screen: "question"; readonly position: number; readonly answer?: Answer }
   | { readonly screen: "results" }
   | { readonly screen: "details"; readonly index: number }
   | { readonly screen: "report"; readonly file: ReportFile }

@@ -1,0 +1,180 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { answerAll, openAccepted, quietPatient } from "./helpers";
+
+/**
+ * What is drawn stays whole: the result cards at every window size, and the app bars and buttons
+ * with the text made larger.
+ */
+
+const top = (page: Page) => page.locator("[data-entry]:not([inert])");
+
+/** Window sizes, width × height: phones, then tablets upright and on their side. */
+const sizes: readonly (readonly [number, number])[] = [
+  [412, 839],
+  [320, 480],
+  [320, 568],
+  [712, 1138],
+  [768, 1024],
+  [800, 1280],
+  [834, 1194],
+  [1024, 1366],
+  [1138, 712],
+  [1024, 768],
+  [1280, 800],
+  [1194, 834],
+  [1366, 1024],
+];
+
+/**
+ * What the result cards on top do not show whole: each card's name, band, bar and percentage must lie
+ * inside the card's rounded outline (the card clips what leaves it), the percentage inside its bar,
+ * and the card inside the window's width. One line per fault.
+ */
+function cardFaults(): string[] {
+  type Box = { left: number; top: number; right: number; bottom: number };
+  const slack = 0.5;
+  /** The radius a box's corners are drawn with, as the browser scales radii that do not fit. */
+  const radiusOf = (el: Element, box: Box) => {
+    const r = Number.parseFloat(getComputedStyle(el).borderTopLeftRadius) || 0;
+    const w = box.right - box.left;
+    const h = box.bottom - box.top;
+    return r > 0 ? r * Math.min(1, w / (2 * r), h / (2 * r)) : 0;
+  };
+  /** Whether `inner`, its corners rounded by `r`, lies inside `outer` rounded by `R`. */
+  const inside = (inner: Box, r: number, outer: Box, R: number) => {
+    if (
+      inner.left < outer.left - slack ||
+      inner.right > outer.right + slack ||
+      inner.top < outer.top - slack ||
+      inner.bottom > outer.bottom + slack
+    )
+      return false;
+    // Each corner arc's centre must be no further than R - r from the outline's corner arc centre
+    // when it lies in that corner's square.
+    for (const [x, cx, dx] of [
+      [inner.left + r, outer.left + R, -1],
+      [inner.right - r, outer.right - R, 1],
+    ] as const) {
+      for (const [y, cy, dy] of [
+        [inner.top + r, outer.top + R, -1],
+        [inner.bottom - r, outer.bottom - R, 1],
+      ] as const) {
+        const inCorner = (x - cx) * dx > 0 && (y - cy) * dy > 0;
+        if (inCorner && Math.hypot(x - cx, y - cy) > Math.max(R - r, 0) + slack) return false;
+      }
+    }
+    return true;
+  };
+  const boxOf = (r: DOMRect): Box => ({ left: r.left, top: r.top, right: r.right, bottom: r.bottom });
+  /** The boxes of an element's text, line by line. */
+  const textBoxes = (el: Element | null) => {
+    if (!el) return [];
+    const range = document.createRange();
+    range.selectNodeContents(el);
+    return [...range.getClientRects()].filter((r) => r.width > 0).map(boxOf);
+  };
+  const faults: string[] = [];
+  const cards = document.querySelectorAll("[data-entry]:not([inert]) .result-card");
+  if (cards.length !== 5) faults.push(`${cards.length} cards`);
+  for (const card of cards) {
+    const name = card.querySelector(".result-name")?.textContent?.trim() ?? "?";
+    const outline = boxOf(card.getBoundingClientRect());
+    const R = radiusOf(card, outline);
+    if (outline.left < -slack || outline.right > innerWidth + slack) faults.push(`${name}: card leaves the window`);
+    const bar = card.querySelector(".result-bar");
+    const band = card.querySelector(".result-band");
+    const barBox = bar ? boxOf(bar.getBoundingClientRect()) : undefined;
+    const parts: [string, Box | undefined, number][] = [
+      ...textBoxes(card.querySelector(".result-name")).map((b): [string, Box, number] => ["name", b, 0]),
+      ["band", band ? boxOf(band.getBoundingClientRect()) : undefined, 0],
+      ...textBoxes(band).map((b): [string, Box, number] => ["band text", b, 0]),
+      ["bar", barBox, bar && barBox ? radiusOf(bar, barBox) : 0],
+    ];
+    const percents = textBoxes(card.querySelector(".result-percent"));
+    if (percents.length === 0) faults.push(`${name}: no percentage`);
+    for (const p of percents) {
+      parts.push(["percentage", p, 0]);
+      if (barBox && !inside(p, 0, barBox, 0)) faults.push(`${name}: percentage outside its bar`);
+    }
+    for (const [part, box, r] of parts) {
+      if (!box) faults.push(`${name}: no ${part}`);
+      else if (!inside(box, r, outline, R)) faults.push(`${name}: ${part} clipped by the card`);
+    }
+  }
+  return faults;
+}
+
+test("every result card shows its whole name, band, bar and percentage at every window size @tablet", async ({
+  page,
+}) => {
+  await openAccepted(page);
+  await answerAll(page, quietPatient);
+  await expect(top(page).locator('.result-card[data-status="done"]')).toHaveCount(5);
+  const found: Record<string, string[]> = {};
+  for (const [width, height] of sizes) {
+    await page.setViewportSize({ width, height });
+    // The layout after the resize, in the next frame.
+    await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+    const faults = await page.evaluate(cardFaults);
+    if (faults.length > 0) found[`${width} × ${height}`] = faults;
+  }
+  expect(found).toEqual({});
+});
+
+/**
+ * What leaves the window or is cut on the top screen: any element wider than the window's sides, and
+ * an app bar title whose text does not fit in its box (ellipsis, or lines cut off).
+ */
+function screenFaults(): string[] {
+  const faults: string[] = [];
+  const screen = document.querySelector("[data-entry]:not([inert])");
+  const label = (el: Element) =>
+    `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${el.textContent?.trim().slice(0, 30)}"`;
+  for (const el of screen?.querySelectorAll("*") ?? []) {
+    const box = el.getBoundingClientRect();
+    if (box.width === 0 && box.height === 0) continue;
+    if (box.left < -0.5 || box.right > innerWidth + 0.5) faults.push(`${label(el)} leaves the window`);
+  }
+  for (const title of screen?.querySelectorAll(".app-bar-title") ?? []) {
+    if (title.scrollWidth > title.clientWidth || title.scrollHeight > title.clientHeight)
+      faults.push(`${label(title)} is cut`);
+    const bar = title.closest(".app-bar")?.getBoundingClientRect();
+    const range = document.createRange();
+    range.selectNodeContents(title);
+    for (const line of range.getClientRects()) {
+      if (bar && (line.top < bar.top - 0.5 || line.bottom > bar.bottom + 0.5))
+        faults.push(`${label(title)} leaves its bar`);
+    }
+  }
+  return faults;
+}
+
+for (const zoom of [1.3, 1.5]) {
+  test.describe(`text at ${zoom * 100} % on a 320 × 568 phone`, () => {
+    // The browser's zoom lays the page out in a window that many times narrower and lower.
+    test.use({ viewport: { width: Math.round(320 / zoom), height: Math.round(568 / zoom) } });
+
+    test("no app bar title is cut and nothing leaves the screen, from the consent screen to the report", async ({
+      page,
+    }) => {
+      const check = async (title: string) => {
+        await expect(page.getByRole("heading", { name: title, level: 1, exact: true })).toBeVisible();
+        expect(await page.evaluate(screenFaults), title).toEqual([]);
+      };
+      await page.goto("./");
+      await check("Disclaimer and Intent");
+      await page.getByRole("button", { name: "ACCEPT" }).tap();
+      await check("Aerolis");
+      await answerAll(page, quietPatient);
+      await expect(top(page).locator('.result-card[data-status="done"]')).toHaveCount(5);
+      await check("Aerolis");
+      await top(page).locator(".result-card").first().tap();
+      await check("Result Details");
+      await page.goBack();
+      await page.getByRole("button", { name: "Share" }).tap();
+      await expect(page.getByRole("img", { name: /^Page 1 of / })).toBeVisible();
+      await check("PDF of Results");
+    });
+  });
+}
