@@ -15,12 +15,13 @@ import { availableParallelism, loadavg } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
-import { chromium, devices } from "@playwright/test";
+import { devices } from "@playwright/test";
 import { PDFDocument, StandardFonts } from "pdf-lib";
 import { answersOf, quietPatient } from "../e2e/patients.mjs";
 import { budgetsFrom } from "../scripts/budgets.mjs";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { captureBody, capturePage, captureTopScreen, screeningFloorPage, startFloorPage } from "./floors.mjs";
+import { launchSealed, startSink } from "./sealedBrowser.mjs";
 import { measureOfflineReady } from "./slowLink.mjs";
 import { finite, median, ratioOfMedians } from "./stats.mjs";
 
@@ -364,24 +365,6 @@ function stopPreview(child) {
   } catch {
     child.kill("SIGTERM");
   }
-}
-
-/**
- * A dead end for any request not for 127.0.0.1: the browser uses it as its proxy, and it answers
- * everything with an error, so nothing leaves the machine. It keeps what it was asked for.
- */
-async function startSink() {
-  const seen = [];
-  const server = createServer((req, res) => {
-    seen.push(`${req.method} ${req.url}`);
-    res.writeHead(502).end();
-  });
-  server.on("connect", (req, socket) => {
-    seen.push(`CONNECT ${req.url}`);
-    socket.destroy();
-  });
-  await new Promise((r) => server.listen(0, "127.0.0.1", r));
-  return { server, port: server.address().port, seen };
 }
 
 const { defaultBrowserType: _unused, ...pixel7 } = devices["Pixel 7"];
@@ -1030,20 +1013,7 @@ async function main(argv) {
     const port = await freePort();
     preview = await startPreview(dist, port);
     sink = await startSink();
-    browser = await chromium.launch({
-      executablePath,
-      timeout: 30_000,
-      args: [
-        "--disable-background-networking",
-        "--disable-component-update",
-        "--disable-sync",
-        "--no-first-run",
-        "--no-pings",
-        "--disable-domain-reliability",
-        "--disable-client-side-phishing-detection",
-        `--proxy-server=http://127.0.0.1:${sink.port}`,
-      ],
-    });
+    browser = await launchSealed(executablePath, sink);
     const session = { browser, origin: `http://127.0.0.1:${port}`, foreign: [] };
     log(
       `Chromium ${browser.version()}, CPU ${cpuSlowdown}× slower, serving ${dist} on port ${port}; ` +

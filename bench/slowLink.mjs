@@ -23,8 +23,10 @@ import { connect, createServer as createTcpServer } from "node:net";
 import { extname, join, normalize, resolve } from "node:path";
 import { pathToFileURL } from "node:url";
 import { brotliCompressSync, constants, gzipSync } from "node:zlib";
-import { chromium, devices } from "@playwright/test";
+import { devices } from "@playwright/test";
 import { chromiumPath } from "../scripts/chromium.mjs";
+import { launchSealed, startSink } from "./sealedBrowser.mjs";
+import { median } from "./stats.mjs";
 
 export const linkKbps = 400;
 export const roundTripMs = 400;
@@ -342,27 +344,6 @@ export async function measureOfflineReady({ dist, browser, log = () => {}, verbo
 
 // ---- standalone ---------------------------------------------------------------------------------
 
-/** A dead end for every request not for 127.0.0.1, which the browser uses as its proxy. */
-async function startSink() {
-  const seen = [];
-  const server = createServer((req, res) => {
-    seen.push(`${req.method} ${req.url}`);
-    res.writeHead(502).end();
-  });
-  server.on("connect", (req, socket) => {
-    seen.push(`CONNECT ${req.url}`);
-    socket.destroy();
-  });
-  await new Promise((r) => server.listen(0, "127.0.0.1", r));
-  return { server, port: server.address().port, seen };
-}
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = Math.floor(s.length / 2);
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-
 async function main(argv) {
   const at = argv.indexOf("--dist");
   const dist = at >= 0 ? argv[at + 1] : undefined;
@@ -379,20 +360,7 @@ async function main(argv) {
     return 2;
   }
   const sink = await startSink();
-  const browser = await chromium.launch({
-    executablePath,
-    timeout: 30_000,
-    args: [
-      "--disable-background-networking",
-      "--disable-component-update",
-      "--disable-sync",
-      "--no-first-run",
-      "--no-pings",
-      "--disable-domain-reliability",
-      "--disable-client-side-phishing-detection",
-      `--proxy-server=http://127.0.0.1:${sink.port}`,
-    ],
-  });
+  const browser = await launchSealed(executablePath, sink);
   try {
     console.log(`Chromium ${browser.version()}; link ${linkKbps} kbps, ${roundTripMs} ms round trip; ${dist}`);
     const results = [];
