@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { answerMultipleChoice, answerNumber, type Step } from "./answerFlow";
 import { checkNumber, outsideModelsLines } from "./numberChecks";
 import type { Answer, QuestionBank } from "./question";
-import { freshBank, questions } from "./questionBank";
+import { freshBank, questionIn, questions } from "./questionBank";
 import {
   addStep,
   compactRecord,
@@ -56,11 +56,11 @@ function expectWhole(resumed: ResumedScreening) {
   expect(resumed.screens[0]).toBe(0);
   expect(resumed.bank).toHaveLength(21);
   resumed.bank.forEach((q, position) => {
-    if (q.questionType === "numerical") {
+    if (q.kind === "wholeNumber") {
       // Weight and height start at 0, which no one could enter.
       if (q.answer !== questions[position]?.answer) {
         expect(typeof q.answer).toBe("bigint");
-        expect(checkNumber(position, BigInt(q.answer)).kind).not.toBe("impossible");
+        expect(checkNumber(q.id, BigInt(q.answer)).kind).not.toBe("impossible");
       }
     } else {
       expect(["", "0 days", "0 Days", "MRC=0", ...(q.answerChoices?.keys() ?? [])]).toContain(q.answer);
@@ -104,8 +104,8 @@ describe("the stored text", () => {
     // Question 3 is on top although the later answers were given: the user went back to it.
     expect(resumed?.screens).toEqual([0, 1, 2]);
     expect(snapshot(resumed?.bank ?? [])).toEqual(snapshot(live));
-    expect(resumed?.bank[5]).toMatchObject({ answer: "0 days", flag: "" });
-    expect(resumed?.bank[11]).toMatchObject({ answer: "MRC=0", flag: "(MRC=0)" });
+    expect(questionIn(resumed?.bank ?? [], "coughDuration")).toMatchObject({ answer: "0 days", flag: "" });
+    expect(questionIn(resumed?.bank ?? [], "mrc")).toMatchObject({ answer: "MRC=0", flag: "(MRC=0)" });
     // An age kept outside the models' range is kept again.
     expect(outsideModelsLines(resumed?.bank ?? [])).toHaveLength(1);
   });
@@ -148,7 +148,7 @@ function walk(actions: readonly { back: boolean; pick: number }[]): Walk {
     const question = bank[top];
     const choices = [...(question?.answerChoices?.keys() ?? [])];
     const answer: Answer =
-      question?.questionType === "numerical" ? BigInt(pick % 450) - 20n : (choices[pick % choices.length] ?? "");
+      question?.kind === "wholeNumber" ? BigInt(pick % 450) - 20n : (choices[pick % choices.length] ?? "");
     const taken: Step =
       typeof answer === "bigint"
         ? answerNumber(bank, top, answer, { confirmed: true })
