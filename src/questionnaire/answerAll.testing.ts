@@ -41,12 +41,12 @@ export function answerThrough(patient: Patient, submit: Submit, otherwise?: Othe
 }
 
 /**
- * A fresh bank with the patient's answers recorded through the answer flow. A number outside the
- * models' range is kept, as the user's KEEP does.
+ * A fresh bank with the patient's answers recorded through the answer flow, and the ids of the
+ * questions asked. A number outside the models' range is kept, as the user's KEEP does.
  */
-export function answerAll(patient: Patient, otherwise?: Otherwise): QuestionBank {
+export function walkFlow(patient: Patient, otherwise?: Otherwise): { bank: QuestionBank; asked: QuestionId[] } {
   let bank = freshBank();
-  answerThrough(
+  const asked = answerThrough(
     patient,
     (position, answer) => {
       const step =
@@ -58,8 +58,11 @@ export function answerAll(patient: Patient, otherwise?: Otherwise): QuestionBank
     },
     otherwise,
   );
-  return bank;
+  return { bank, asked };
 }
+
+/** The bank of `walkFlow`. */
+export const answerAll = (patient: Patient, otherwise?: Otherwise): QuestionBank => walkFlow(patient, otherwise).bank;
 
 /** "No" to every question with that choice, and `number` to every numeric one. */
 export const noAnd =
