@@ -4,7 +4,7 @@ import { answerMultipleChoice, answerNumber, type Step } from "./answerFlow";
 import { checkNumber, outsideModelsLines } from "./numberChecks";
 import type { Answer, QuestionBank } from "./question";
 import { freshBank, questionIn, questions } from "./questionBank";
-import { positionOf, type QuestionId } from "./questionTable";
+import { firstPosition, positionOf, type QuestionId } from "./questionTable";
 import {
   addStep,
   compactRecord,
@@ -55,7 +55,7 @@ const someAnswers = [
  * choices or a skip's fill-in (or still empty), each number a possible one (or still the first value).
  */
 function expectWhole(resumed: ResumedScreening) {
-  expect(resumed.screens[0]).toBe(0);
+  expect(resumed.screens[0]).toBe(firstPosition);
   expect(resumed.bank).toHaveLength(21);
   resumed.bank.forEach((q, position) => {
     if (q.kind === "wholeNumber") {
