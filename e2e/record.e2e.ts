@@ -3,6 +3,7 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
+import { conditions } from "../src/scoring/conditions";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -18,7 +19,7 @@ import {
 import { expectedPercents } from "./modelMath";
 import { answersOf } from "./patients.mjs";
 
-const conditions = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "Interstitial Lung Disease"];
+const conditionNames = conditions.map((c) => c.name);
 
 const blocks = (page: Page) => page.locator(".screen:not([inert]) .result-card");
 const notices = (page: Page) => page.getByRole("region", { name: "Please also consider" });
@@ -315,7 +316,7 @@ test.describe("the report as a record", () => {
 
     // Each finding's name is a line of its own, once ("Family History of COPD: No" is not one).
     const lines = text.split("\n").map((l) => l.trim());
-    for (const name of conditions) expect(lines.filter((l) => l === `${name}:`)).toHaveLength(1);
+    for (const name of conditionNames) expect(lines.filter((l) => l === `${name}:`)).toHaveLength(1);
     expect(flat).toContain(
       "1.The patient's Age is 60 (raises the estimate) 2.The patient's Weight is 100 (lowers the estimate) 3.The patient's Biomass Cooking status is Yes (raises the estimate)",
     );

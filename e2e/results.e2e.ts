@@ -1,9 +1,10 @@
 import type { Page } from "@playwright/test";
+import { conditions } from "../src/scoring/conditions";
 import { expect, test } from "./fixtures";
 import { answerAll, openAccepted, type Patient, quietPatient, settled, topTakesInput } from "./helpers";
 import { expectedPercents } from "./modelMath";
 
-const conditions = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "Interstitial Lung Disease"];
+const conditionNames = conditions.map((c) => c.name);
 
 const smoker: Patient = {
   ...quietPatient,
@@ -43,7 +44,7 @@ test.describe("results", () => {
     await answerAll(page, smoker);
     await expect(blocks(page)).toHaveCount(5);
     await expectPercents(page, expectedPercents(smoker));
-    for (const [i, name] of conditions.entries()) {
+    for (const [i, name] of conditionNames.entries()) {
       await expect(blocks(page).nth(i).locator(".result-name")).toHaveText(`${name} `);
     }
     await expect(page.getByRole("button", { name: /^COPD - High \d+\.\d\d%$/ })).toBeVisible();

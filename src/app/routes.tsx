@@ -60,7 +60,7 @@ export function renderRoute(route: Route): VNode {
     case "home":
       return <Home />;
     case "question":
-      return questions[route.position]?.questionType === "numerical" ? (
+      return questions[route.position]?.kind === "wholeNumber" ? (
         <NumberResponse position={route.position} answer={typeof route.answer === "bigint" ? route.answer : null} />
       ) : (
         <MultipleChoice

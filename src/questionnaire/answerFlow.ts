@@ -1,5 +1,6 @@
 import { checkNumber } from "./numberChecks";
 import type { Question, QuestionBank } from "./question";
+import { positionOf, type QuestionId, questionTable, type SkipRule } from "./questionTable";
 
 /** What a SUBMIT leads to. `position` is the 0-based place in the bank of the question to ask next. */
 export type Outcome =
@@ -24,12 +25,9 @@ const none: FlowTrace = () => {};
 /** The selection of a multiple-choice screen before any choice is tapped. */
 export const noSelection = "None";
 
-/** Positions of the yes/no questions whose "No" skips the questions after them. */
-const positions = { cough: 4, fever: 7, breathlessness: 9 } as const;
-
-function nextOutcome(bank: QuestionBank, current: Question, next: number, trace: FlowTrace): Outcome {
-  if (current.number === bank.length) return { kind: "results" };
-  trace(bank[next]?.questionType === "multipleChoice" ? "m" : "n");
+function nextOutcome(bank: QuestionBank, next: number, trace: FlowTrace): Outcome {
+  if (next >= bank.length) return { kind: "results" };
+  trace(bank[next]?.kind === "choice" ? "m" : "n");
   return { kind: "next", position: next };
 }
 
@@ -41,6 +39,12 @@ function withAnswer(bank: QuestionBank, position: number, answer: Question["answ
   return copy;
 }
 
+/** The skip rule of the question at `position`, when it has one. */
+function skipRuleAt(position: number): SkipRule | undefined {
+  const entry = questionTable[position];
+  return entry?.kind === "choice" ? entry.skip : undefined;
+}
+
 /** Records a multiple-choice answer, applies the skip rules and says what comes next. */
 export function answerMultipleChoice(
   bank: QuestionBank,
@@ -50,24 +54,18 @@ export function answerMultipleChoice(
 ): Step {
   const current = bank[position];
   if (!current || selectedChoice === noSelection) return { outcome: { kind: "notAnswered" }, bank };
-  let next = position + 1;
+  const rule = skipRuleAt(position);
+  const fills = rule?.on === selectedChoice ? rule.fill : [];
   let answered = bank;
-  if (selectedChoice === "No") {
-    if (position === positions.cough || position === positions.fever) {
-      // A skipped duration also loses any flag left from an earlier answer, so no stale term is scored.
-      answered = withAnswer(answered, next, "0 days", "");
-      next += 1;
-    } else if (position === positions.breathlessness) {
-      answered = withAnswer(answered, next, "0 Days", "");
-      answered = withAnswer(answered, next + 1, "MRC=0", "(MRC=0)");
-      next += 2;
-    }
-  }
+  // A skipped question also loses any flag left from an earlier answer, so no stale term is scored.
+  for (const fill of fills) answered = withAnswer(answered, positionOf(fill.id), fill.answer, fill.flag);
+  let next = position + 1;
+  while (next < bank.length && fills.some((f) => f.id === bank[next]?.id)) next += 1;
   const flag = current.answerChoices?.get(selectedChoice) ?? "";
   answered = withAnswer(answered, position, selectedChoice, flag);
   trace(selectedChoice);
   trace(flag);
-  return { outcome: nextOutcome(answered, current, next, trace), bank: answered };
+  return { outcome: nextOutcome(answered, next, trace), bank: answered };
 }
 
 /**
@@ -82,28 +80,25 @@ export function answerNumber(
 ): Step {
   const current = bank[position];
   if (!current || enteredNumber === null) return { outcome: { kind: "notAnswered" }, bank };
-  const check = checkNumber(position, enteredNumber);
+  const check = checkNumber(current.id, enteredNumber);
   if (check.kind === "impossible") return { outcome: { kind: "refused", message: check.message }, bank };
   if (check.kind === "outsideModels" && !confirmed) {
     return { outcome: { kind: "confirm", message: check.message }, bank };
   }
   const answered = withAnswer(bank, position, enteredNumber, current.flag);
   trace(enteredNumber);
-  return { outcome: nextOutcome(answered, current, position + 1, trace), bank: answered };
+  return { outcome: nextOutcome(answered, position + 1, trace), bank: answered };
 }
 
 /**
- * The questions the skip rules filled in, as position → the position of the "No" that skipped it.
+ * The questions the skip rules filled in, as id → the id of the question whose answer skipped it.
  * The user was never shown them.
  */
-export function skippedQuestions(bank: QuestionBank): Map<number, number> {
-  const skipped = new Map<number, number>();
-  const no = (position: number) => bank[position]?.answer === "No";
-  if (no(positions.cough)) skipped.set(positions.cough + 1, positions.cough);
-  if (no(positions.fever)) skipped.set(positions.fever + 1, positions.fever);
-  if (no(positions.breathlessness)) {
-    skipped.set(positions.breathlessness + 1, positions.breathlessness);
-    skipped.set(positions.breathlessness + 2, positions.breathlessness);
-  }
+export function skippedQuestions(bank: QuestionBank): Map<QuestionId, QuestionId> {
+  const skipped = new Map<QuestionId, QuestionId>();
+  bank.forEach((q, position) => {
+    const rule = skipRuleAt(position);
+    if (rule && q.answer === rule.on) for (const fill of rule.fill) skipped.set(fill.id, q.id);
+  });
   return skipped;
 }

@@ -1,5 +1,5 @@
 import { skippedQuestions } from "./answerFlow";
-import { limitsAt } from "./numberChecks";
+import { unitOf } from "./numberChecks";
 import type { QuestionBank } from "./question";
 
 export const notAsked = "not asked";
@@ -10,9 +10,9 @@ export const notAsked = "not asked";
  */
 export function answerRecord(bank: QuestionBank): { title: string; answer: string }[] {
   const skipped = skippedQuestions(bank);
-  return bank.map((q, position) => {
-    if (skipped.has(position)) return { title: q.title, answer: notAsked };
-    const unit = limitsAt(position)?.unit;
+  return bank.map((q) => {
+    if (skipped.has(q.id)) return { title: q.title, answer: notAsked };
+    const unit = unitOf(q.id);
     const answer = q.answer.toString();
     return { title: q.title, answer: unit && typeof q.answer === "bigint" ? `${answer} ${unit}` : answer };
   });

@@ -1,35 +1,31 @@
 import type { QuestionBank } from "./question";
+import { entryOf, type NumberLimits, type QuestionId } from "./questionTable";
 
 /**
- * The two-tier checks of the numeric questions. A value outside `possible` is refused and asked
- * again; a value outside `models` (the range the models were built for) is kept only after the user
- * confirms it, and then marks the screening's results and report.
+ * The two-tier checks of the numeric questions, with each question's limits and unit from the
+ * question table. A value outside `possible` is refused and asked again; a value outside `models`
+ * (the range the models were built for) is kept only after the user confirms it, and then marks the
+ * screening's results and report.
  */
-export interface NumberLimits {
-  /** The question's place in the bank, from 0. */
-  readonly position: number;
+interface Checked extends NumberLimits {
   /** The name used in messages: the question's title. */
   readonly name: string;
   readonly unit: string;
-  readonly possible: { readonly min: bigint; readonly max: bigint };
-  readonly models: { readonly min: bigint; readonly max: bigint };
 }
 
-export const numberLimits: readonly NumberLimits[] = [
-  { position: 1, name: "Age", unit: "years", possible: { min: 0n, max: 120n }, models: { min: 18n, max: 85n } },
-  { position: 2, name: "Weight", unit: "kg", possible: { min: 1n, max: 400n }, models: { min: 30n, max: 150n } },
-  { position: 3, name: "Height", unit: "cm", possible: { min: 30n, max: 250n }, models: { min: 120n, max: 210n } },
-  {
-    position: 18,
-    name: "Number of Cigarettes",
-    unit: "per day",
-    possible: { min: 0n, max: 200n },
-    models: { min: 0n, max: 40n },
-  },
-];
+/** The limits of the question `id`, named and with their unit; undefined for a question that has none. */
+function limitsOf(id: QuestionId): Checked | undefined {
+  const entry = entryOf(id);
+  if (entry.kind !== "wholeNumber" && entry.kind !== "measurement") return undefined;
+  if (!entry.limits) return undefined;
+  return { ...entry.limits, name: entry.title, unit: entry.unit ?? "" };
+}
 
-export const limitsAt = (position: number): NumberLimits | undefined =>
-  numberLimits.find((l) => l.position === position);
+/** The unit word of the question `id`; undefined for a question without one. */
+export function unitOf(id: QuestionId): string | undefined {
+  const entry = entryOf(id);
+  return entry.kind === "wholeNumber" || entry.kind === "measurement" ? entry.unit : undefined;
+}
 
 const within = (value: bigint, range: { min: bigint; max: bigint }) => value >= range.min && value <= range.max;
 
@@ -38,9 +34,9 @@ export type NumberCheck =
   | { readonly kind: "impossible"; readonly message: string }
   | { readonly kind: "outsideModels"; readonly message: string };
 
-/** Checks a whole number entered for the question at `position`; a question without limits takes any number. */
-export function checkNumber(position: number, value: bigint): NumberCheck {
-  const limits = limitsAt(position);
+/** Checks a whole number entered for the question `id`; a question without limits takes any number. */
+export function checkNumber(id: QuestionId, value: bigint): NumberCheck {
+  const limits = limitsOf(id);
   if (!limits) return { kind: "fine" };
   const { name, unit, possible, models } = limits;
   if (!within(value, possible)) {
@@ -60,9 +56,11 @@ export function checkNumber(position: number, value: bigint): NumberCheck {
  * in question order, for the results screen and the report.
  */
 export function outsideModelsLines(bank: QuestionBank): string[] {
-  return numberLimits.flatMap(({ position, name, possible, models }) => {
-    const answer = bank[position]?.answer;
-    if (typeof answer !== "bigint" || !within(answer, possible) || within(answer, models)) return [];
+  return bank.flatMap(({ id, answer }) => {
+    const limits = limitsOf(id);
+    if (!limits || typeof answer !== "bigint") return [];
+    const { name, possible, models } = limits;
+    if (!within(answer, possible) || within(answer, models)) return [];
     return [
       `Outside the models' range: ${name} ${answer} (${models.min}–${models.max}). Treat these estimates with extra caution.`,
     ];

@@ -3,7 +3,8 @@ import { describe, expect, it } from "vitest";
 import { answerMultipleChoice, answerNumber, type Step } from "./answerFlow";
 import { checkNumber, outsideModelsLines } from "./numberChecks";
 import type { Answer, QuestionBank } from "./question";
-import { freshBank, questions } from "./questionBank";
+import { freshBank, questionIn, questions } from "./questionBank";
+import { firstPosition, positionOf, type QuestionId } from "./questionTable";
 import {
   addStep,
   compactRecord,
@@ -15,21 +16,22 @@ import {
   type Screen,
 } from "./resumeData";
 
-const step = (position: number, answer: Answer): SavedStep => ({ position, answer });
+const place = positionOf;
+const step = (id: QuestionId, answer: Answer): SavedStep => ({ position: place(id), answer });
 const snapshot = (bank: QuestionBank) => bank.map((q) => [q.answer, q.flag]);
 
 /** Up to Fever Duration (question 9), fever answered "Yes": the screens 1 to 9 on the stack. */
 const toFeverDuration: SavedStep[] = [
-  step(0, "Female"),
-  step(1, 40n),
-  step(2, 60n),
-  step(3, 160n),
-  step(4, "Yes"),
-  step(5, "1-2 weeks"),
-  step(6, "No"),
-  step(7, "Yes"),
+  step("sex", "Female"),
+  step("age", 40n),
+  step("weight", 60n),
+  step("height", 160n),
+  step("cough", "Yes"),
+  step("coughDuration", "1-2 weeks"),
+  step("nasalSymptoms", "No"),
+  step("fever", "Yes"),
 ];
-const feverScreens: Screen[] = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+const feverScreens: Screen[] = [...toFeverDuration.map((s) => s.position), place("feverDuration")];
 const feverText = encodeScreening({ steps: toFeverDuration, screens: feverScreens });
 
 /** The same record with one part of its JSON replaced. */
@@ -53,14 +55,14 @@ const someAnswers = [
  * choices or a skip's fill-in (or still empty), each number a possible one (or still the first value).
  */
 function expectWhole(resumed: ResumedScreening) {
-  expect(resumed.screens[0]).toBe(0);
+  expect(resumed.screens[0]).toBe(firstPosition);
   expect(resumed.bank).toHaveLength(21);
   resumed.bank.forEach((q, position) => {
-    if (q.questionType === "numerical") {
+    if (q.kind === "wholeNumber") {
       // Weight and height start at 0, which no one could enter.
       if (q.answer !== questions[position]?.answer) {
         expect(typeof q.answer).toBe("bigint");
-        expect(checkNumber(position, BigInt(q.answer)).kind).not.toBe("impossible");
+        expect(checkNumber(q.id, BigInt(q.answer)).kind).not.toBe("impossible");
       }
     } else {
       expect(["", "0 days", "0 Days", "MRC=0", ...(q.answerChoices?.keys() ?? [])]).toContain(q.answer);
@@ -85,41 +87,55 @@ describe("the stored text", () => {
 
   it("reads back as the bank the answer flow records, flags and skip fill-ins included", () => {
     let live = freshBank();
-    for (const [position, answer] of [
-      [0, "Male"],
-      [1, 90n],
-      [4, "No"],
-      [6, "Yes"],
-      [7, "No"],
-      [9, "No"],
-    ] as const) {
+    const steps = [
+      step("sex", "Male"),
+      step("age", 90n),
+      step("cough", "No"),
+      step("nasalSymptoms", "Yes"),
+      step("fever", "No"),
+      step("breathlessness", "No"),
+    ];
+    for (const { position, answer } of steps) {
       live = (
         typeof answer === "bigint"
           ? answerNumber(live, position, answer, { confirmed: true })
           : answerMultipleChoice(live, position, answer)
       ).bank;
     }
-    const steps = [step(0, "Male"), step(1, 90n), step(4, "No"), step(6, "Yes"), step(7, "No"), step(9, "No")];
-    const resumed = decodeScreening(encodeScreening({ steps, screens: [0, 1, 2] }));
-    // Question 3 is on top although the later answers were given: the user went back to it.
-    expect(resumed?.screens).toEqual([0, 1, 2]);
+    const screens = (["sex", "age", "weight"] as const).map(place);
+    const resumed = decodeScreening(encodeScreening({ steps, screens }));
+    // Weight is on top although the later answers were given: the user went back to it.
+    expect(resumed?.screens).toEqual(screens);
     expect(snapshot(resumed?.bank ?? [])).toEqual(snapshot(live));
-    expect(resumed?.bank[5]).toMatchObject({ answer: "0 days", flag: "" });
-    expect(resumed?.bank[11]).toMatchObject({ answer: "MRC=0", flag: "(MRC=0)" });
+    expect(questionIn(resumed?.bank ?? [], "coughDuration")).toMatchObject({ answer: "0 days", flag: "" });
+    expect(questionIn(resumed?.bank ?? [], "mrc")).toMatchObject({ answer: "MRC=0", flag: "(MRC=0)" });
     // An age kept outside the models' range is kept again.
     expect(outsideModelsLines(resumed?.bank ?? [])).toHaveLength(1);
   });
 
   it("reads back the results on top of the last question", () => {
     const steps = [
-      step(0, "Female"),
-      step(1, 40n),
-      step(2, 60n),
-      step(3, 160n),
-      ...[4, 6, 7, 9, 12, 13, 14, 15, 16, 17].map((p) => step(p, "No")),
-      step(18, 0n),
-      step(19, "No"),
-      step(20, "Yes"),
+      step("sex", "Female"),
+      step("age", 40n),
+      step("weight", 60n),
+      step("height", 160n),
+      ...(
+        [
+          "cough",
+          "nasalSymptoms",
+          "fever",
+          "breathlessness",
+          "chestPain",
+          "allergyPersonal",
+          "allergyFamily",
+          "copdFamily",
+          "smoking",
+          "chewingTobacco",
+        ] as const
+      ).map((id) => step(id, "No")),
+      step("cigarettes", 0n),
+      step("alcohol", "No"),
+      step("biomassCooking", "Yes"),
     ];
     const screens: Screen[] = [...steps.map((s) => s.position), "results"];
     expect(decodeScreening(encodeScreening({ steps, screens }))?.screens).toEqual(screens);
@@ -128,7 +144,7 @@ describe("the stored text", () => {
 });
 
 describe("what each screen shows when it comes back", () => {
-  const upToFever: Screen[] = [0, 1, 2, 3, 4, 5, 6, 7];
+  const upToFever: Screen[] = feverScreens.slice(0, -1);
   it.each([
     {
       case: "on the way forward: every answer given, nothing on the question not yet answered",
@@ -144,14 +160,14 @@ describe("what each screen shows when it comes back", () => {
     },
     {
       case: "a question reached again by answering the one below once more: empty, as it was drawn",
-      steps: compactSteps([...toFeverDuration, step(6, "No")]),
+      steps: compactSteps([...toFeverDuration, step("nasalSymptoms", "No")]),
       screens: upToFever,
       shown: ["Female", 40n, 60n, 160n, "Yes", "1-2 weeks", "No", undefined],
     },
     {
       case: "then answered again: the new answer",
-      steps: compactSteps([...toFeverDuration, step(6, "No"), step(7, "No")]),
-      screens: [...upToFever, 9],
+      steps: compactSteps([...toFeverDuration, step("nasalSymptoms", "No"), step("fever", "No")]),
+      screens: [...upToFever, place("breathlessness")],
       shown: ["Female", 40n, 60n, 160n, "Yes", "1-2 weeks", "No", "No", undefined],
     },
   ])("$case", ({ steps, screens, shown }) => {
@@ -180,14 +196,14 @@ function walk(actions: readonly { back: boolean; pick: number }[]): Walk {
     const question = bank[top];
     const choices = [...(question?.answerChoices?.keys() ?? [])];
     const answer: Answer =
-      question?.questionType === "numerical" ? BigInt(pick % 450) - 20n : (choices[pick % choices.length] ?? "");
+      question?.kind === "wholeNumber" ? BigInt(pick % 450) - 20n : (choices[pick % choices.length] ?? "");
     const taken: Step =
       typeof answer === "bigint"
         ? answerNumber(bank, top, answer, { confirmed: true })
         : answerMultipleChoice(bank, top, answer);
     const { outcome } = taken;
     if (outcome.kind !== "next" && outcome.kind !== "results") continue;
-    steps.push(step(top, answer));
+    steps.push({ position: top, answer });
     bank = taken.bank;
     screens.push(outcome.kind === "results" ? "results" : outcome.position);
   }
@@ -223,31 +239,38 @@ const editedWalks = fc
   });
 
 /** Up to Chest Pain, with Cough, Fever and Breathlessness answered "No": their follow-up questions are skipped. */
-const quiet: [number, string][] = [
-  [0, "Female"],
-  [1, "40"],
-  [2, "60"],
-  [3, "160"],
-  [4, "No"],
-  [6, "No"],
-  [7, "No"],
-  [9, "No"],
-];
-const quietScreens = [0, 1, 2, 3, 4, 6, 7, 9, 12];
+const quiet: [number, string][] = (
+  [
+    ["sex", "Female"],
+    ["age", "40"],
+    ["weight", "60"],
+    ["height", "160"],
+    ["cough", "No"],
+    ["nasalSymptoms", "No"],
+    ["fever", "No"],
+    ["breathlessness", "No"],
+  ] as const
+).map(([id, answer]) => [place(id), answer]);
+const quietScreens = [...quiet.map(([p]) => p), place("chestPain")];
 /**
  * A step the answer flow never asks, slipped in after the "No" that skips its question: the screens
  * still follow the answers, and the steps replay. Each reads as nothing.
  */
 const skippedAnswers = (
   [
-    ["Cough Duration after Cough", 4, 5, "1-2 weeks"],
-    ["Fever Duration after Fever", 7, 8, "1-2 Days"],
-    ["Breathlessness Duration after Breathlessness", 9, 10, "2 days"],
-    ["the MRC grade after Breathlessness", 9, 11, "1: Not troubled by breathlessness except on strenuous exercise"],
+    ["Cough Duration after Cough", "cough", "coughDuration", "1-2 weeks"],
+    ["Fever Duration after Fever", "fever", "feverDuration", "1-2 Days"],
+    ["Breathlessness Duration after Breathlessness", "breathlessness", "breathlessnessDuration", "2 days"],
+    [
+      "the MRC grade after Breathlessness",
+      "breathlessness",
+      "mrc",
+      "1: Not troubled by breathlessness except on strenuous exercise",
+    ],
   ] as const
-).map(([name, no, position, answer]): [string, string] => {
+).map(([name, no, skipped, answer]): [string, string] => {
   const steps: [number, string][] = [...quiet];
-  steps.splice(steps.findIndex(([p]) => p === no) + 1, 0, [position, answer]);
+  steps.splice(steps.findIndex(([p]) => p === place(no)) + 1, 0, [place(skipped), answer]);
   return [`an answer to ${name} "No"`, JSON.stringify({ v: 1, steps, screens: quietScreens })];
 });
 
@@ -348,15 +371,15 @@ describe("any screening comes back as it was left", () => {
   });
 
   it("without an answer the user changed afterwards", () => {
-    const steps = [step(0, "Male"), step(1, 70n), step(0, "Female"), step(1, 40n)];
+    const steps = [step("sex", "Male"), step("age", 70n), step("sex", "Female"), step("age", 40n)];
     const compact = compactSteps(steps);
-    expect(compact).toEqual([step(0, "Female"), step(1, 40n)]);
+    expect(compact).toEqual([step("sex", "Female"), step("age", 40n)]);
     expect(encodeScreening({ steps: compact, screens: [0, 1, 2] })).not.toMatch(/Male|70/);
   });
 
   it("keeping an earlier answer whose fill-in the bank still holds", () => {
     // Fever "No" filled in its duration; "Yes" then, and back before the duration was answered.
-    const steps = [step(7, "No"), step(7, "Yes")];
+    const steps = [step("fever", "No"), step("fever", "Yes")];
     expect(compactSteps(steps)).toEqual(steps);
   });
 });

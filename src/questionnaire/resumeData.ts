@@ -1,7 +1,8 @@
 import { answerMultipleChoice, answerNumber, type Outcome, type Step, skippedQuestions } from "./answerFlow";
 import { parseWholeNumber } from "./numberParse";
 import type { Answer, QuestionBank } from "./question";
-import { freshBank, questions } from "./questionBank";
+import { freshBank } from "./questionBank";
+import { firstPosition, questionTable } from "./questionTable";
 
 /**
  * The screening under way as text, so that it survives a reload, and the reader that takes it back.
@@ -62,8 +63,8 @@ function replayStep(bank: QuestionBank, { position, answer }: SavedStep): Step |
   if (!question) return undefined;
   // The flow never asks a question the answers so far skip (a duration after its "No"): the flow
   // itself would record the answer, so it is refused here.
-  if (skippedQuestions(bank).has(position)) return undefined;
-  if (question.questionType === "numerical") {
+  if (skippedQuestions(bank).has(question.id)) return undefined;
+  if (question.kind === "wholeNumber") {
     // A value outside the models' range is recorded only once the user kept it: it was confirmed.
     return typeof answer === "bigint" ? answerNumber(bank, position, answer, { confirmed: true }) : undefined;
   }
@@ -146,7 +147,7 @@ export function addStep(record: CompactRecord, step: SavedStep): CompactRecord {
 
 /** Whether each screen above the first question is where the last answer on the screen below led. */
 function followsOutcomes(screens: readonly Screen[], outcomes: ReadonlyMap<number, Outcome>): boolean {
-  if (screens[0] !== 0) return false;
+  if (screens[0] !== firstPosition) return false;
   for (let i = 1; i < screens.length; i++) {
     const from = screens[i - 1];
     if (typeof from !== "number") return false;
@@ -177,7 +178,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 /** A number's text is read back only in the form it was written: decimal digits, no sign but "-". */
 function readAnswer(position: number, text: string): Answer | undefined {
-  if (questions[position]?.questionType !== "numerical") return text;
+  if (questionTable[position]?.kind !== "wholeNumber") return text;
   const value = parseWholeNumber(text);
   return value !== null && value.toString() === text ? value : undefined;
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { notEvaluated } from "../scoring/band";
+import { conditions } from "../scoring/conditions";
 import type { Factor } from "../scoring/result";
 import {
   BASELINE_DROP,
@@ -26,7 +27,7 @@ const mono: Measure = (text, size) => [...text].length * size * 0.5;
 const TOP = PAGE_HEIGHT - MARGIN;
 const TOLERANCE = 1e-6;
 
-const NAMES = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "Interstitial Lung Disease"];
+const NAMES = conditions.map((c) => c.name);
 
 /** Every sentence raises the estimate unless it says "lowers". */
 const asFactors = (texts: readonly string[]): Factor[] =>

@@ -3,11 +3,12 @@ import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { TextItem } from "pdfjs-dist/types/src/display/api";
 import { describe, expect, it } from "vitest";
 import { notEvaluated } from "../scoring/band";
+import { conditions } from "../scoring/conditions";
 import type { Result } from "../scoring/result";
 import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH, type ReportInput } from "./layout";
 import { buildReportPdf, toEncodable } from "./reportDocument";
 
-const NAMES = ["Asthma", "COPD", "Allergic Rhinitis", "Infectious Rhinitis", "Interstitial Lung Disease"];
+const NAMES = conditions.map((c) => c.name);
 
 function fiveResults(factors: readonly string[]): Result[] {
   return NAMES.map((conditionName, i) => ({

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { answerMultipleChoice, answerNumber } from "../questionnaire/answerFlow";
-import { freshBank } from "../questionnaire/questionBank";
+import { freshBank, questionIn } from "../questionnaire/questionBank";
+import { positionOf } from "../questionnaire/questionTable";
 import { conditions } from "./conditions";
 import { parseCsv } from "./csv";
 import { readModel, readRevision, wholeFileFailure } from "./modelFile";
@@ -160,13 +161,14 @@ describe("the shipped ILD model, revision 2", () => {
   const ild = parseCsv(
     readFileSync(new URL("../../public/assets/logRegModels/ILD_model.csv", import.meta.url), "utf8"),
   );
-  const grades = [...(freshBank()[11]?.answerChoices?.keys() ?? [])];
+  const grades = [...(questionIn(freshBank(), "mrc").answerChoices?.keys() ?? [])];
 
-  /** The odds for a woman of 40 with nothing else, breathless as given (positions 9 to 11: yes/no, duration, grade). */
+  /** The odds for a woman of 40 with nothing else, breathless as given (yes/no, then duration and grade). */
   const odds = (...breathlessness: string[]) => {
-    let bank = answerNumber(freshBank(), 1, 40n).bank;
+    let bank = answerNumber(freshBank(), positionOf("age"), 40n).bank;
+    const ids = ["breathlessness", "breathlessnessDuration", "mrc"] as const;
     breathlessness.forEach((answer, i) => {
-      bank = answerMultipleChoice(bank, 9 + i, answer).bank;
+      bank = answerMultipleChoice(bank, positionOf(ids[i] ?? "mrc"), answer).bank;
     });
     const e = evaluate(ild, bank);
     if (!e.ok) throw new Error(e.reason);

@@ -1,36 +1,24 @@
 import { describe, expect, it } from "vitest";
-import { answerMultipleChoice, answerNumber } from "../questionnaire/answerFlow";
-import type { QuestionBank } from "../questionnaire/question";
-import { freshBank } from "../questionnaire/questionBank";
+import { answerAll, noAnd, type Patient } from "../questionnaire/answerAll.testing";
 import { type NoticeId, noticeTexts, olderAdultRisk, safetyNotices } from "./notices";
 
 const mrc3 = "3: Walks slower than most people on level ground or stops after 15 minutes walking at own pace";
 const mrc2 = "2: Short of breath when hurrying on level ground or walking up a slight hill";
 
-/** A screening through the answer flow: "No" to every yes/no question not given, and the durations given. */
-function screening(answers: Record<number, string | bigint>): QuestionBank {
-  let bank = freshBank();
-  let position = 0;
-  for (;;) {
-    const answer = answers[position + 1] ?? (bank[position]?.questionType === "numerical" ? 40n : "No");
-    const step =
-      typeof answer === "bigint"
-        ? answerNumber(bank, position, answer, { confirmed: true })
-        : answerMultipleChoice(bank, position, answer);
-    bank = step.bank;
-    if (step.outcome.kind === "results") return bank;
-    if (step.outcome.kind !== "next") throw new Error(`question ${position + 1}: ${step.outcome.kind}`);
-    position = step.outcome.position;
-  }
-}
+/** A screening through the answer flow: "No" to every yes/no question not given, 40 to every number not given. */
+const screening = (patient: Patient) => answerAll(patient, noAnd(40n));
 
-const cough = (duration: string) => ({ 5: "Yes", 6: duration });
-const fever = (duration: string) => ({ 8: "Yes", 9: duration });
-const breathless = (duration: string, grade: string) => ({ 10: "Yes", 11: duration, 12: grade });
-const ids = (answers: Record<number, string | bigint>) => safetyNotices(screening(answers)).map((n) => n.id);
+const cough = (duration: string): Patient => ({ cough: "Yes", coughDuration: duration });
+const fever = (duration: string): Patient => ({ fever: "Yes", feverDuration: duration });
+const breathless = (duration: string, grade: string): Patient => ({
+  breathlessness: "Yes",
+  breathlessnessDuration: duration,
+  mrc: grade,
+});
+const ids = (patient: Patient) => safetyNotices(screening(patient)).map((n) => n.id);
 
 describe("safety notices", () => {
-  it.each<[string, Record<number, string | bigint>, NoticeId[]]>([
+  it.each<[string, Patient, NoticeId[]]>([
     ["no symptoms", {}, []],
     ["cough 1-2 weeks", cough("1-2 weeks"), []],
     ["cough 2-4 weeks", cough("2-4 weeks"), ["TB-1"]],
@@ -45,7 +33,7 @@ describe("safety notices", () => {
     ["recent cough and fever, no breathlessness or chest pain", { ...cough("1-2 weeks"), ...fever("3-7 Days") }, []],
     [
       "recent cough, fever and chest pain",
-      { ...cough("Less than 1 week"), ...fever("1-2 Days"), 13: "Yes" },
+      { ...cough("Less than 1 week"), ...fever("1-2 Days"), chestPain: "Yes" },
       ["CHEST-1"],
     ],
     [
@@ -55,16 +43,16 @@ describe("safety notices", () => {
     ],
     [
       "cough 2-4 weeks, fever and chest pain: not recent",
-      { ...cough("2-4 weeks"), ...fever("1-2 Days"), 13: "Yes" },
+      { ...cough("2-4 weeks"), ...fever("1-2 Days"), chestPain: "Yes" },
       ["TB-1"],
     ],
-    ["chest pain and cough without fever", { ...cough("1-2 weeks"), 13: "Yes" }, []],
+    ["chest pain and cough without fever", { ...cough("1-2 weeks"), chestPain: "Yes" }, []],
     [
       "never smoked, long cough, MRC 3 for months",
       { ...cough("6-12 months"), ...breathless("1-5 months", mrc3) },
       ["TB-1", "ILD-1"],
     ],
-    ["the same in a smoker", { ...cough("6-12 months"), ...breathless("1-5 months", mrc3), 17: "Yes" }, ["TB-1"]],
+    ["the same in a smoker", { ...cough("6-12 months"), ...breathless("1-5 months", mrc3), smoking: "Yes" }, ["TB-1"]],
     ["the same at MRC 2", { ...cough("6-12 months"), ...breathless("1-5 months", mrc2) }, ["TB-1"]],
     ["the same, breathless only 2-4 weeks", { ...cough("6-12 months"), ...breathless("2-4 weeks", mrc3) }, ["TB-1"]],
     ["the same, cough only 2-4 weeks", { ...cough("2-4 weeks"), ...breathless("1-5 months", mrc3) }, ["TB-1"]],
@@ -73,9 +61,9 @@ describe("safety notices", () => {
   });
 
   it("adds the age risk to CHEST-1 from 65 years on, and says each notice's text exactly", () => {
-    const chest = { ...cough("1-2 weeks"), ...fever("1-2 Days"), 13: "Yes" };
-    expect(safetyNotices(screening({ ...chest, 2: 64n })).map((n) => n.text)).toEqual([noticeTexts["CHEST-1"]]);
-    expect(safetyNotices(screening({ ...chest, 2: 65n })).map((n) => n.text)).toEqual([
+    const chest = { ...cough("1-2 weeks"), ...fever("1-2 Days"), chestPain: "Yes" };
+    expect(safetyNotices(screening({ ...chest, age: 64n })).map((n) => n.text)).toEqual([noticeTexts["CHEST-1"]]);
+    expect(safetyNotices(screening({ ...chest, age: 65n })).map((n) => n.text)).toEqual([
       `${noticeTexts["CHEST-1"]}${olderAdultRisk}`,
     ]);
     expect(noticeTexts["TB-1"]).toBe(

@@ -1,4 +1,6 @@
 import type { QuestionBank } from "../questionnaire/question";
+import { answerOf } from "../questionnaire/questionBank";
+import type { QuestionId } from "../questionnaire/questionTable";
 
 /**
  * Safety notices, independent of the five models: each holds whenever its answers occur, whatever
@@ -10,20 +12,6 @@ export interface Notice {
   readonly id: NoticeId;
   readonly text: string;
 }
-
-/** Bank positions of the answers the rules read. */
-const at = {
-  age: 1,
-  cough: 4,
-  coughDuration: 5,
-  fever: 7,
-  feverDuration: 8,
-  breathlessness: 9,
-  breathlessnessDuration: 10,
-  mrc: 11,
-  chestPain: 12,
-  smoking: 16,
-} as const;
 
 const twoWeeksOrMore = ["2-4 weeks", "1-5 months", "6-12 months", "more than 1 year"];
 const underTwoWeeks = ["Less than 1 week", "1-2 weeks"];
@@ -45,32 +33,32 @@ export const olderAdultRisk = " Age 65 or over adds to the risk.";
 
 /** The notices that hold for the answers in `bank`, in rule order. */
 export function safetyNotices(bank: QuestionBank): Notice[] {
-  const answer = (position: number) => bank[position]?.answer;
-  const yes = (position: number) => answer(position) === "Yes";
-  const oneOf = (position: number, choices: readonly string[]) => {
-    const a = answer(position);
+  const answer = (id: QuestionId) => answerOf(bank, id);
+  const yes = (id: QuestionId) => answer(id) === "Yes";
+  const oneOf = (id: QuestionId, choices: readonly string[]) => {
+    const a = answer(id);
     return typeof a === "string" && choices.includes(a);
   };
-  const cough = yes(at.cough);
-  const fever = yes(at.fever);
-  const age = answer(at.age);
+  const cough = yes("cough");
+  const fever = yes("fever");
+  const age = answer("age");
   const notices: Notice[] = [];
   const add = (id: NoticeId, extra = "") => notices.push({ id, text: noticeTexts[id] + extra });
 
-  if (cough && oneOf(at.coughDuration, twoWeeksOrMore)) add("TB-1");
-  if (fever && answer(at.feverDuration) === "More than 2 weeks") add("TB-2");
-  if (fever && cough && oneOf(at.coughDuration, underTwoWeeks) && (yes(at.breathlessness) || yes(at.chestPain))) {
+  if (cough && oneOf("coughDuration", twoWeeksOrMore)) add("TB-1");
+  if (fever && answer("feverDuration") === "More than 2 weeks") add("TB-2");
+  if (fever && cough && oneOf("coughDuration", underTwoWeeks) && (yes("breathlessness") || yes("chestPain"))) {
     add("CHEST-1", typeof age === "bigint" && age >= 65n ? olderAdultRisk : "");
   }
-  const mrc = answer(at.mrc);
+  const mrc = answer("mrc");
   if (
-    yes(at.breathlessness) &&
+    yes("breathlessness") &&
     typeof mrc === "string" &&
     mrcThreeOrWorse.test(mrc) &&
-    oneOf(at.breathlessnessDuration, monthOrMore) &&
+    oneOf("breathlessnessDuration", monthOrMore) &&
     cough &&
-    oneOf(at.coughDuration, monthOrMore) &&
-    answer(at.smoking) === "No"
+    oneOf("coughDuration", monthOrMore) &&
+    answer("smoking") === "No"
   ) {
     add("ILD-1");
   }

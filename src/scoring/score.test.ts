@@ -1,22 +1,24 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { answerMultipleChoice, answerNumber } from "../questionnaire/answerFlow";
+import { answerAll, type Patient } from "../questionnaire/answerAll.testing";
+import { answerMultipleChoice } from "../questionnaire/answerFlow";
 import type { Answer, QuestionBank } from "../questionnaire/question";
-import { freshBank } from "../questionnaire/questionBank";
+import { freshBank, questionIn } from "../questionnaire/questionBank";
+import { positionOf, type QuestionId } from "../questionnaire/questionTable";
 import { conditions } from "./conditions";
 import { parseCsv } from "./csv";
 import { type Evaluation, evaluate } from "./score";
 
-/** A fresh bank with some questions answered directly: number → [answer, flag] (flag only for multiple choice). */
-function bankWith(answers: Record<number, Answer | [string, string]>): QuestionBank {
+/** A fresh bank with some questions answered directly: id → [answer, flag] (flag only for multiple choice). */
+function bankWith(answers: Partial<Record<QuestionId, Answer | readonly [string, string]>>): QuestionBank {
   return freshBank().map((q) => {
-    const value = answers[q.number];
+    const value = answers[q.id];
     if (value === undefined) return q;
     return Array.isArray(value) ? { ...q, answer: value[0], flag: value[1] } : { ...q, answer: value };
   });
 }
 
-const workedPatient = () => bankWith({ 2: 32n, 3: 64n, 5: ["Yes", "cough_flag"], 17: ["No", ""] });
+const workedPatient = () => bankWith({ age: 32n, weight: 64n, cough: ["Yes", "cough_flag"], smoking: ["No", ""] });
 const workedModel = "constant,-2.0\nage_years,0.0625\nweight_kg,-0.015625\ncough_flag,0.75\nsmoking_flag,1.25\n";
 
 function ok(evaluation: Evaluation) {
@@ -59,7 +61,7 @@ describe("evaluate: the worked example", () => {
 
 describe("evaluate: rows and sums", () => {
   it("reads the intercept, one term, an unmatched term ignored", () => {
-    const e = ok(score("constant,-2.5\ncough_flag,1.2\nfever_flag,0.8\n", bankWith({ 5: ["Yes", "cough_flag"] })));
+    const e = ok(score("constant,-2.5\ncough_flag,1.2\nfever_flag,0.8\n", bankWith({ cough: ["Yes", "cough_flag"] })));
     expect(e.sum).toBeCloseTo(-1.3, 15);
     expect(e.sentences).toEqual(["The patient's Cough status is Yes"]);
   });
@@ -77,7 +79,7 @@ describe("evaluate: rows and sums", () => {
   });
 
   it("accepts whole-number coefficients on term rows", () => {
-    const e = ok(score("constant,-1\ncough_flag,1\n", bankWith({ 5: ["Yes", "cough_flag"] })));
+    const e = ok(score("constant,-1\ncough_flag,1\n", bankWith({ cough: ["Yes", "cough_flag"] })));
     expect(e.sum).toBe(0);
     expect(e.probability).toBe(0.5);
   });
@@ -88,17 +90,17 @@ describe("evaluate: rows and sums", () => {
   });
 
   it("keeps a carriage return out of a numeric coefficient at the end of a row", () => {
-    const e = ok(score("constant,-2.0\r\ncough_flag,0.75\r\n", bankWith({ 5: ["Yes", "cough_flag"] })));
+    const e = ok(score("constant,-2.0\r\ncough_flag,0.75\r\n", bankWith({ cough: ["Yes", "cough_flag"] })));
     expect(e.sum).toBe(-1.25);
   });
 
   it("does not match a term name with a space in front", () => {
-    const e = ok(score("constant,0.0\n cough_flag,0.75\n", bankWith({ 5: ["Yes", "cough_flag"] })));
+    const e = ok(score("constant,0.0\n cough_flag,0.75\n", bankWith({ cough: ["Yes", "cough_flag"] })));
     expect(e.sum).toBe(0);
   });
 
   it("counts a term on several rows once per row; the question keeps the last coefficient and its first place", () => {
-    const bank = bankWith({ 5: ["Yes", "cough_flag"], 8: ["Yes", "fever_flag"] });
+    const bank = bankWith({ cough: ["Yes", "cough_flag"], fever: ["Yes", "fever_flag"] });
     const e = ok(score("constant,0.0\ncough_flag,0.5\nfever_flag,0.25\ncough_flag,0.125\n", bank));
     expect(e.sum).toBe(0.875);
     expect(e.contributions.map((c) => [c.question.title, c.coefficient])).toEqual([
@@ -109,18 +111,22 @@ describe("evaluate: rows and sums", () => {
   });
 
   it("counts the (MRC=0) row twice after 'No' to breathlessness, but explains it once, as Breathlessness", () => {
-    const { bank } = answerMultipleChoice(freshBank(), 9, "No");
-    expect(bank.filter((q) => q.flag === "(MRC=0)").map((q) => q.number)).toEqual([10, 12]);
+    const { bank } = answerMultipleChoice(freshBank(), positionOf("breathlessness"), "No");
+    expect(bank.filter((q) => q.flag === "(MRC=0)").map((q) => q.id)).toEqual(["breathlessness", "mrc"]);
     const e = ok(score("constant,0.0\n(MRC=0),-0.75\n", bank));
     expect(e.sum).toBe(-1.5);
     expect(e.matchedFlags).toEqual(["(MRC=0)", "(MRC=0)"]);
     // The MRC scale was never shown: its skip-filled answer adds its weight to the question that skipped it.
     expect(e.factors).toEqual([{ text: "The patient's Breathlessness status is No", raises: false }]);
-    expect(e.ranked.map((c) => [c.question.number, c.weight])).toEqual([[10, -1.5]]);
+    expect(e.ranked.map((c) => [c.question.id, c.weight])).toEqual([["breathlessness", -1.5]]);
   });
 
   it("ranks the merged Breathlessness weight against the others", () => {
-    const { bank } = answerMultipleChoice(bankWith({ 5: ["Yes", "cough_flag"], 17: ["Yes", "smoking_flag"] }), 9, "No");
+    const { bank } = answerMultipleChoice(
+      bankWith({ cough: ["Yes", "cough_flag"], smoking: ["Yes", "smoking_flag"] }),
+      positionOf("breathlessness"),
+      "No",
+    );
     // Alone, each MRC=0 match (-0.75) would rank below smoking (1.0); summed (-1.5) it comes first.
     const e = ok(score("constant,0.0\n(MRC=0),-0.75\nsmoking_flag,1.0\ncough_flag,0.5\n", bank));
     expect(e.factors).toEqual([
@@ -131,9 +137,13 @@ describe("evaluate: rows and sums", () => {
   });
 
   it("keeps a graded MRC answer the user gave as a sentence of its own", () => {
-    let { bank } = answerMultipleChoice(freshBank(), 9, "Yes");
-    bank = answerMultipleChoice(bank, 10, "1-2 weeks").bank;
-    bank = answerMultipleChoice(bank, 11, "4: Stops for breath after walking for a few minutes on level ground").bank;
+    let { bank } = answerMultipleChoice(freshBank(), positionOf("breathlessness"), "Yes");
+    bank = answerMultipleChoice(bank, positionOf("breathlessnessDuration"), "1-2 weeks").bank;
+    bank = answerMultipleChoice(
+      bank,
+      positionOf("mrc"),
+      "4: Stops for breath after walking for a few minutes on level ground",
+    ).bank;
     const e = ok(score("constant,0.0\n(MRC=4),0.9\n(breathlessness_dur=1-2 weeks),-0.3\n", bank));
     expect(e.factors).toEqual([
       {
@@ -148,15 +158,25 @@ describe("evaluate: rows and sums", () => {
 describe("evaluate: which way each answer pushed", () => {
   it.each([
     // A choice: the sign of its coefficient.
-    ["a choice with a positive coefficient", "constant,0.0\ncough_flag,0.75\n", { 5: ["Yes", "cough_flag"] }, true],
-    ["a choice with a negative coefficient", "constant,0.0\ncough_flag,-0.75\n", { 5: ["Yes", "cough_flag"] }, false],
+    ["a choice with a positive coefficient", "constant,0.0\ncough_flag,0.75\n", { cough: ["Yes", "cough_flag"] }, true],
+    [
+      "a choice with a negative coefficient",
+      "constant,0.0\ncough_flag,-0.75\n",
+      { cough: ["Yes", "cough_flag"] },
+      false,
+    ],
     // A number: the sign of coefficient × (answer − reference).
-    ["an age above the reference, positive coefficient", "constant,0.0\nage_years,0.05,40\n", { 2: 60n }, true],
-    ["an age below the reference, positive coefficient", "constant,0.0\nage_years,0.05,40\n", { 2: 30n }, false],
-    ["an age below the reference, negative coefficient", "constant,0.0\nage_years,-0.05,40\n", { 2: 30n }, true],
-    ["a weight above the reference, negative coefficient", "constant,0.0\nweight_kg,-0.02,60\n", { 3: 80n }, false],
+    ["an age above the reference, positive coefficient", "constant,0.0\nage_years,0.05,40\n", { age: 60n }, true],
+    ["an age below the reference, positive coefficient", "constant,0.0\nage_years,0.05,40\n", { age: 30n }, false],
+    ["an age below the reference, negative coefficient", "constant,0.0\nage_years,-0.05,40\n", { age: 30n }, true],
+    [
+      "a weight above the reference, negative coefficient",
+      "constant,0.0\nweight_kg,-0.02,60\n",
+      { weight: 80n },
+      false,
+    ],
   ] as const)("%s", (_label, csv, answers, raises) => {
-    const e = ok(score(csv, bankWith(answers as Record<number, Answer | [string, string]>)));
+    const e = ok(score(csv, bankWith(answers)));
     expect(e.factors.map((f) => f.raises)).toEqual([raises]);
   });
 });
@@ -166,7 +186,7 @@ describe("evaluate: explanation", () => {
     const e = ok(
       score(
         "constant,-2.0\ncough_flag,0.75\nsmoking_flag,1.25\n",
-        bankWith({ 5: ["Yes", "cough_flag"], 17: ["Yes", "smoking_flag"] }),
+        bankWith({ cough: ["Yes", "cough_flag"], smoking: ["Yes", "smoking_flag"] }),
       ),
     );
     expect(e.probability).toBe(1 / (1 + Math.exp(0)));
@@ -181,10 +201,10 @@ describe("evaluate: explanation", () => {
 
   it("lists at most three, largest absolute contribution first, negative ones included", () => {
     const bank = bankWith({
-      5: ["Yes", "cough_flag"],
-      7: ["Yes", "nasal_symptoms_flag"],
-      8: ["Yes", "fever_flag"],
-      13: ["Yes", "chest_pain_flag"],
+      cough: ["Yes", "cough_flag"],
+      nasalSymptoms: ["Yes", "nasal_symptoms_flag"],
+      fever: ["Yes", "fever_flag"],
+      chestPain: ["Yes", "chest_pain_flag"],
     });
     const e = ok(
       score("constant,0.0\ncough_flag,0.1\nnasal_symptoms_flag,3.0\nfever_flag,-1.5\nchest_pain_flag,0.3\n", bank),
@@ -197,32 +217,36 @@ describe("evaluate: explanation", () => {
   });
 
   it("breaks ties by the order of first match", () => {
-    const bank = bankWith({ 5: ["Yes", "cough_flag"], 8: ["Yes", "fever_flag"], 13: ["Yes", "chest_pain_flag"] });
+    const bank = bankWith({
+      cough: ["Yes", "cough_flag"],
+      fever: ["Yes", "fever_flag"],
+      chestPain: ["Yes", "chest_pain_flag"],
+    });
     const e = ok(score("constant,0.0\nchest_pain_flag,0.5\nfever_flag,-0.5\ncough_flag,0.5\n", bank));
     expect(e.sentences.map((s) => s.split(" ")[2])).toEqual(["Chest", "Fever", "Cough"]);
   });
 
   it("leaves out contributions of exactly zero", () => {
-    const bank = bankWith({ 2: 40n, 5: ["Yes", "cough_flag"], 19: 0n });
+    const bank = bankWith({ age: 40n, cough: ["Yes", "cough_flag"], cigarettes: 0n });
     const e = ok(score("constant,0.0\nage_years,0.066,40\ncough_flag,0.0\nnum_cigarettes,0.027,0\n", bank));
     expect(e.contributions).toHaveLength(3);
     expect(e.sentences).toEqual([]);
   });
 
   it("writes numeric answers exactly, beyond double precision", () => {
-    const e = ok(score("constant,0.0\nnum_cigarettes,0.5\n", bankWith({ 19: 9223372036854775807n })));
+    const e = ok(score("constant,0.0\nnum_cigarettes,0.5\n", bankWith({ cigarettes: 9223372036854775807n })));
     expect(e.sentences).toEqual(["The patient's Number of Cigarettes is 9223372036854775807"]);
   });
 
   it("quotes the answers that the skip rules fill in", () => {
-    const bank = bankWith({ 6: ["0 days", "(cough_dur=none)"] });
+    const bank = bankWith({ coughDuration: ["0 days", "(cough_dur=none)"] });
     const e = ok(score("constant,0.0\n(cough_dur=none),0.5\n", bank));
     expect(e.sentences).toEqual(["The patient's Cough Duration status is 0 days"]);
   });
 });
 
 describe("evaluate: failures", () => {
-  const patient = () => bankWith({ 5: ["Yes", "cough_flag"] });
+  const patient = () => bankWith({ cough: ["Yes", "cough_flag"] });
 
   it.each([
     ["a word as a term coefficient", "constant,-2.0\ncough_flag,high\n", "row 2 is a matched term row"],
@@ -241,8 +265,8 @@ describe("evaluate: failures", () => {
   });
 
   it("counts a row with an empty first field and a coefficient for every question whose flag is empty", () => {
-    const bank = bankWith({ 1: ["Female", ""], 4: 2n });
-    const emptyChoices = bank.filter((q) => q.flag === "" && q.questionType === "multipleChoice").length;
+    const bank = bankWith({ sex: ["Female", ""], height: 2n });
+    const emptyChoices = bank.filter((q) => q.flag === "" && q.kind === "choice").length;
     expect(ok(score("constant,0.0\n,0.5\n", bank)).sum).toBe(0.5 * emptyChoices + 0.5 * 2); // height is numeric: × its answer
   });
 
@@ -264,149 +288,214 @@ const shipped = conditions.map(({ file: name }) =>
 );
 
 /** Answers a fresh bank through the real answer flow, question by question as the screens would. */
-function screening(answers: Record<number, string | bigint>): QuestionBank {
-  let bank = freshBank();
-  let position = 0;
-  for (;;) {
-    const answer = answers[position + 1];
-    if (answer === undefined) throw new Error(`no answer for question ${position + 1}`);
-    const step =
-      typeof answer === "bigint"
-        ? answerNumber(bank, position, answer, { confirmed: true })
-        : answerMultipleChoice(bank, position, answer);
-    bank = step.bank;
-    if (step.outcome.kind === "results") return bank;
-    if (step.outcome.kind !== "next") throw new Error(`question ${position + 1} not answered`);
-    position = step.outcome.position;
-  }
-}
+const screening = (patient: Patient) => answerAll(patient);
 
-const no = (...numbers: number[]) => Object.fromEntries(numbers.map((n) => [n, "No"]));
+const no = (...ids: QuestionId[]): Patient => Object.fromEntries(ids.map((id) => [id, "No"]));
 const mrc = (grade: number) => {
-  const choice = [...(freshBank()[11]?.answerChoices?.keys() ?? [])][grade - 1];
+  const choice = [...(questionIn(freshBank(), "mrc").answerChoices?.keys() ?? [])][grade - 1];
   if (!choice) throw new Error(`no MRC grade ${grade}`);
   return choice;
 };
 
-const patients: Record<string, Record<number, string | bigint>> = {
+const patients: Record<string, Patient> = {
   // 60 M, 55 kg, bidi 15/day, biomass, cough > 1 year, MRC 3 (duration 6–12 months / > 1 year: one flag).
   P1: {
-    ...no(7, 8, 13, 14, 15, 16, 18, 20),
-    1: "Male",
-    2: 60n,
-    3: 55n,
-    4: 165n,
-    5: "Yes",
-    6: "more than 1 year",
-    10: "Yes",
-    11: "more than 1 year",
-    12: mrc(3),
-    17: "Yes",
-    19: 15n,
-    21: "Yes",
+    ...no(
+      "nasalSymptoms",
+      "fever",
+      "chestPain",
+      "allergyPersonal",
+      "allergyFamily",
+      "copdFamily",
+      "chewingTobacco",
+      "alcohol",
+    ),
+    sex: "Male",
+    age: 60n,
+    weight: 55n,
+    height: 165n,
+    cough: "Yes",
+    coughDuration: "more than 1 year",
+    breathlessness: "Yes",
+    breathlessnessDuration: "more than 1 year",
+    mrc: mrc(3),
+    smoking: "Yes",
+    cigarettes: 15n,
+    biomassCooking: "Yes",
   },
   // 22 F, 50 kg, nasal symptoms, personal and family allergy, cough < 1 week, not breathless, no fever.
   P2: {
-    ...no(8, 10, 13, 16, 17, 18, 20, 21),
-    1: "Female",
-    2: 22n,
-    3: 50n,
-    4: 160n,
-    5: "Yes",
-    6: "Less than 1 week",
-    7: "Yes",
-    14: "Yes",
-    15: "Yes",
-    19: 0n,
+    ...no(
+      "fever",
+      "breathlessness",
+      "chestPain",
+      "copdFamily",
+      "smoking",
+      "chewingTobacco",
+      "alcohol",
+      "biomassCooking",
+    ),
+    sex: "Female",
+    age: 22n,
+    weight: 50n,
+    height: 160n,
+    cough: "Yes",
+    coughDuration: "Less than 1 week",
+    nasalSymptoms: "Yes",
+    allergyPersonal: "Yes",
+    allergyFamily: "Yes",
+    cigarettes: 0n,
   },
   // 30 M, 65 kg, fever 3–7 days, nasal symptoms, cough < 1 week, not breathless.
   P3: {
-    ...no(10, 13, 14, 15, 16, 17, 18, 20, 21),
-    1: "Male",
-    2: 30n,
-    3: 65n,
-    4: 170n,
-    5: "Yes",
-    6: "Less than 1 week",
-    7: "Yes",
-    8: "Yes",
-    9: "3-7 Days",
-    19: 0n,
+    ...no(
+      "breathlessness",
+      "chestPain",
+      "allergyPersonal",
+      "allergyFamily",
+      "copdFamily",
+      "smoking",
+      "chewingTobacco",
+      "alcohol",
+      "biomassCooking",
+    ),
+    sex: "Male",
+    age: 30n,
+    weight: 65n,
+    height: 170n,
+    cough: "Yes",
+    coughDuration: "Less than 1 week",
+    nasalSymptoms: "Yes",
+    fever: "Yes",
+    feverDuration: "3-7 Days",
+    cigarettes: 0n,
   },
   // The extra sanity cases of docs/models.md ("Worked patients", "Extra sanity cases"; answers not named there are "No").
   A: {
-    ...no(7, 8, 15, 16, 17, 18, 20),
-    1: "Female",
-    2: 45n,
-    3: 55n,
-    4: 160n,
-    5: "Yes",
-    6: "1-5 months",
-    10: "Yes",
-    11: "1-5 months",
-    12: mrc(2),
-    13: "Yes",
-    14: "Yes",
-    19: 0n,
-    21: "Yes",
+    ...no("nasalSymptoms", "fever", "allergyFamily", "copdFamily", "smoking", "chewingTobacco", "alcohol"),
+    sex: "Female",
+    age: 45n,
+    weight: 55n,
+    height: 160n,
+    cough: "Yes",
+    coughDuration: "1-5 months",
+    breathlessness: "Yes",
+    breathlessnessDuration: "1-5 months",
+    mrc: mrc(2),
+    chestPain: "Yes",
+    allergyPersonal: "Yes",
+    cigarettes: 0n,
+    biomassCooking: "Yes",
   },
   B: {
-    ...no(7, 8, 13, 14, 15, 16, 17, 18, 20, 21),
-    1: "Female",
-    2: 65n,
-    3: 50n,
-    4: 160n,
-    5: "Yes",
-    6: "6-12 months",
-    10: "Yes",
-    11: "6-12 months",
-    12: mrc(4),
-    19: 0n,
+    ...no(
+      "nasalSymptoms",
+      "fever",
+      "chestPain",
+      "allergyPersonal",
+      "allergyFamily",
+      "copdFamily",
+      "smoking",
+      "chewingTobacco",
+      "alcohol",
+      "biomassCooking",
+    ),
+    sex: "Female",
+    age: 65n,
+    weight: 50n,
+    height: 160n,
+    cough: "Yes",
+    coughDuration: "6-12 months",
+    breathlessness: "Yes",
+    breathlessnessDuration: "6-12 months",
+    mrc: mrc(4),
+    cigarettes: 0n,
   },
   C: {
-    ...no(7, 10, 13, 14, 15, 16, 17, 18, 20, 21),
-    1: "Male",
-    2: 35n,
-    3: 55n,
-    4: 170n,
-    5: "Yes",
-    6: "2-4 weeks",
-    8: "Yes",
-    9: "More than 2 weeks",
-    19: 0n,
+    ...no(
+      "nasalSymptoms",
+      "breathlessness",
+      "chestPain",
+      "allergyPersonal",
+      "allergyFamily",
+      "copdFamily",
+      "smoking",
+      "chewingTobacco",
+      "alcohol",
+      "biomassCooking",
+    ),
+    sex: "Male",
+    age: 35n,
+    weight: 55n,
+    height: 170n,
+    cough: "Yes",
+    coughDuration: "2-4 weeks",
+    fever: "Yes",
+    feverDuration: "More than 2 weeks",
+    cigarettes: 0n,
   },
   D: {
-    ...no(8, 16, 17, 18, 20, 21),
-    1: "Female",
-    2: 28n,
-    3: 58n,
-    4: 160n,
-    5: "Yes",
-    6: "1-2 weeks",
-    7: "Yes",
-    10: "Yes",
-    11: "2 days",
-    12: mrc(2),
-    13: "Yes",
-    14: "Yes",
-    15: "Yes",
-    19: 0n,
+    ...no("fever", "copdFamily", "smoking", "chewingTobacco", "alcohol", "biomassCooking"),
+    sex: "Female",
+    age: 28n,
+    weight: 58n,
+    height: 160n,
+    cough: "Yes",
+    coughDuration: "1-2 weeks",
+    nasalSymptoms: "Yes",
+    breathlessness: "Yes",
+    breathlessnessDuration: "2 days",
+    mrc: mrc(2),
+    chestPain: "Yes",
+    allergyPersonal: "Yes",
+    allergyFamily: "Yes",
+    cigarettes: 0n,
   },
   E: {
-    ...no(7, 8, 13, 14, 15, 16, 18, 20, 21),
-    1: "Male",
-    2: 70n,
-    3: 50n,
-    4: 170n,
-    5: "Yes",
-    6: "more than 1 year",
-    10: "Yes",
-    11: "more than 1 year",
-    12: mrc(5),
-    17: "Yes",
-    19: 20n,
+    ...no(
+      "nasalSymptoms",
+      "fever",
+      "chestPain",
+      "allergyPersonal",
+      "allergyFamily",
+      "copdFamily",
+      "chewingTobacco",
+      "alcohol",
+      "biomassCooking",
+    ),
+    sex: "Male",
+    age: 70n,
+    weight: 50n,
+    height: 170n,
+    cough: "Yes",
+    coughDuration: "more than 1 year",
+    breathlessness: "Yes",
+    breathlessnessDuration: "more than 1 year",
+    mrc: mrc(5),
+    smoking: "Yes",
+    cigarettes: 20n,
   },
-  Reference: { ...no(5, 7, 8, 10, 13, 14, 15, 16, 17, 18, 20, 21), 1: "Female", 2: 40n, 3: 60n, 4: 160n, 19: 0n },
+  Reference: {
+    ...no(
+      "cough",
+      "nasalSymptoms",
+      "fever",
+      "breathlessness",
+      "chestPain",
+      "allergyPersonal",
+      "allergyFamily",
+      "copdFamily",
+      "smoking",
+      "chewingTobacco",
+      "alcohol",
+      "biomassCooking",
+    ),
+    sex: "Female",
+    age: 40n,
+    weight: 60n,
+    height: 160n,
+    cigarettes: 0n,
+  },
 };
 
 /** docs/models.md, "Worked patients" (models revision 2), in percent: Asthma, COPD, AR, infectious rhinitis, ILD. */

@@ -39,7 +39,7 @@ export type Evaluation =
 
 export const maxSentences = 3;
 
-const isMultipleChoice = (q: Question) => q.questionType === "multipleChoice";
+const isMultipleChoice = (q: Question) => q.kind === "choice";
 
 export function sentence(q: Question): string {
   return isMultipleChoice(q)
@@ -105,8 +105,8 @@ function mergeSkipped(contributions: readonly Contribution[], questions: Questio
   const skipped = skippedQuestions(questions);
   const merged: Contribution[] = [];
   for (const c of contributions) {
-    const by = skipped.get(c.question.number - 1);
-    const target = by === undefined ? c.question : questions[by];
+    const by = skipped.get(c.question.id);
+    const target = by === undefined ? c.question : questions.find((q) => q.id === by);
     if (!target) continue;
     const at = merged.findIndex((e) => e.question === target);
     if (at >= 0) {

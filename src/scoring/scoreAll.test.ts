@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { loadText, loadTimeoutMs } from "../platform/assets";
 import type { QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
+import type { QuestionId } from "../questionnaire/questionTable";
 import { conditions, modelDirectory } from "./conditions";
 import type { Result } from "./result";
 import { scoreAll, scoreAllNow, type TextLoader } from "./scoreAll";
@@ -12,13 +13,13 @@ const files = conditions.map((c) => c.file);
 /** The worked patient: 32 years, 64 kg, a cough, no smoking. */
 const patient = (): QuestionBank =>
   freshBank().map((q) => {
-    const answers: Record<number, Partial<typeof q>> = {
-      2: { answer: 32n },
-      3: { answer: 64n },
-      5: { answer: "Yes", flag: "cough_flag" },
-      17: { answer: "No", flag: "" },
+    const answers: Partial<Record<QuestionId, Partial<typeof q>>> = {
+      age: { answer: 32n },
+      weight: { answer: 64n },
+      cough: { answer: "Yes", flag: "cough_flag" },
+      smoking: { answer: "No", flag: "" },
     };
-    return { ...q, ...answers[q.number] };
+    return { ...q, ...answers[q.id] };
   });
 
 /** A whole model file of these rows: the revision row above them, the end row that counts them below. */

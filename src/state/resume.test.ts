@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sessionKey } from "../platform/sessionStore";
+import { questionIn } from "../questionnaire/questionBank";
+import { positionOf } from "../questionnaire/questionTable";
 import { decodeScreening } from "../questionnaire/resumeData";
 
 /** The tab's session store, in memory; `full` makes every write fail as a full store does. */
@@ -22,6 +24,11 @@ function memoryStorage(): Storage & { full: boolean } {
 }
 
 let storage: ReturnType<typeof memoryStorage>;
+
+/** The first three questions' screens. */
+const sex = positionOf("sex");
+const age = positionOf("age");
+const weight = positionOf("weight");
 
 /** A page load: the state modules start afresh, the session store stays. */
 async function load() {
@@ -50,31 +57,31 @@ describe("while a screening goes on", () => {
   it("keeps, under its one key, every recorded answer and the screens on the stack, a back included", async () => {
     const app = await load();
     app.startScreening();
-    app.saveScreens([0]);
-    app.submitChoice(0, "Female");
-    app.saveScreens([0, 1]);
-    app.submitNumber(1, 90n, true);
-    app.saveScreens([0, 1, 2]);
+    app.saveScreens([sex]);
+    app.submitChoice(sex, "Female");
+    app.saveScreens([sex, age]);
+    app.submitNumber(age, 90n, true);
+    app.saveScreens([sex, age, weight]);
     expect(storedScreening()).toMatchObject({
-      steps: [{ position: 0 }, { position: 1, answer: 90n }],
-      screens: [0, 1, 2],
+      steps: [{ position: sex }, { position: age, answer: 90n }],
+      screens: [sex, age, weight],
     });
-    app.saveScreens([0, 1]);
-    expect(storedScreening()?.screens).toEqual([0, 1]);
+    app.saveScreens([sex, age]);
+    expect(storedScreening()?.screens).toEqual([sex, age]);
     expect([storage.length, storage.key(0)]).toEqual([1, sessionKey]);
   });
 
   it.each([
-    ["no choice", (app: App) => app.submitChoice(0, "None")],
-    ["no number", (app: App) => app.submitNumber(1, null)],
-    ["an impossible number", (app: App) => app.submitNumber(1, 121n)],
-    ["a number not yet kept", (app: App) => app.submitNumber(1, 90n)],
+    ["no choice", (app: App) => app.submitChoice(sex, "None")],
+    ["no number", (app: App) => app.submitNumber(age, null)],
+    ["an impossible number", (app: App) => app.submitNumber(age, 121n)],
+    ["a number not yet kept", (app: App) => app.submitNumber(age, 90n)],
   ])("stores nothing for a SUBMIT with %s", async (_, submit) => {
     const app = await load();
     app.startScreening();
-    app.saveScreens([0]);
-    app.submitChoice(0, "Female");
-    app.saveScreens([0, 1]);
+    app.saveScreens([sex]);
+    app.submitChoice(sex, "Female");
+    app.saveScreens([sex, age]);
     const before = stored();
     submit(app);
     expect(stored()).toBe(before);
@@ -82,14 +89,14 @@ describe("while a screening goes on", () => {
 
   it("keeps no answer the user went back and changed", async () => {
     const app = await load();
-    app.saveScreens([0]);
-    app.submitChoice(0, "Male");
-    app.saveScreens([0, 1]);
-    app.saveScreens([0]);
-    app.submitChoice(0, "Female");
-    app.saveScreens([0, 1]);
+    app.saveScreens([sex]);
+    app.submitChoice(sex, "Male");
+    app.saveScreens([sex, age]);
+    app.saveScreens([sex]);
+    app.submitChoice(sex, "Female");
+    app.saveScreens([sex, age]);
     expect(stored()).not.toContain("Male");
-    expect(storedScreening()?.bank[0]?.answer).toBe("Female");
+    expect(questionIn(storedScreening()?.bank ?? [], "sex").answer).toBe("Female");
   });
 
   it.each([
@@ -97,35 +104,35 @@ describe("while a screening goes on", () => {
     ["START", (app: App) => app.startScreening()],
   ])("erases it at %s", async (_, end) => {
     const app = await load();
-    app.saveScreens([0]);
-    app.submitChoice(0, "Female");
-    app.saveScreens([0, 1]);
+    app.saveScreens([sex]);
+    app.submitChoice(sex, "Female");
+    app.saveScreens([sex, age]);
     end(app);
     expect(storage.length).toBe(0);
     // Nothing comes back of it: a later answer starts a record of its own.
-    app.saveScreens([0]);
-    app.submitChoice(0, "Male");
-    expect(storedScreening()?.steps).toEqual([{ position: 0, answer: "Male" }]);
+    app.saveScreens([sex]);
+    app.submitChoice(sex, "Male");
+    expect(storedScreening()?.steps).toEqual([{ position: sex, answer: "Male" }]);
   });
 });
 
 describe("after a reload", () => {
   it("gives back the screening, which goes on from where it was", async () => {
     const before = await load();
-    before.saveScreens([0]);
-    before.submitChoice(0, "Female");
-    before.saveScreens([0, 1]);
-    before.submitNumber(1, 40n);
-    before.saveScreens([0, 1, 2]);
+    before.saveScreens([sex]);
+    before.submitChoice(sex, "Female");
+    before.saveScreens([sex, age]);
+    before.submitNumber(age, 40n);
+    before.saveScreens([sex, age, weight]);
 
     const app = await load();
     const resumed = app.takeStoredScreening();
-    expect(resumed?.screens).toEqual([0, 1, 2]);
+    expect(resumed?.screens).toEqual([sex, age, weight]);
     app.resumeScreening(resumed ?? { bank: [] });
     expect(app.bank.value.slice(0, 2).map((q) => q.answer)).toEqual(["Female", 40n]);
     // The screens the app restores change nothing; the next answer adds to the earlier ones.
-    app.saveScreens([0, 1, 2]);
-    app.submitNumber(2, 60n);
+    app.saveScreens([sex, age, weight]);
+    app.submitNumber(weight, 60n);
     expect(storedScreening()?.steps.map((s) => s.answer)).toEqual(["Female", 40n, 60n]);
   });
 
@@ -144,12 +151,12 @@ describe("after a reload", () => {
 describe("with a store that fails", () => {
   it("goes on in memory, and leaves no older screening behind to come back as this one", async () => {
     const app = await load();
-    app.saveScreens([0]);
-    app.submitChoice(0, "Female");
-    app.saveScreens([0, 1]);
+    app.saveScreens([sex]);
+    app.submitChoice(sex, "Female");
+    app.saveScreens([sex, age]);
     storage.full = true;
-    expect(app.submitNumber(1, 40n)).toEqual({ kind: "next", position: 2 });
-    expect(app.bank.value[1]?.answer).toBe(40n);
+    expect(app.submitNumber(age, 40n)).toEqual({ kind: "next", position: weight });
+    expect(questionIn(app.bank.value, "age").answer).toBe(40n);
     expect(stored()).toBeNull();
   });
 
@@ -157,8 +164,8 @@ describe("with a store that fails", () => {
     vi.stubGlobal("sessionStorage", undefined);
     const app = await load();
     expect(app.takeStoredScreening()).toBeUndefined();
-    app.saveScreens([0]);
-    expect(app.submitChoice(0, "Female")).toEqual({ kind: "next", position: 1 });
+    app.saveScreens([sex]);
+    expect(app.submitChoice(sex, "Female")).toEqual({ kind: "next", position: age });
   });
 });
 
@@ -179,13 +186,13 @@ describe("written after the frame", () => {
     const frame = frames();
     const setItem = vi.spyOn(storage, "setItem");
     app.writeAfter(frame.schedule);
-    app.saveScreens([0]);
-    app.submitChoice(0, "Female");
-    app.saveScreens([0, 1]);
+    app.saveScreens([sex]);
+    app.submitChoice(sex, "Female");
+    app.saveScreens([sex, age]);
     expect(stored()).toBeNull();
     frame.pass();
     expect(setItem).toHaveBeenCalledTimes(1);
-    expect(storedScreening()).toMatchObject({ steps: [{ position: 0, answer: "Female" }], screens: [0, 1] });
+    expect(storedScreening()).toMatchObject({ steps: [{ position: sex, answer: "Female" }], screens: [sex, age] });
   });
 
   it.each([
@@ -195,11 +202,11 @@ describe("written after the frame", () => {
     const app = await load();
     const frame = frames();
     app.writeAfter(frame.schedule);
-    app.saveScreens([0]);
-    app.submitChoice(0, "Female");
+    app.saveScreens([sex]);
+    app.submitChoice(sex, "Female");
     frame.pass();
-    app.saveScreens([0, 1]);
-    app.submitNumber(1, 40n);
+    app.saveScreens([sex, age]);
+    app.submitNumber(age, 40n);
     end(app);
     frame.pass();
     expect(storage.length).toBe(0);

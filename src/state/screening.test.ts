@@ -1,4 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { answerThrough, type Patient } from "../questionnaire/answerAll.testing";
+import { questionIn } from "../questionnaire/questionBank";
+import { type QuestionId, questionTable } from "../questionnaire/questionTable";
 import { conditions, modelDirectory } from "../scoring/conditions";
 import type { TextLoader } from "../scoring/scoreAll";
 import { bank, results, scoreScreening, scoringSettled, startScreening, submitChoice, submitNumber } from "./screening";
@@ -17,21 +20,24 @@ const texts =
   async () =>
     text;
 
-/** Answers the questionnaire as the screens do, following each outcome; returns the positions asked. */
-function answerAll(answers: Record<number, string | bigint>): number[] {
-  const asked: number[] = [];
-  let position = 0;
-  for (;;) {
-    asked.push(position);
-    const answer = answers[position + 1] ?? "No";
-    const outcome = typeof answer === "bigint" ? submitNumber(position, answer) : submitChoice(position, answer);
-    if (outcome.kind === "results") return asked;
-    if (outcome.kind !== "next") throw new Error(`question ${position + 1} was not answered`);
-    position = outcome.position;
-  }
-}
+/** Answers the questionnaire as the screens do, "No" where the patient names no answer; returns the questions asked. */
+const answerAll = (patient: Patient) =>
+  answerThrough(
+    patient,
+    (position, answer) =>
+      typeof answer === "bigint" ? submitNumber(position, answer) : submitChoice(position, answer),
+    "No",
+  );
 
-const patient = { 1: "Female", 2: 32n, 3: 64n, 4: 160n, 5: "Yes", 6: "1-2 weeks", 19: 0n };
+const patient: Patient = {
+  sex: "Female",
+  age: 32n,
+  weight: 64n,
+  height: 160n,
+  cough: "Yes",
+  coughDuration: "1-2 weeks",
+  cigarettes: 0n,
+};
 
 beforeEach(() => {
   vi.spyOn(console, "debug").mockImplementation(() => {});
@@ -44,9 +50,13 @@ describe("a whole screening, with no screen", () => {
   it("records each answer through the answer flow, skipping the questions the rules skip", () => {
     const asked = answerAll(patient);
     // Fever and breathlessness answered "No": their duration (and the MRC scale) are never asked.
-    expect(asked.map((p) => p + 1)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 10, 13, 14, 15, 16, 17, 18, 19, 20, 21]);
-    expect(bank.value[5]).toMatchObject({ answer: "1-2 weeks", flag: "(cough_dur=1-2 weeks)" });
-    expect(bank.value[11]).toMatchObject({ answer: "MRC=0", flag: "(MRC=0)" });
+    const skipped: QuestionId[] = ["feverDuration", "breathlessnessDuration", "mrc"];
+    expect(asked).toEqual(questionTable.map((q) => q.id).filter((id) => !skipped.includes(id)));
+    expect(questionIn(bank.value, "coughDuration")).toMatchObject({
+      answer: "1-2 weeks",
+      flag: "(cough_dur=1-2 weeks)",
+    });
+    expect(questionIn(bank.value, "mrc")).toMatchObject({ answer: "MRC=0", flag: "(MRC=0)" });
   });
 
   it("scores the recorded answers, all five pending first, then each condition as it is stored", async () => {
@@ -102,7 +112,7 @@ describe("a whole screening, with no screen", () => {
     scoreScreening(texts(worked));
     await scoringSettled();
     startScreening();
-    expect(bank.value[1]?.answer).toBe("");
+    expect(questionIn(bank.value, "age").answer).toBe("");
     expect(results.value.every((r) => r.status === "pending" && r.factors.length === 0)).toBe(true);
   });
 });

@@ -1,0 +1,55 @@
+import { describe, expect, it } from "vitest";
+import { noAnd, walkFlow } from "./answerAll.testing";
+import { answerMultipleChoice, skippedQuestions } from "./answerFlow";
+import { checkNumber } from "./numberChecks";
+import { freshBank, questionIn } from "./questionBank";
+import { positionOf, questionTable } from "./questionTable";
+
+describe("the question table", () => {
+  it("names each question once, and every choice once within its question", () => {
+    const ids = questionTable.map((q) => q.id);
+    expect(new Set(ids).size).toBe(ids.length);
+    for (const entry of questionTable) {
+      if (entry.kind !== "choice" && entry.kind !== "tickAll") continue;
+      const texts = entry.choices.map((c) => c.text);
+      expect(new Set(texts).size, entry.id).toBe(texts.length);
+    }
+  });
+
+  it.each(
+    questionTable.flatMap((entry) => (entry.kind === "choice" && entry.skip ? [[entry.id, entry.skip] as const] : [])),
+  )("the flow keeps %s's skip rule: the questions it fills are never asked, and hold its fill-ins", (id, rule) => {
+    const step = answerMultipleChoice(freshBank(), positionOf(id), rule.on);
+    const filled = rule.fill.map((f) => f.id);
+    for (const fill of rule.fill) {
+      expect(questionIn(step.bank, fill.id)).toMatchObject({ answer: fill.answer, flag: fill.flag });
+      expect(positionOf(fill.id)).toBeGreaterThan(positionOf(id));
+    }
+    expect(step.outcome.kind).toBe("next");
+    if (step.outcome.kind === "next") expect(filled).not.toContain(questionTable[step.outcome.position]?.id);
+    expect([...skippedQuestions(step.bank)]).toEqual(filled.map((f) => [f, id]));
+  });
+
+  it("checks every number against its own limits, in its own unit", () => {
+    for (const entry of questionTable) {
+      if (entry.kind !== "wholeNumber" || !entry.limits) continue;
+      const { possible, models } = entry.limits;
+      expect(checkNumber(entry.id, possible.max + 1n)).toEqual({
+        kind: "impossible",
+        message: `${entry.title} must be between ${possible.min} and ${possible.max} ${entry.unit}`,
+      });
+      expect(checkNumber(entry.id, models.min).kind).toBe("fine");
+      expect(checkNumber(entry.id, models.max).kind).toBe("fine");
+    }
+  });
+
+  it("asks, with every skip rule taken, each question but those the rules fill", () => {
+    const { bank, asked } = walkFlow({}, noAnd(40n));
+    const filled = new Set(
+      questionTable.flatMap((e) => (e.kind === "choice" && e.skip?.on === "No" ? e.skip.fill.map((f) => f.id) : [])),
+    );
+    expect(filled.size).toBeGreaterThan(0);
+    expect(asked).toEqual(questionTable.map((q) => q.id).filter((id) => !filled.has(id)));
+    expect([...skippedQuestions(bank).keys()].sort()).toEqual([...filled].sort());
+  });
+});
