@@ -2,6 +2,7 @@ import { mdiMenu } from "@mdi/js";
 import type { VNode } from "preact";
 import { useRef } from "preact/hooks";
 import { diagError } from "../platform/diagnostics";
+import { firstPosition } from "../questionnaire/questionTable";
 import { useEdgeSwipe } from "../shell/gestures";
 import { Icon } from "../shell/icons";
 import { open } from "../shell/navigation";
@@ -42,7 +43,7 @@ export function Home(): VNode {
             onClick={() =>
               guard(() => {
                 startScreening();
-                return open({ screen: "question", position: 0 });
+                return open({ screen: "question", position: firstPosition });
               })
             }
           />
