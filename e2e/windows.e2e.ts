@@ -66,6 +66,7 @@ function publishNewVersion(root: string): Map<string, string> {
 }
 
 /** The app's own script as the page runs it. */
+/** The app's script, once the page's boot script has added it (after the first frame, which may come after `load`). */
 const appScript = (page: Page) =>
   page.evaluate(() => document.querySelector<HTMLScriptElement>("script[type=module][src]")?.src.split("/").at(-1));
 
@@ -159,7 +160,7 @@ test.describe("two windows and a new version", () => {
     await markWindow(b);
 
     await Promise.all([a.waitForEvent("load"), prompt(a).tap()]);
-    expect(await appScript(a)).toBe(newScript);
+    await expect.poll(() => appScript(a)).toBe(newScript);
     await context.setOffline(true);
 
     // Still the same window, on the old version, and its viewer's code is still there.
@@ -171,7 +172,7 @@ test.describe("two windows and a new version", () => {
 
     await Promise.all([b.waitForEvent("load"), b.getByRole("button", { name: "FINISH" }).tap()]);
     await expect(b.getByRole("button", { name: "START" })).toBeVisible();
-    expect(await appScript(b)).toBe(newScript);
+    await expect.poll(() => appScript(b)).toBe(newScript);
     await menuWorks(b);
     await answerAll(b, patient);
     await shareWorks(b);
@@ -252,7 +253,7 @@ test.describe("two windows and a new version under vite preview", () => {
         await before(b);
         await markWindow(b);
         await Promise.all([a.waitForEvent("load"), prompt(a).tap()]);
-        expect(await appScript(a)).toBe(newScript);
+        await expect.poll(() => appScript(a)).toBe(newScript);
         if (offline) await context.setOffline(true);
         await after(b);
         expect(await sameWindow(b)).toBe(true);
