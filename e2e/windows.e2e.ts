@@ -2,6 +2,7 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
+import { previousVersionCache } from "../src/platform/cacheNames";
 import { expect, test } from "./fixtures";
 import { answerAll, choose, enter, openAccepted, type Patient, quietPatient } from "./helpers";
 import { answersOf } from "./patients.mjs";
@@ -178,10 +179,10 @@ test.describe("two windows and a new version", () => {
 
     // The copy of the old version keeps the old files only, not a second copy of the new ones.
     const kept = () =>
-      b.evaluate(async () => {
-        const cache = await caches.open("aerolis-previous-version");
+      b.evaluate(async (name) => {
+        const cache = await caches.open(name);
         return (await cache.keys()).map((r) => new URL(r.url).pathname.split("/").at(-1) ?? "");
-      });
+      }, previousVersionCache);
     await expect.poll(async () => (await kept()).filter((name) => !renamed.has(name))).toEqual([]);
     expect(await kept()).toEqual(expect.arrayContaining([...renamed.keys()].filter((n) => n.startsWith("pdfScreen-"))));
   });
