@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { previousVersionCache } from "../src/platform/cacheNames";
 import { expect, test } from "./fixtures";
-import { answerAll, choose, enter, openAccepted, type Patient, quietPatient } from "./helpers";
+import { answerAll, choose, enter, openAccepted, openReport, type Patient, quietPatient } from "./helpers";
 import { answersOf } from "./patients.mjs";
 import { type ServedCopy, serveCopy, servePreviewCopy } from "./servedCopy";
 
@@ -96,9 +96,7 @@ async function menuWorks(page: Page) {
 }
 
 async function shareWorks(page: Page) {
-  await page.getByRole("button", { name: "Share" }).tap();
-  await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
-  await expect(page.getByRole("img", { name: /^Page 1 of \d$/ })).toBeVisible();
+  await openReport(page);
   await page.getByRole("button", { name: "Back" }).tap();
   await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
 }
