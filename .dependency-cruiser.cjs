@@ -13,7 +13,7 @@
 //   6 screens/ and moreInfo/ (siblings): the screens.
 //   7 app/            route table and root component.
 //   8 main.tsx        the entry: app/, platform/ and CSS only.
-// Beside them, sw/ is the service worker, a program of its own: Workbox's packages only.
+// Beside them, sw/ is the service worker, a program of its own: Workbox's packages and platform/cacheNames.ts only.
 // The pure cores (listed in `pureCore` below) also stay free of Preact, the PDF libraries and platform/.
 //
 // Lazy chunks: a dynamic import() obeys the same order. Only where a rule has
@@ -122,10 +122,18 @@ module.exports = {
     {
       name: "sw-workbox-only",
       comment:
-        "The service worker (src/sw/) runs in a worker's scope: it imports Workbox's packages, nothing of the app.",
+        "The service worker (src/sw/) runs in a worker's scope: it imports Workbox's packages and, of the app, only the cache names it shares with the page.",
       severity: "error",
       from: { path: "^src/sw/" },
-      to: { pathNot: "^node_modules/workbox-(core|precaching|routing)/" },
+      to: { pathNot: ["^node_modules/workbox-(core|precaching|routing)/", "^src/platform/cacheNames\\.ts$"] },
+    },
+    {
+      name: "cache-names-import-nothing",
+      comment:
+        "platform/cacheNames.ts is shared with the service worker: plain constants, no imports, so nothing else reaches the worker.",
+      severity: "error",
+      from: { path: "^src/platform/cacheNames\\.ts$" },
+      to: {},
     },
     {
       name: "pure-core-no-ui-pdf-or-platform",

@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, choose, expectNoSeriousAxeFinding, openAccepted, quietPatient } from "./helpers";
+import { answerAll, choose, expectNoSeriousAxeFinding, openAccepted, openReport, quietPatient } from "./helpers";
 
 const title = (page: Page, name: string) => page.getByRole("heading", { name, level: 1, exact: true });
 const focusedTitle = (page: Page) =>
@@ -56,8 +56,7 @@ test.describe("accessibility", () => {
     await expect(page.getByText("The following features contributed most to the determination:")).toBeVisible();
     await expectNoSeriousAxeFinding(page);
     await page.goBack();
-    await page.getByRole("button", { name: "Share" }).tap();
-    await expect(page.getByRole("img", { name: /^Page 1 of / })).toBeVisible();
+    await openReport(page);
     await expectNoSeriousAxeFinding(page);
   });
 

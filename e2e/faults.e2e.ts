@@ -1,21 +1,21 @@
-import { execFileSync } from "node:child_process";
 import { readFileSync } from "node:fs";
-import type { Page, Route } from "@playwright/test";
+import type { Route } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
+import {
+  answerAll,
+  openAccepted,
+  openReport,
+  type Patient,
+  quietPatient,
+  readPdf,
+  resultCards,
+  resultPercent,
+} from "./helpers";
 import { expectedPercents, modelText } from "./modelMath";
 
 /** What the device's faulty facilities do to the app: every fault ends in a usable screen, never a wrong one. */
 
 const patient: Patient = { ...quietPatient, age: 47, cough: "2-4 weeks", nasal: true, smoking: true, cigarettes: 6 };
-
-const blocks = (page: Page) => page.locator(".screen:not([inert]) .result-card");
-
-async function openReport(page: Page) {
-  await page.getByRole("button", { name: "Share" }).tap();
-  await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
-  await expect(page.getByRole("img", { name: /^Page 1 of \d+$/ })).toBeVisible();
-}
 
 test.describe("preferences store", () => {
   test("a store that refuses every write still lets ACCEPT reach home, and the next start asks again", async ({
@@ -71,7 +71,7 @@ test.describe("model files", () => {
       await answerAll(page, patient);
       const expected = expectedPercents(patient);
       for (const [i, percent] of expected.entries()) {
-        const block = blocks(page).nth(i);
+        const block = resultCards(page).nth(i);
         if (i === c.index) {
           await expect(block).toHaveAttribute("data-status", "unavailable");
           await expect(block.locator(".result-band")).toHaveText("- Unavailable");
@@ -101,14 +101,14 @@ test.describe("model files", () => {
     });
     await openAccepted(page);
     await answerAll(page, patient);
-    await expect(blocks(page).nth(0)).toHaveAttribute("data-status", "unavailable");
-    await expect(blocks(page).nth(4)).toHaveAttribute("data-status", "done");
+    await expect(resultCards(page).nth(0)).toHaveAttribute("data-status", "unavailable");
+    await expect(resultCards(page).nth(4)).toHaveAttribute("data-status", "done");
     await page.getByRole("button", { name: "FINISH" }).tap();
     await answerAll(page, patient);
     const expected = expectedPercents(patient);
     for (const [i, percent] of expected.entries()) {
-      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "done");
-      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+      await expect(resultCards(page).nth(i)).toHaveAttribute("data-status", "done");
+      await expect(resultPercent(page, i)).toHaveText(percent);
     }
     expect(asked).toBe(2);
   });
@@ -121,15 +121,15 @@ test.describe("model files", () => {
     await openAccepted(page);
     await answerAll(page, patient);
     const expected = expectedPercents(patient);
-    await expect(blocks(page).nth(1)).toHaveAttribute("data-status", "done");
+    await expect(resultCards(page).nth(1)).toHaveAttribute("data-status", "done");
     for (const i of [2, 3, 4]) {
-      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "pending");
-      await expect(blocks(page).nth(i).locator(".result-band")).toHaveText("…");
-      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText("");
+      await expect(resultCards(page).nth(i)).toHaveAttribute("data-status", "pending");
+      await expect(resultCards(page).nth(i).locator(".result-band")).toHaveText("…");
+      await expect(resultPercent(page, i)).toHaveText("");
     }
     for (const [i, percent] of expected.entries()) {
-      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "done");
-      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+      await expect(resultCards(page).nth(i)).toHaveAttribute("data-status", "done");
+      await expect(resultPercent(page, i)).toHaveText(percent);
     }
   });
 });
@@ -179,9 +179,9 @@ test.describe("sharing", () => {
     const file = await download.path();
     expect(readFileSync(file).subarray(0, 5).toString("latin1")).toBe("%PDF-");
     // The record (answers and footers) takes the report to three pages.
-    expect(execFileSync("pdfinfo", [file], { encoding: "utf8" })).toMatch(/^Pages:\s+3$/m);
-    const text = execFileSync("pdftotext", ["-raw", file, "-"], { encoding: "utf8" }).replace(/\s+/g, " ");
-    expect(text).toContain("The patient's Age is 47");
+    const { info, flat } = readPdf(file);
+    expect(info).toMatch(/^Pages:\s+3$/m);
+    expect(flat).toContain("The patient's Age is 47");
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
   });
 

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, quietPatient } from "./helpers";
+import { answerAll, openAccepted, openReport, quietPatient } from "./helpers";
 
 /**
  * What is drawn stays whole: the result cards at every window size, and the app bars and buttons
@@ -172,8 +172,7 @@ for (const zoom of [1.3, 1.5]) {
       await top(page).locator(".result-card").first().tap();
       await check("Result Details");
       await page.goBack();
-      await page.getByRole("button", { name: "Share" }).tap();
-      await expect(page.getByRole("img", { name: /^Page 1 of / })).toBeVisible();
+      await openReport(page);
       await check("PDF of Results");
     });
   });

@@ -1,3 +1,7 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
 import { answersOf, type Patient } from "./patients.mjs";
@@ -117,3 +121,63 @@ export async function readReportFile(page: Page): Promise<Buffer> {
   });
   return Buffer.from(base64, "base64");
 }
+
+/**
+ * Opens the report from the results screen (Share) and waits for its first page to be drawn: the
+ * file is stored before the viewer opens, so it is complete by then. (It waits for no performance
+ * mark: a journey with a faked clock has a faked `performance` too.)
+ */
+export async function openReport(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Share" }).tap();
+  await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+  await expect(page.getByRole("img", { name: /^Page 1 of \d+$/ })).toBeVisible();
+}
+
+/** A PDF file as poppler reads it. */
+export interface PdfText {
+  /** pdfinfo's lines: title, page size, "Pages:", … */
+  info: string;
+  /** How many pages pdfinfo counts. */
+  pageCount: number;
+  /** pdftotext's lines, as drawn. */
+  text: string;
+  /** The same text with every run of white space one space: lines wrap in the PDF. */
+  flat: string;
+  /** The text of each page, from page 1. */
+  pages: string[];
+}
+
+/** Reads the PDF at `file` with pdfinfo and pdftotext. */
+export function readPdf(file: string): PdfText {
+  const info = execFileSync("pdfinfo", [file], { encoding: "utf8" });
+  const pageCount = Number(/^Pages:\s+(\d+)$/m.exec(info)?.[1]);
+  expect(pageCount).toBeGreaterThan(0);
+  const pdftotext = (...range: string[]) =>
+    execFileSync("pdftotext", ["-raw", ...range, file, "-"], { encoding: "utf8" });
+  const text = pdftotext();
+  const pages = Array.from({ length: pageCount }, (_, i) => pdftotext("-f", String(i + 1), "-l", String(i + 1)));
+  return { info, pageCount, text, flat: text.replace(/\s+/g, " ").trim(), pages };
+}
+
+/** The report file as the app stored it, read with poppler. */
+export async function readStoredReport(page: Page): Promise<PdfText> {
+  const file = join(mkdtempSync(join(tmpdir(), "aerolis-report-")), "example.pdf");
+  writeFileSync(file, await readReportFile(page));
+  return readPdf(file);
+}
+
+/** The result cards of the screen on top (the screens beneath it are inert), or those with `status`. */
+export const resultCards = (page: Page, status?: "done" | "pending" | "unavailable") =>
+  page.locator(`.screen:not([inert]) .result-card${status ? `[data-status="${status}"]` : ""}`);
+
+/** The percentage result card `i` (from 0) shows on the screen on top: "" while it has none. */
+export const resultPercent = (page: Page, i: number) => resultCards(page).nth(i).locator(".result-percent");
+
+/** What each result card on top says: the condition's name and its percentage, in card order. */
+export const readResultCards = (page: Page) =>
+  resultCards(page).evaluateAll((cards) =>
+    cards.map((c) => ({
+      name: c.querySelector(".result-name")?.textContent?.trim() ?? "",
+      percent: c.querySelector(".result-percent")?.textContent ?? "",
+    })),
+  );

@@ -9,6 +9,7 @@ import {
   questionTitle,
   quietPatient,
   recordTops,
+  resultCards,
   topTakesInput,
 } from "./helpers";
 
@@ -87,7 +88,7 @@ test.describe("history and stack", () => {
   const above = [
     {
       screen: "Result Details",
-      open: (page: Page) => page.locator(".screen:not([inert]) .result-card").first().tap(),
+      open: (page: Page) => resultCards(page).first().tap(),
     },
     { screen: "PDF of Results", open: (page: Page) => page.getByRole("button", { name: "Share" }).tap() },
   ];

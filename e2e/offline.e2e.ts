@@ -1,5 +1,5 @@
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, quietPatient } from "./helpers";
+import { answerAll, openAccepted, openReport, quietPatient } from "./helpers";
 
 const patient = { ...quietPatient, age: 52, cough: "2-4 weeks", smoking: true, cigarettes: 8 };
 
@@ -21,8 +21,7 @@ test.describe("offline and own origin only", () => {
     await expect(page.getByRole("button", { name: "START" })).toBeVisible();
     await answerAll(page, patient);
     await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
-    await page.getByRole("button", { name: "Share" }).tap();
-    await expect(page.getByRole("img", { name: /^Page 1 of / })).toBeVisible();
+    await openReport(page);
     await page.waitForFunction(() => performance.getEntriesByName("aerolis:report-rendered").length > 0);
   });
 
@@ -33,8 +32,7 @@ test.describe("offline and own origin only", () => {
     });
     await openAccepted(page);
     await answerAll(page, patient);
-    await page.getByRole("button", { name: "Share" }).tap();
-    await expect(page.getByRole("img", { name: /^Page 1 of / })).toBeVisible();
+    await openReport(page);
     expect([...origins]).toEqual([new URL(baseURL ?? "").origin]);
   });
 });

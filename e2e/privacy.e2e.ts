@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, quietPatient } from "./helpers";
+import { answerAll, openAccepted, openReport, quietPatient } from "./helpers";
 
 // A patient whose answers are easy to spot wherever they might leak.
 const patient = {
@@ -72,8 +72,7 @@ test.describe("privacy", () => {
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
     await answerAll(page, patient);
     await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
-    await page.getByRole("button", { name: "Share" }).tap();
-    await expect(page.getByRole("img", { name: /^Page 1 of / })).toBeVisible();
+    await openReport(page);
 
     // During the screening, the tab's session store holds it under one key, and nothing else does.
     const during = await keptEverywhere(page);

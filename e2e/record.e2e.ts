@@ -1,7 +1,3 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import type { Locator, Page } from "@playwright/test";
 import { conditions } from "../src/scoring/conditions";
 import { expect, test } from "./fixtures";
@@ -11,17 +7,19 @@ import {
   enter,
   onQuestion,
   openAccepted,
+  openReport,
   type Patient,
   questionTitle,
   quietPatient,
-  readReportFile,
+  readStoredReport,
+  resultCards,
+  resultPercent,
 } from "./helpers";
 import { expectedPercents } from "./modelMath";
 import { answersOf } from "./patients.mjs";
 
 const conditionNames = conditions.map((c) => c.name);
 
-const blocks = (page: Page) => page.locator(".screen:not([inert]) .result-card");
 const notices = (page: Page) => page.getByRole("region", { name: "Please also consider" });
 const submit = (page: Page) => page.getByRole("button", { name: "SUBMIT" }).tap();
 
@@ -42,36 +40,7 @@ const smoker: Patient = {
   biomass: true,
 };
 
-interface ReadReport {
-  /** pdftotext's lines, as drawn. */
-  text: string;
-  /** The same text with every run of white space one space: lines wrap in the PDF. */
-  flat: string;
-  /** The text of each page, from page 1. */
-  pages: string[];
-}
-
 const flatten = (text: string) => text.replace(/\s+/g, " ").trim();
-
-/** Opens the report from the results screen and reads back what the stored file says. */
-async function openReport(page: Page): Promise<ReadReport> {
-  await page.getByRole("button", { name: "Share" }).tap();
-  await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
-  // The file is stored before its screen opens; the first page drawn shows it is complete. (A faked
-  // clock fakes `performance` too, so the app's render mark cannot be waited for.)
-  await expect(page.getByRole("img", { name: /^Page 1 of \d+$/ })).toBeVisible();
-  const dir = mkdtempSync(join(tmpdir(), "aerolis-record-"));
-  const file = join(dir, "example.pdf");
-  writeFileSync(file, await readReportFile(page));
-  const info = execFileSync("pdfinfo", [file], { encoding: "utf8" });
-  const count = Number(/^Pages:\s+(\d+)$/m.exec(info)?.[1]);
-  expect(count).toBeGreaterThan(0);
-  const pdftotext = (...range: string[]) =>
-    execFileSync("pdftotext", ["-raw", ...range, file, "-"], { encoding: "utf8" });
-  const text = pdftotext();
-  const pages = Array.from({ length: count }, (_, i) => pdftotext("-f", String(i + 1), "-l", String(i + 1)));
-  return { text, flat: flatten(text), pages };
-}
 
 const count = (text: string, part: string) => text.split(part).length - 1;
 
@@ -132,7 +101,7 @@ test.describe("number checks", () => {
     // The refused values reached neither the models nor the record.
     const percents = expectedPercents(quietPatient);
     for (const [i, percent] of percents.entries()) {
-      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+      await expect(resultPercent(page, i)).toHaveText(percent);
     }
     await expect(page.locator(".range-caution")).toHaveCount(0);
   });
@@ -171,12 +140,13 @@ test.describe("number checks", () => {
 
     const line = page.locator(".range-caution");
     await expect(line).toHaveText([caution]);
-    await expectAbove(line, blocks(page).first());
+    await expectAbove(line, resultCards(page).first());
     for (const [i, percent] of expectedPercents(child).entries()) {
-      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+      await expect(resultPercent(page, i)).toHaveText(percent);
     }
 
-    const report = await openReport(page);
+    await openReport(page);
+    const report = await readStoredReport(page);
     expect(count(report.flat, caution)).toBe(1);
     expect(report.flat.indexOf(caution)).toBeLessThan(report.flat.indexOf("Asthma:"));
     expect(report.flat).toContain("Age: 12 years");
@@ -194,14 +164,15 @@ test.describe("safety notices", () => {
   }) => {
     await openAccepted(page);
     await answerAll(page, { ...quietPatient, cough: "1-5 months", fever: "More than 2 weeks" });
-    await expect(blocks(page)).toHaveCount(5);
+    await expect(resultCards(page)).toHaveCount(5);
     const card = notices(page);
     await expect(card).toBeVisible();
     await expect(card.getByRole("listitem")).toHaveText([tb1, tb2]);
-    await expectAbove(blocks(page).last(), card);
+    await expectAbove(resultCards(page).last(), card);
     await expectAbove(card, page.getByRole("button", { name: "FINISH" }));
 
-    const { flat } = await openReport(page);
+    await openReport(page);
+    const { flat } = await readStoredReport(page);
     const section = flat.indexOf("Please also consider");
     expect(count(flat, "Please also consider")).toBe(1);
     expect(section).toBeGreaterThan(flat.indexOf("Interstitial Lung Disease:"));
@@ -212,8 +183,8 @@ test.describe("safety notices", () => {
   test("no notice holds for a patient with nothing to flag: no card", async ({ page }) => {
     await openAccepted(page);
     await answerAll(page, quietPatient);
-    await expect(blocks(page)).toHaveCount(5);
-    await expect(blocks(page).last()).toHaveAttribute("data-status", "done");
+    await expect(resultCards(page)).toHaveCount(5);
+    await expect(resultCards(page).last()).toHaveAttribute("data-status", "done");
     await expect(notices(page)).toHaveCount(0);
     await expect(page.getByText("Please also consider")).toHaveCount(0);
   });
@@ -246,8 +217,8 @@ test.describe("explanations", () => {
     test(`${name} details mark each sentence as raising or lowering the estimate @tablet`, async ({ page }) => {
       await openAccepted(page);
       await answerAll(page, smoker);
-      await expect(blocks(page).nth(index)).toHaveAttribute("data-status", "done");
-      await blocks(page).nth(index).tap();
+      await expect(resultCards(page).nth(index)).toHaveAttribute("data-status", "done");
+      await resultCards(page).nth(index).tap();
       await expect(page.getByRole("heading", { name: "Result Details" })).toBeVisible();
       await expect(page.getByText("The following features contributed most to the determination:")).toBeVisible();
 
@@ -302,8 +273,9 @@ test.describe("the report as a record", () => {
     await page.clock.install({ time: new Date("2026-12-20T08:35:00Z") });
     await openAccepted(page);
     await answerAll(page, smoker);
-    await expect(blocks(page).last()).toHaveAttribute("data-status", "done");
-    const { text, flat, pages } = await openReport(page);
+    await expect(resultCards(page).last()).toHaveAttribute("data-status", "done");
+    await openReport(page);
+    const { text, flat, pages } = await readStoredReport(page);
 
     expect(flat).toMatch(/Results computed \d{1,2} [A-Z][a-z]+ \d{4}, \d{2}:\d{2}/);
     expect(count(flat, "Results computed 20 December 2026, 14:05")).toBe(1);

@@ -1,9 +1,14 @@
-import { execFileSync } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, type Patient, quietPatient, readReportFile } from "./helpers";
+import {
+  answerAll,
+  openAccepted,
+  openReport,
+  type Patient,
+  quietPatient,
+  readResultCards,
+  readStoredReport,
+  resultCards,
+} from "./helpers";
 
 const patient: Patient = {
   ...quietPatient,
@@ -16,16 +21,6 @@ const patient: Patient = {
   smoking: true,
   cigarettes: 10,
 };
-
-function poppler(pdf: Buffer): { info: string; text: string } {
-  const dir = mkdtempSync(join(tmpdir(), "aerolis-report-"));
-  const file = join(dir, "example.pdf");
-  writeFileSync(file, pdf);
-  return {
-    info: execFileSync("pdfinfo", [file], { encoding: "utf8" }),
-    text: execFileSync("pdftotext", ["-raw", file, "-"], { encoding: "utf8" }),
-  };
-}
 
 const count = (text: string, part: string) => text.split(part).length - 1;
 
@@ -40,25 +35,17 @@ test.describe("report", () => {
     expect(scripts.filter((u) => /pdf|reportDocument/i.test(u))).toEqual([]);
 
     await answerAll(page, patient);
-    await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
-    const findings = await page.locator(".result-card").evaluateAll((cards) =>
-      cards.map((c) => ({
-        name: c.querySelector(".result-name")?.textContent?.trim() ?? "",
-        percent: c.querySelector(".result-percent")?.textContent ?? "",
-      })),
-    );
+    await expect(resultCards(page, "done")).toHaveCount(5);
+    const findings = await readResultCards(page);
 
-    await page.getByRole("button", { name: "Share" }).tap();
-    await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
-    await expect(page.getByRole("img", { name: /^Page 1 of \d$/ })).toBeVisible();
+    await openReport(page);
     await page.waitForFunction(() => performance.getEntriesByName("aerolis:report-rendered").length > 0);
 
-    const { info, text } = poppler(await readReportFile(page));
+    const { info, text, flat } = await readStoredReport(page);
     expect(info).toMatch(/^Title:\s+Aerolis Results$/m);
     expect(info).toMatch(/^Page size:\s+595\.2\d* x 841\.8\d* pts \(A4\)$/m);
     expect(count(text, "Aerolis Results")).toBe(1);
     expect(count(text, "Displayed in PDF format to share easily")).toBe(1);
-    const flat = text.replace(/\s+/g, " ");
     for (const [i, f] of findings.entries()) {
       expect(count(flat, `Finding ${i + 1}: The model predicts that the patient has a ${f.percent} of ${f.name}`)).toBe(
         1,
@@ -102,16 +89,14 @@ test.describe("report", () => {
   test("a second report replaces the first file", async ({ page }) => {
     await openAccepted(page);
     await answerAll(page, patient);
-    await page.getByRole("button", { name: "Share" }).tap();
-    await expect(page.getByRole("img", { name: /^Page 1/ })).toBeVisible();
-    const first = poppler(await readReportFile(page)).text;
+    await openReport(page);
+    const first = (await readStoredReport(page)).text;
     await page.getByRole("button", { name: "Back" }).tap();
     await page.getByRole("button", { name: "FINISH" }).tap();
 
     await answerAll(page, { ...quietPatient, age: 25, nasal: true, personalAllergy: true });
-    await page.getByRole("button", { name: "Share" }).tap();
-    await expect(page.getByRole("img", { name: /^Page 1/ })).toBeVisible();
-    const second = poppler(await readReportFile(page)).text;
+    await openReport(page);
+    const second = (await readStoredReport(page)).text;
     expect(second).not.toBe(first);
     expect(second).toContain("The patient's Age is 25");
     expect(second).not.toContain("The patient's Age is 58");

@@ -1,7 +1,16 @@
 import type { Page } from "@playwright/test";
 import { conditions } from "../src/scoring/conditions";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, type Patient, quietPatient, settled, topTakesInput } from "./helpers";
+import {
+  answerAll,
+  openAccepted,
+  type Patient,
+  quietPatient,
+  resultCards,
+  resultPercent,
+  settled,
+  topTakesInput,
+} from "./helpers";
 import { expectedPercents } from "./modelMath";
 
 const conditionNames = conditions.map((c) => c.name);
@@ -29,12 +38,10 @@ const atopic: Patient = {
   cough: "Less than 1 week",
 };
 
-const blocks = (page: Page) => page.locator(".screen:not([inert]) .result-card");
-
 async function expectPercents(page: Page, percents: string[]) {
   for (const [i, percent] of percents.entries()) {
-    await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "done");
-    await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+    await expect(resultCards(page).nth(i)).toHaveAttribute("data-status", "done");
+    await expect(resultPercent(page, i)).toHaveText(percent);
   }
 }
 
@@ -42,14 +49,14 @@ test.describe("results", () => {
   test("five percentages as the shipped models give them; a block opens its details @tablet", async ({ page }) => {
     await openAccepted(page);
     await answerAll(page, smoker);
-    await expect(blocks(page)).toHaveCount(5);
+    await expect(resultCards(page)).toHaveCount(5);
     await expectPercents(page, expectedPercents(smoker));
     for (const [i, name] of conditionNames.entries()) {
-      await expect(blocks(page).nth(i).locator(".result-name")).toHaveText(`${name} `);
+      await expect(resultCards(page).nth(i).locator(".result-name")).toHaveText(`${name} `);
     }
     await expect(page.getByRole("button", { name: /^COPD - High \d+\.\d\d%$/ })).toBeVisible();
 
-    await blocks(page).nth(2).tap();
+    await resultCards(page).nth(2).tap();
     await expect(page.getByRole("heading", { name: "Result Details" })).toBeVisible();
     const percent = expectedPercents(smoker)[2];
     await expect(
@@ -72,13 +79,13 @@ test.describe("results", () => {
     await openAccepted(page);
     await answerAll(page, atopic);
     const expected = expectedPercents(atopic);
-    await expect(blocks(page).nth(1)).toHaveAttribute("data-status", "unavailable");
-    await expect(blocks(page).nth(1).locator(".result-band")).toHaveText("- Unavailable");
-    await expect(blocks(page).nth(1).locator(".result-percent")).toHaveText("");
+    await expect(resultCards(page).nth(1)).toHaveAttribute("data-status", "unavailable");
+    await expect(resultCards(page).nth(1).locator(".result-band")).toHaveText("- Unavailable");
+    await expect(resultPercent(page, 1)).toHaveText("");
     for (const i of [0, 2, 3, 4]) {
-      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(expected[i] ?? "");
+      await expect(resultPercent(page, i)).toHaveText(expected[i] ?? "");
     }
-    await blocks(page).nth(1).tap();
+    await resultCards(page).nth(1).tap();
     await expect(page.getByText("The model for this condition could not be evaluated.")).toBeVisible();
   });
 
@@ -88,7 +95,7 @@ test.describe("results", () => {
     await openAccepted(page);
     await answerAll(page, smoker);
     const first = expectedPercents(smoker);
-    await expect(blocks(page).nth(4).locator(".result-percent")).toHaveText(first[4] ?? "");
+    await expect(resultPercent(page, 4)).toHaveText(first[4] ?? "");
     await page.getByRole("button", { name: "FINISH" }).tap();
 
     let release = () => {};
@@ -102,13 +109,13 @@ test.describe("results", () => {
     });
     await answerAll(page, atopic);
     const second = expectedPercents(atopic);
-    await expect(blocks(page).nth(0).locator(".result-percent")).toHaveText(second[0] ?? "");
+    await expect(resultPercent(page, 0)).toHaveText(second[0] ?? "");
     for (const i of [1, 2, 3, 4]) {
-      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "pending");
-      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText("");
-      await expect(blocks(page).nth(i).locator(".result-band")).toHaveText("…");
+      await expect(resultCards(page).nth(i)).toHaveAttribute("data-status", "pending");
+      await expect(resultPercent(page, i)).toHaveText("");
+      await expect(resultCards(page).nth(i).locator(".result-band")).toHaveText("…");
     }
-    const shown = (await blocks(page).allTextContents()).join(" ");
+    const shown = (await resultCards(page).allTextContents()).join(" ");
     for (const value of first.slice(2)) expect(shown).not.toContain(value);
     release();
     await expectPercents(page, second);
@@ -180,7 +187,7 @@ test.describe("results", () => {
       await page.emulateMedia({ reducedMotion: "reduce" });
       await expectAtTheirPercentages(page);
       await topTakesInput(page);
-      await blocks(page).nth(0).tap();
+      await resultCards(page).nth(0).tap();
       await expect(page.getByRole("heading", { name: "Result Details" })).toBeVisible();
       expect(await lastEntrance()).toBe(false);
 
@@ -188,7 +195,7 @@ test.describe("results", () => {
       await page.emulateMedia({ reducedMotion: "no-preference" });
       await page.getByRole("button", { name: "Back" }).tap();
       await topTakesInput(page);
-      await blocks(page).nth(1).tap();
+      await resultCards(page).nth(1).tap();
       await expect(page.getByRole("heading", { name: "Result Details" })).toBeVisible();
       expect(await lastEntrance()).toBe(true);
     });

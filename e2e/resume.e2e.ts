@@ -1,6 +1,17 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, choose, enter, onQuestion, openAccepted, questionTitle, quietPatient } from "./helpers";
+import {
+  answerAll,
+  choose,
+  enter,
+  onQuestion,
+  openAccepted,
+  openReport,
+  questionTitle,
+  quietPatient,
+  readResultCards,
+  resultCards,
+} from "./helpers";
 
 /**
  * A screening interrupted by a reload (the system ending the app, a restored tab) comes back where
@@ -36,11 +47,9 @@ async function answerUpToFeverDuration(page: Page): Promise<void> {
   await onQuestion(page, "Fever Duration");
 }
 
-const percents = (page: Page) => page.locator(".screen:not([inert]) .result-card .result-percent").allTextContents();
-
 async function scoredPercents(page: Page): Promise<string[]> {
-  await expect(page.locator('.screen:not([inert]) .result-card[data-status="done"]')).toHaveCount(5);
-  return percents(page);
+  await expect(resultCards(page, "done")).toHaveCount(5);
+  return (await readResultCards(page)).map((card) => card.percent);
 }
 
 test.describe("an interrupted screening", () => {
@@ -144,8 +153,7 @@ test.describe("an interrupted screening", () => {
     await expect(results(page)).toBeVisible();
     await expect(questionTitle(page)).toHaveCount(0);
 
-    await page.getByRole("button", { name: "Share" }).tap();
-    await expect(page.getByRole("img", { name: /^Page 1 of / })).toBeVisible();
+    await openReport(page);
     await page.reload();
     await expect(results(page)).toBeVisible();
     expect(await scoredPercents(page)).toEqual(before);

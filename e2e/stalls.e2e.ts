@@ -1,6 +1,5 @@
-import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
+import { answerAll, openAccepted, openReport, type Patient, quietPatient, resultCards, resultPercent } from "./helpers";
 import { expectedPercents } from "./modelMath";
 
 /** A model file that never arrives: its condition gives up at the time limit, the rest of the app goes on. */
@@ -9,8 +8,6 @@ const patient: Patient = { ...quietPatient, age: 52, cough: "2-4 weeks", smoking
 const stalled = { file: "COPD_model.csv", index: 1 };
 /** The app's time limit (src/platform/assets.ts, 10 s) and some room for the page. */
 const limitMs = 12_000;
-
-const blocks = (page: Page) => page.locator(".screen:not([inert]) .result-card");
 
 test.describe("a model file that never arrives", () => {
   test("makes its condition unavailable at the time limit, the report opens, and the next screening loads it again", async ({
@@ -27,20 +24,18 @@ test.describe("a model file that never arrives", () => {
     await answerAll(page, patient);
 
     const expected = expectedPercents(patient);
-    const copd = blocks(page).nth(stalled.index);
+    const copd = resultCards(page).nth(stalled.index);
     await expect(copd).toHaveAttribute("data-status", "pending");
     await expect(copd).toHaveAttribute("data-status", "unavailable", { timeout: limitMs });
     await expect(copd.locator(".result-band")).toHaveText("- Unavailable");
     for (const [i, percent] of expected.entries()) {
       if (i === stalled.index) continue;
-      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "done");
-      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+      await expect(resultCards(page).nth(i)).toHaveAttribute("data-status", "done");
+      await expect(resultPercent(page, i)).toHaveText(percent);
     }
     expect(asked).toBe(1);
 
-    await page.getByRole("button", { name: "Share" }).tap();
-    await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
-    await expect(page.getByRole("img", { name: /^Page 1 of \d$/ })).toBeVisible();
+    await openReport(page);
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
     await page.getByRole("button", { name: "FINISH" }).tap();
@@ -54,8 +49,8 @@ test.describe("a model file that never arrives", () => {
     await page.unroute(pattern);
     await answerAll(page, patient);
     for (const [i, percent] of expected.entries()) {
-      await expect(blocks(page).nth(i)).toHaveAttribute("data-status", "done");
-      await expect(blocks(page).nth(i).locator(".result-percent")).toHaveText(percent);
+      await expect(resultCards(page).nth(i)).toHaveAttribute("data-status", "done");
+      await expect(resultPercent(page, i)).toHaveText(percent);
     }
     expect(served).toEqual([stalled.file]);
   });
@@ -67,7 +62,7 @@ test.describe("a model file that never arrives", () => {
     await openAccepted(page);
     await answerAll(page, patient);
     const shown = Date.now();
-    await expect(blocks(page)).toHaveCount(5);
+    await expect(resultCards(page)).toHaveCount(5);
     await page.getByRole("button", { name: "Share" }).tap();
     await expect(page.getByRole("progressbar", { name: "Preparing the report" })).toBeVisible({ timeout: 1000 });
     // The viewer may cover the results as soon as the report is in: the cards are read from the

@@ -9,6 +9,7 @@ import {
   questionTitle,
   quietPatient,
   recordTops,
+  resultCards,
   topTakesInput,
 } from "./helpers";
 import { answersOf } from "./patients.mjs";
@@ -282,7 +283,7 @@ test.describe("sizes follow the window", () => {
 
   async function expectCardSizes(page: Page) {
     const { w, h } = await windowSize(page);
-    const cards = page.locator(".screen:not([inert]) .result-card");
+    const cards = resultCards(page);
     await expect(cards).toHaveCount(5);
     for (const card of await cards.all()) {
       expect(Math.abs((await px(card, "width")) - rule(w, h).card), "result card width").toBeLessThanOrEqual(0.02);

@@ -2,8 +2,9 @@ import { createHash } from "node:crypto";
 import { readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
+import { previousVersionCache } from "../src/platform/cacheNames";
 import { expect, test } from "./fixtures";
-import { answerAll, choose, enter, openAccepted, type Patient, quietPatient } from "./helpers";
+import { answerAll, choose, enter, openAccepted, openReport, type Patient, quietPatient } from "./helpers";
 import { answersOf } from "./patients.mjs";
 import { type ServedCopy, serveCopy, servePreviewCopy } from "./servedCopy";
 
@@ -96,9 +97,7 @@ async function menuWorks(page: Page) {
 }
 
 async function shareWorks(page: Page) {
-  await page.getByRole("button", { name: "Share" }).tap();
-  await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
-  await expect(page.getByRole("img", { name: /^Page 1 of \d$/ })).toBeVisible();
+  await openReport(page);
   await page.getByRole("button", { name: "Back" }).tap();
   await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
 }
@@ -179,10 +178,10 @@ test.describe("two windows and a new version", () => {
 
     // The copy of the old version keeps the old files only, not a second copy of the new ones.
     const kept = () =>
-      b.evaluate(async () => {
-        const cache = await caches.open("aerolis-previous-version");
+      b.evaluate(async (name) => {
+        const cache = await caches.open(name);
         return (await cache.keys()).map((r) => new URL(r.url).pathname.split("/").at(-1) ?? "");
-      });
+      }, previousVersionCache);
     await expect.poll(async () => (await kept()).filter((name) => !renamed.has(name))).toEqual([]);
     expect(await kept()).toEqual(expect.arrayContaining([...renamed.keys()].filter((n) => n.startsWith("pdfScreen-"))));
   });

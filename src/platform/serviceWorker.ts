@@ -1,3 +1,4 @@
+import { previousVersionCache } from "./cacheNames";
 import { diagError } from "./diagnostics";
 
 /**
@@ -12,9 +13,6 @@ import { diagError } from "./diagnostics";
  * longer precaches (see the last route in src/sw/sw.ts). Each update replaces that copy, and
  * every start drops from it what the current precache holds again, so it keeps one earlier version.
  */
-
-/** The copy of the earlier version's files. The worker (src/sw/sw.ts) names it too. */
-export const previousVersionCache = "aerolis-previous-version";
 
 let waiting: ServiceWorker | undefined;
 

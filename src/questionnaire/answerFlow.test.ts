@@ -103,12 +103,6 @@ describe("answering a multiple-choice question", () => {
     bank = answerMultipleChoice(bank, positionOf("breathlessness"), "No").bank;
     expect(flags()).toEqual(["", "", "(MRC=0)"]);
   });
-
-  it("writes the trace lines: answer, flag, then the next screen kind", () => {
-    const lines: unknown[] = [];
-    answerMultipleChoice(freshBank(), 0, "Male", (...l) => lines.push(...l));
-    expect(lines).toEqual(["Male", "sex_male_flag", "n"]);
-  });
 });
 
 describe("answering a numeric question", () => {

@@ -1,7 +1,5 @@
 import { describe, expect, it } from "vitest";
 import { notEvaluated } from "../scoring/band";
-import { conditions } from "../scoring/conditions";
-import type { Factor } from "../scoring/result";
 import {
   BASELINE_DROP,
   CONTENT_HEIGHT,
@@ -14,47 +12,18 @@ import {
   PAGE_HEIGHT,
   PAGE_WIDTH,
   type PositionedLine,
-  type ReportInput,
   type ReportLayout,
   type ReportResult,
   reportBlocks,
   wrapText,
 } from "./layout";
 import { formatMoment } from "./moment";
+import { asFactors, fiveResults, NAMES, reportOf } from "./reportInput.testing";
 
 /** Every character half an em wide: 48 characters to a line at size 20. */
 const mono: Measure = (text, size) => [...text].length * size * 0.5;
 const TOP = PAGE_HEIGHT - MARGIN;
 const TOLERANCE = 1e-6;
-
-const NAMES = conditions.map((c) => c.name);
-
-/** Every sentence raises the estimate unless it says "lowers". */
-const asFactors = (texts: readonly string[]): Factor[] =>
-  texts.map((text) => ({ text, raises: !text.includes("lowers") }));
-
-function results(factors: readonly string[], overrides: Partial<ReportResult>[] = []): ReportResult[] {
-  return NAMES.map((conditionName, i) => ({
-    findingNumber: i + 1,
-    probability: 0.1 + i * 0.2,
-    conditionName,
-    factors: asFactors(factors),
-    status: "done" as const,
-    ...overrides[i],
-  }));
-}
-
-/** A report of these results with nothing else to say, unless `extra` says it. */
-const record = (list: readonly ReportResult[], extra: Partial<ReportInput> = {}): ReportInput => ({
-  results: list,
-  computedAt: "20 December 2026, 14:05",
-  outsideModels: [],
-  notices: [],
-  answers: [],
-  version: "v2.2",
-  models: "models revision 2",
-  ...extra,
-});
 
 const words = (n: number, word = "cough") => Array.from({ length: n }, () => word).join(" ");
 const short = ["You have a cough.", "You smoke.", "You cook with biomass."];
@@ -78,12 +47,12 @@ function expectInsideContentArea(line: PositionedLine) {
 
 describe("layoutReport", () => {
   const cases = [
-    { label: "short sentences", layout: layoutReport(record(results(short)), mono), source: results(short) },
-    { label: "600-word sentences", layout: layoutReport(record(results(long)), mono), source: results(long) },
+    { label: "short sentences", layout: layoutReport(reportOf(fiveResults(short)), mono), source: fiveResults(short) },
+    { label: "600-word sentences", layout: layoutReport(reportOf(fiveResults(long)), mono), source: fiveResults(long) },
     {
       label: "one word wider than a line",
-      layout: layoutReport(record(results(["x".repeat(400), "y", "z"])), mono),
-      source: results(["x".repeat(400), "y", "z"]),
+      layout: layoutReport(reportOf(fiveResults(["x".repeat(400), "y", "z"])), mono),
+      source: fiveResults(["x".repeat(400), "y", "z"]),
     },
   ];
 
@@ -116,7 +85,7 @@ describe("layoutReport", () => {
         .flat()
         .map((line) => line.text)
         .join("");
-      const written = reportBlocks(record(source))
+      const written = reportBlocks(reportOf(source))
         .flatMap((block) => block.texts.map((t) => t.text))
         .join("");
       expect(printed.replace(/\s/g, "")).toBe(written.replace(/\s/g, ""));
@@ -124,7 +93,7 @@ describe("layoutReport", () => {
   });
 
   it("uses A4 portrait with 20 mm margins", () => {
-    const layout = layoutReport(record(results(short)), mono);
+    const layout = layoutReport(reportOf(fiveResults(short)), mono);
     expect(layout.pageWidth).toBeCloseTo(595.2756, 3);
     expect(layout.pageHeight).toBeCloseTo(841.8898, 3);
     expect(MARGIN).toBeCloseTo((20 / 25.4) * 72, 9);
@@ -133,7 +102,7 @@ describe("layoutReport", () => {
   });
 
   it("opens page 1 with the centred heading, when and what, then the first finding 20 points lower", () => {
-    const page1 = layoutReport(record(results(short)), mono).pages[0] ?? [];
+    const page1 = layoutReport(reportOf(fiveResults(short)), mono).pages[0] ?? [];
     const firstFinding = page1.findIndex((line) => line.text === "Asthma:");
     const heading = page1.slice(0, firstFinding);
     expect(heading.map((line) => line.text).join(" ")).toBe(
@@ -152,7 +121,7 @@ describe("layoutReport", () => {
   });
 
   it("moves a finding that does not fit whole to the next page, keeping short reports on two pages", () => {
-    const layout = layoutReport(record(results(short)), mono);
+    const layout = layoutReport(reportOf(fiveResults(short)), mono);
     expect(layout.pages).toHaveLength(2);
     const pageOf = (line: PositionedLine) => layout.pages.findIndex((lines) => lines.includes(line));
     // Each short block stays on one page: its title and its last factor line share a page.
@@ -177,7 +146,7 @@ describe("layoutReport", () => {
   });
 
   it("splits a finding taller than a page without leaving its name alone at a page foot", () => {
-    const layout = layoutReport(record(results(long)), mono);
+    const layout = layoutReport(reportOf(fiveResults(long)), mono);
     expect(layout.pages.length).toBeGreaterThan(5);
     for (const lines of layout.pages) {
       const last = lines[lines.length - 1];
@@ -276,7 +245,7 @@ describe("the report as a record", () => {
     title: `Question ${i + 1}`,
     answer: i === 5 ? "not asked" : "Yes",
   }));
-  const full = record(results(short), {
+  const full = reportOf(fiveResults(short), {
     outsideModels: ["Outside the models' range: Age 12 (18–85). Treat these estimates with extra caution."],
     notices: [
       "Cough for 2 weeks or more: presumptive tuberculosis.",
@@ -300,7 +269,7 @@ describe("the report as a record", () => {
 
   it("has no notices section when no notice holds", () => {
     expect(
-      layoutReport(record(results(short), { answers }), mono)
+      layoutReport(reportOf(fiveResults(short), { answers }), mono)
         .pages.flat()
         .map((l) => l.text),
     ).not.toContain("Please also consider");

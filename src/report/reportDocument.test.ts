@@ -3,35 +3,10 @@ import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { TextItem } from "pdfjs-dist/types/src/display/api";
 import { describe, expect, it } from "vitest";
 import { notEvaluated } from "../scoring/band";
-import { conditions } from "../scoring/conditions";
 import type { Result } from "../scoring/result";
-import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH, type ReportInput } from "./layout";
+import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH } from "./layout";
 import { buildReportPdf, toEncodable } from "./reportDocument";
-
-const NAMES = conditions.map((c) => c.name);
-
-function fiveResults(factors: readonly string[]): Result[] {
-  return NAMES.map((conditionName, i) => ({
-    findingNumber: i + 1,
-    conditionName,
-    probability: 0.1 + i * 0.2,
-    factors: factors.map((text) => ({ text, raises: true })),
-    status: "done",
-    revision: "2",
-    failure: "",
-  }));
-}
-
-/** A report of these results with nothing else to say. */
-const report = (results: readonly Result[]): ReportInput => ({
-  results,
-  computedAt: "20 December 2026, 14:05",
-  outsideModels: [],
-  notices: [],
-  answers: [],
-  version: "v2.2",
-  models: "models revision 2",
-});
+import { fiveResults, NAMES, reportOf } from "./reportInput.testing";
 
 interface DrawnText {
   text: string;
@@ -63,7 +38,7 @@ async function readBack(bytes: Uint8Array): Promise<DrawnText[][]> {
 
 describe("buildReportPdf", () => {
   it("writes a titled A4 document whose short report takes two pages", async () => {
-    const bytes = await buildReportPdf(report(fiveResults(["You cough.", "You smoke.", "You wheeze."])));
+    const bytes = await buildReportPdf(reportOf(fiveResults(["You cough.", "You smoke.", "You wheeze."])));
     const doc = await PDFDocument.load(bytes);
     expect(doc.getTitle()).toBe("Aerolis Results");
     expect(doc.getPageCount()).toBe(2);
@@ -78,7 +53,7 @@ describe("buildReportPdf", () => {
     // "AV", "Wa", "To" and "Yo" kern tightly in Times; drawn text is not kerned.
     const kerned = Array.from({ length: 80 }, () => "AVAWAY To Yo Wa").join(" ");
     const long = Array.from({ length: 600 }, (_, i) => `word${i}`).join(" ");
-    const bytes = await buildReportPdf(report(fiveResults([kerned, long, "Short."])));
+    const bytes = await buildReportPdf(reportOf(fiveResults([kerned, long, "Short."])));
     const pages = await readBack(bytes);
     expect(pages.length).toBeGreaterThan(2);
 
@@ -102,7 +77,7 @@ describe("buildReportPdf", () => {
     const results = fiveResults(["Age ≥ 60 — smoker", "नमस्ते 😀 done", "Café\tau lait"]).map(
       (r): Result => (r.findingNumber === 2 ? { ...r, status: "unavailable" } : r),
     );
-    const pages = await readBack(await buildReportPdf(report(results)));
+    const pages = await readBack(await buildReportPdf(reportOf(results)));
     const text = pages.flat().map((t) => t.text);
     expect(text).toContain("1.Age >= 60 — smoker (raises the estimate)");
     // Four Devanagari letters become "?"; their two vowel and virama signs are marks and drop out.

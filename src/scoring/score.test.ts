@@ -26,16 +26,19 @@ function ok(evaluation: Evaluation) {
   return evaluation;
 }
 const score = (csv: string, bank: QuestionBank) => evaluate(parseCsv(csv), bank);
+/** The explanation as the results show it: each sentence after ▲ where it raises the estimate, ▼ where it lowers it. */
+const explained = (e: { factors: readonly { text: string; raises: boolean }[] }) =>
+  e.factors.map((f) => `${f.raises ? "▲" : "▼"} ${f.text}`);
 
 describe("evaluate: the worked example", () => {
   it("gives the probability exactly and ranks by contribution", () => {
     const e = ok(score(workedModel, workedPatient()));
     expect(e.sum).toBe(-0.25);
     expect(e.probability).toBe(0.43782349911420193);
-    expect(e.sentences).toEqual([
-      "The patient's Age is 32",
-      "The patient's Weight is 64",
-      "The patient's Cough status is Yes",
+    expect(explained(e)).toEqual([
+      "▲ The patient's Age is 32",
+      "▼ The patient's Weight is 64",
+      "▲ The patient's Cough status is Yes",
     ]);
     expect(e.contributions.map((c) => [c.question.title, c.coefficient, c.weight])).toEqual([
       ["Age", 0.0625, 2],
@@ -51,10 +54,10 @@ describe("evaluate: the worked example", () => {
     const e = ok(score(centred, workedPatient()));
     expect(e.probability).toBe(0.43782349911420193);
     expect(e.ranked.map((c) => c.weight)).toEqual([0.75, -0.5, -0.0625]);
-    expect(e.sentences).toEqual([
-      "The patient's Cough status is Yes",
-      "The patient's Age is 32",
-      "The patient's Weight is 64",
+    expect(explained(e)).toEqual([
+      "▲ The patient's Cough status is Yes",
+      "▼ The patient's Age is 32",
+      "▼ The patient's Weight is 64",
     ]);
   });
 });
@@ -63,14 +66,14 @@ describe("evaluate: rows and sums", () => {
   it("reads the intercept, one term, an unmatched term ignored", () => {
     const e = ok(score("constant,-2.5\ncough_flag,1.2\nfever_flag,0.8\n", bankWith({ cough: ["Yes", "cough_flag"] })));
     expect(e.sum).toBeCloseTo(-1.3, 15);
-    expect(e.sentences).toEqual(["The patient's Cough status is Yes"]);
+    expect(explained(e)).toEqual(["▲ The patient's Cough status is Yes"]);
   });
 
   it("adds every intercept row whose name contains 'constant', case-sensitively", () => {
     const csv = "constant,-1\n(constant),0.5\nmodel_constant,0.25\nIntercept (constant),0.125\nConstant,100.0\n";
     const e = ok(score(csv, bankWith({})));
     expect(e.sum).toBe(-0.125);
-    expect(e.sentences).toEqual([]);
+    expect(explained(e)).toEqual([]);
   });
 
   it("ignores a header row, numeric first fields and rows of other names, which need no coefficient", () => {
@@ -107,7 +110,7 @@ describe("evaluate: rows and sums", () => {
       ["Cough", 0.125],
       ["Fever", 0.25],
     ]);
-    expect(e.sentences).toEqual(["The patient's Fever status is Yes", "The patient's Cough status is Yes"]);
+    expect(explained(e)).toEqual(["▲ The patient's Fever status is Yes", "▲ The patient's Cough status is Yes"]);
   });
 
   it("counts the (MRC=0) row twice after 'No' to breathlessness, but explains it once, as Breathlessness", () => {
@@ -190,12 +193,12 @@ describe("evaluate: explanation", () => {
       ),
     );
     expect(e.probability).toBe(1 / (1 + Math.exp(0)));
-    expect(e.sentences).toEqual(["The patient's Smoking status is Yes", "The patient's Cough status is Yes"]);
+    expect(explained(e)).toEqual(["▲ The patient's Smoking status is Yes", "▲ The patient's Cough status is Yes"]);
   });
 
   it("gives no sentence when nothing matches", () => {
     const e = ok(score("constant,-2.0\n", bankWith({})));
-    expect(e.sentences).toEqual([]);
+    expect(explained(e)).toEqual([]);
     expect(e.probability).toBe(1 / (1 + Math.exp(2)));
   });
 
@@ -209,10 +212,10 @@ describe("evaluate: explanation", () => {
     const e = ok(
       score("constant,0.0\ncough_flag,0.1\nnasal_symptoms_flag,3.0\nfever_flag,-1.5\nchest_pain_flag,0.3\n", bank),
     );
-    expect(e.sentences).toEqual([
-      "The patient's Nasal Symptoms status is Yes",
-      "The patient's Fever status is Yes",
-      "The patient's Chest Pain status is Yes",
+    expect(explained(e)).toEqual([
+      "▲ The patient's Nasal Symptoms status is Yes",
+      "▼ The patient's Fever status is Yes",
+      "▲ The patient's Chest Pain status is Yes",
     ]);
   });
 
@@ -223,25 +226,29 @@ describe("evaluate: explanation", () => {
       chestPain: ["Yes", "chest_pain_flag"],
     });
     const e = ok(score("constant,0.0\nchest_pain_flag,0.5\nfever_flag,-0.5\ncough_flag,0.5\n", bank));
-    expect(e.sentences.map((s) => s.split(" ")[2])).toEqual(["Chest", "Fever", "Cough"]);
+    expect(explained(e)).toEqual([
+      "▲ The patient's Chest Pain status is Yes",
+      "▼ The patient's Fever status is Yes",
+      "▲ The patient's Cough status is Yes",
+    ]);
   });
 
   it("leaves out contributions of exactly zero", () => {
     const bank = bankWith({ age: 40n, cough: ["Yes", "cough_flag"], cigarettes: 0n });
     const e = ok(score("constant,0.0\nage_years,0.066,40\ncough_flag,0.0\nnum_cigarettes,0.027,0\n", bank));
     expect(e.contributions).toHaveLength(3);
-    expect(e.sentences).toEqual([]);
+    expect(explained(e)).toEqual([]);
   });
 
   it("writes numeric answers exactly, beyond double precision", () => {
     const e = ok(score("constant,0.0\nnum_cigarettes,0.5\n", bankWith({ cigarettes: 9223372036854775807n })));
-    expect(e.sentences).toEqual(["The patient's Number of Cigarettes is 9223372036854775807"]);
+    expect(explained(e)).toEqual(["▲ The patient's Number of Cigarettes is 9223372036854775807"]);
   });
 
   it("quotes the answers that the skip rules fill in", () => {
     const bank = bankWith({ coughDuration: ["0 days", "(cough_dur=none)"] });
     const e = ok(score("constant,0.0\n(cough_dur=none),0.5\n", bank));
-    expect(e.sentences).toEqual(["The patient's Cough Duration status is 0 days"]);
+    expect(explained(e)).toEqual(["▲ The patient's Cough Duration status is 0 days"]);
   });
 });
 
@@ -545,10 +552,10 @@ describe("the shipped model files", () => {
 
   it("explain P1's COPD by age, biomass and smoking, centred on the reference patient", () => {
     const copd = ok(evaluate(parseCsv(shipped[1] ?? ""), screening(patients.P1 ?? {})));
-    expect(copd.sentences).toEqual([
-      "The patient's Age is 60",
-      "The patient's Biomass Cooking status is Yes",
-      "The patient's Smoking status is Yes",
+    expect(explained(copd)).toEqual([
+      "▲ The patient's Age is 60",
+      "▲ The patient's Biomass Cooking status is Yes",
+      "▲ The patient's Smoking status is Yes",
     ]);
   });
 

@@ -20,9 +20,7 @@ export type Evaluation =
       readonly ok: true;
       readonly sum: number;
       readonly probability: number;
-      /** Zero to three sentences, the largest contribution first. */
-      readonly sentences: string[];
-      /** The same sentences, each with the way its answer pushed the estimate. */
+      /** Zero to three sentences, the largest contribution first, each with the way its answer pushed the estimate. */
       readonly factors: Factor[];
       /** The flag of every match, in the order matched: for the diagnostic console. */
       readonly matchedFlags: string[];
@@ -92,8 +90,7 @@ export function evaluate(rows: readonly CsvRow[], questions: QuestionBank): Eval
     .filter((e) => e.weight !== 0)
     .sort((a, b) => Math.abs(b.weight) - Math.abs(a.weight));
   const factors = ranked.slice(0, maxSentences).map((e) => ({ text: sentence(e.question), raises: e.weight > 0 }));
-  const sentences = factors.map((f) => f.text);
-  return { ok: true, sum, probability, sentences, factors, matchedFlags, contributions, ranked };
+  return { ok: true, sum, probability, factors, matchedFlags, contributions, ranked };
 }
 
 /**

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answerThrough, type Patient } from "../questionnaire/answerAll.testing";
 import { questionIn } from "../questionnaire/questionBank";
-import { type QuestionId, questionTable } from "../questionnaire/questionTable";
+import { positionOf, type QuestionId, questionTable } from "../questionnaire/questionTable";
 import { conditions, modelDirectory } from "../scoring/conditions";
 import type { TextLoader } from "../scoring/scoreAll";
 import { bank, results, scoreScreening, scoringSettled, startScreening, submitChoice, submitNumber } from "./screening";
@@ -57,6 +57,24 @@ describe("a whole screening, with no screen", () => {
       flag: "(cough_dur=1-2 weeks)",
     });
     expect(questionIn(bank.value, "mrc")).toMatchObject({ answer: "MRC=0", flag: "(MRC=0)" });
+  });
+
+  it("writes each recorded SUBMIT to the developer console: the answer, its flag, then the next screen's kind", () => {
+    submitChoice(positionOf("sex"), "Male");
+    submitNumber(positionOf("age"), 200n);
+    submitNumber(positionOf("age"), 45n);
+    submitChoice(positionOf("cough"), "Yes");
+    // A refused number is not recorded, so it writes nothing; "n" and "m" name the number and choice screens.
+    expect(vi.mocked(console.debug).mock.calls).toEqual([
+      ["Male"],
+      ["sex_male_flag"],
+      ["n"],
+      [45n],
+      ["n"],
+      ["Yes"],
+      ["cough_flag"],
+      ["m"],
+    ]);
   });
 
   it("scores the recorded answers, all five pending first, then each condition as it is stored", async () => {

@@ -11,6 +11,7 @@
 import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";
 import { NavigationRoute, registerRoute } from "workbox-routing";
+import { previousVersionCache } from "../platform/cacheNames";
 
 declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
 
@@ -21,9 +22,6 @@ declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; r
  * page's own requests.
  */
 const parallelFetches = 4;
-
-/** The copy of the earlier version's files; src/platform/serviceWorker.ts (`previousVersionCache`) makes it. */
-const previousVersionCache = "aerolis-previous-version";
 
 const manifest = self.__WB_MANIFEST;
 const precache = new PrecacheController();
