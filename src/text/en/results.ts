@@ -92,5 +92,6 @@ export const results = {
     title: "PDF of Results",
     pages: "Report pages",
     notShown: "The report could not be shown.",
+    page: ({ page, count }: { page: string; count: string }) => `Page ${page} of ${count}`,
   },
 };
