@@ -20,16 +20,10 @@ const monthOrMore = ["1-5 months", "6-12 months", "more than 1 year"];
 /** MRC grade 3 or worse; the choices' texts start with their grade. */
 const mrcThreeOrWorse = /^[345]:/;
 
-const texts = t("notices");
+/** The notices' texts, from the text catalogue; `olderAdultRisk` is added to CHEST-1 from age 65. */
+export const noticeTexts: Readonly<Record<NoticeId, string>> = t("notices");
 
-export const noticeTexts: Readonly<Record<NoticeId, string>> = {
-  "TB-1": texts["TB-1"],
-  "TB-2": texts["TB-2"],
-  "CHEST-1": texts["CHEST-1"],
-  "ILD-1": texts["ILD-1"],
-};
-
-export const olderAdultRisk = texts.olderAdult;
+export const olderAdultRisk = t("notices").olderAdult;
 
 /** The notices that hold for the answers in `bank`, in rule order. */
 export function safetyNotices(bank: QuestionBank): Notice[] {
