@@ -4,6 +4,7 @@
 // folders on the same level never import each other.
 //   0 platform/       device facilities: history, viewport, storage, files, share, service worker,
 //                     diagnostics, marks. No app code; of npm only workbox-window.
+//     text/           (sibling of platform/) the text catalogue: every text the user sees, by screen. Pure.
 //   1 questionnaire/  question bank, answer flow, number reading, checks. Pure.
 //   2 scoring/        CSV reader, model files, scoring, findings and band texts, the scoring run. No Preact.
 //   3 report/         report layout (pure), PDF writer (pdf-lib), page renderer (pdf.js). No Preact.
@@ -33,7 +34,10 @@ function typescriptParser() {
 
 /** Bottom to top; entries on one level are siblings. */
 const levels = [
-  [{ name: "platform", path: "^src/platform/" }],
+  [
+    { name: "platform", path: "^src/platform/" },
+    { name: "text", path: "^src/text/" },
+  ],
   [{ name: "questionnaire", path: "^src/questionnaire/" }],
   [{ name: "scoring", path: "^src/scoring/" }],
   [{ name: "report", path: "^src/report/" }],
@@ -49,6 +53,7 @@ const levels = [
 
 /** Files that run without the DOM, Preact, the PDF libraries or platform/: plain functions over data. */
 const pureCore = [
+  "^src/text/",
   "^src/questionnaire/",
   "^src/scoring/(csv|modelFile|score|notices|band|conditions|result)\\.ts$",
   "^src/report/(layout|moment)\\.ts$",
@@ -152,7 +157,8 @@ module.exports = {
     },
     {
       name: "layout-imports-pure-scoring-questionnaire",
-      comment: "report/layout.ts imports nothing but the pure questionnaire/ and scoring/ files.",
+      comment:
+        "report/layout.ts imports nothing but the text catalogue and the pure questionnaire/ and scoring/ files.",
       severity: "error",
       from: { path: "^src/report/layout\\.ts$" },
       to: { pathNot: pureCore.filter((p) => !p.startsWith("^src/report/")) },

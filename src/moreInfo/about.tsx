@@ -4,7 +4,7 @@ import { diagError } from "../platform/diagnostics";
 import { open } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar } from "../shell/widgets";
-import { credit } from "./credit";
+import { t } from "../text/moreInfo";
 import "./moreInfo.css";
 
 /** A logo; its class sizes it with the screen (see moreInfo.css). */
@@ -25,13 +25,15 @@ export function AboutPage(): VNode {
   const guard = usePushGuard();
   const openModelCard = () =>
     guard(() => open({ screen: "modelCard" }).catch((error: unknown) => diagError("open model card", error)));
+  const text = t("about");
+  const { brand, credit } = t("common");
   return (
     <div class="page">
-      <AppBar title="About" back />
+      <AppBar title={text.title} back />
       <main class="scroll about-body">
         <div class="column">
-          <h2 class="about-name">Aerolis</h2>
-          <p class="about-line">version 2.4</p>
+          <h2 class="about-name">{brand}</h2>
+          <p class="about-line">{text.version}</p>
           <p class="about-line">{credit}</p>
           <a
             class="about-website"
@@ -43,20 +45,14 @@ export function AboutPage(): VNode {
               openWebsite();
             }}
           >
-            Click to visit out our website!
+            {text.website}
           </a>
-          <p class="about-line">{"Created with support from: "}</p>
-          <Logo src="assets/supporter-logo.png" alt="Open Health Fund" width={200} height={200} class="supporter" />
-          <p class="about-line">{"In partnership with: "}</p>
-          <Logo
-            src="assets/partner-logo.jpg"
-            alt="Community Clinics Network"
-            width={200}
-            height={150}
-            class="partner"
-          />
+          <p class="about-line">{text.supportedBy}</p>
+          <Logo src="assets/supporter-logo.png" alt={text.supporterLogo} width={200} height={200} class="supporter" />
+          <p class="about-line">{text.partnerOf}</p>
+          <Logo src="assets/partner-logo.jpg" alt={text.partnerLogo} width={200} height={150} class="partner" />
           <button type="button" class="about-models" onClick={openModelCard}>
-            About the models
+            {text.models}
           </button>
         </div>
       </main>

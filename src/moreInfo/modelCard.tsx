@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import { AppBar } from "../shell/widgets";
+import { t } from "../text/moreInfo";
 import { parseMarkdown, renderMarkdown } from "./markdown";
 import "./moreInfo.css";
 
@@ -11,12 +12,11 @@ const blocks = card === undefined ? null : parseMarkdown(card);
 
 /** The model card, docs/models.md, as a page of the app. */
 export function ModelCardPage(): VNode {
+  const text = t("modelCard");
   return (
     <div class="page">
-      <AppBar title="About the models" back />
-      <main class="scroll model-card">
-        {blocks ? renderMarkdown(blocks) : <p>The model card is not available in this build.</p>}
-      </main>
+      <AppBar title={text.title} back />
+      <main class="scroll model-card">{blocks ? renderMarkdown(blocks) : <p>{text.missing}</p>}</main>
     </div>
   );
 }

@@ -7,7 +7,7 @@ import { listenToTouches, type Point } from "../platform/touches";
 import { Icon } from "../shell/icons";
 import { goBack, open } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
-import { credit } from "./credit";
+import { t } from "../text/moreInfo";
 import "./moreInfo.css";
 
 /** How far the drawer must be dragged back before letting go closes it. */
@@ -15,10 +15,10 @@ const closeTravel = 56;
 
 type Page = "settings" | "about" | "notice";
 
-const rows: readonly { page: Page; label: string; icon: string }[] = [
-  { page: "settings", label: "Settings", icon: mdiCog },
-  { page: "about", label: "About", icon: mdiInformation },
-  { page: "notice", label: "Notice", icon: mdiFormatListBulleted },
+const rows: readonly { page: Page; icon: string }[] = [
+  { page: "settings", icon: mdiCog },
+  { page: "about", icon: mdiInformation },
+  { page: "notice", icon: mdiFormatListBulleted },
 ];
 
 /**
@@ -34,6 +34,8 @@ export function NavDrawer(): VNode {
   const close = goBack;
 
   useDragBack(layer, panel, close);
+  const text = t("drawer");
+  const { brand, credit } = t("common");
 
   const openPage = (page: Page) =>
     guard(() => open({ screen: page }).catch((error: unknown) => diagError("open page", error)));
@@ -56,18 +58,18 @@ export function NavDrawer(): VNode {
               <Icon path={mdiPlus} color="var(--dark-blue)" />
             </span>
             <h2 id={titleId} class="drawer-title">
-              MORE INFO
+              {text.title}
             </h2>
           </div>
         </div>
         {rows.map((row) => (
           <button key={row.page} type="button" class="drawer-row" onClick={() => openPage(row.page)}>
             <Icon path={row.icon} />
-            <span>{row.label}</span>
+            <span>{text[row.page]}</span>
           </button>
         ))}
         <div class="drawer-gap" />
-        <img class="drawer-icon" src="assets/icon.png" alt="Aerolis" width={100} height={100} />
+        <img class="drawer-icon" src="assets/icon.png" alt={brand} width={100} height={100} />
         <p class="drawer-credit">{credit}</p>
       </div>
       {/* biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a pointer target only; a keyboard closes the drawer with Escape or the back action. */}

@@ -2,6 +2,7 @@ import type { VNode } from "preact";
 import { useId, useState } from "preact/hooks";
 import { AppBar, RadioRow, RaisedButton } from "../shell/widgets";
 import { modes, saveMode } from "../state/mode";
+import { t } from "../text/moreInfo";
 import "./moreInfo.css";
 
 /**
@@ -11,25 +12,27 @@ import "./moreInfo.css";
 export function SettingsPage(): VNode {
   const [selectedMode, setSelectedMode] = useState<string>(modes[0]);
   const id = useId();
+  const text = t("settings");
+  const names = t("modes");
   return (
     <div class="page">
-      <AppBar title="Settings" back />
+      <AppBar title={text.title} back />
       <main class="settings-body">
-        <div class="settings-modes" role="radiogroup" aria-label="Mode">
+        <div class="settings-modes" role="radiogroup" aria-label={text.modes}>
           {modes.map((mode, i) => (
             <RadioRow
               key={mode}
               id={`${id}-m${i}`}
               name={`${id}-mode`}
               value={mode}
-              text={`${mode} Mode`}
+              text={text.mode({ mode: names[mode] ?? mode })}
               checked={mode === selectedMode}
               onSelect={setSelectedMode}
             />
           ))}
         </div>
-        <RaisedButton label="   SAVE   " kind="action" onClick={() => saveMode(selectedMode)} />
-        <p>Note: Clinical Functionality is not currently available</p>
+        <RaisedButton label={text.save} kind="action" onClick={() => saveMode(selectedMode)} />
+        <p>{text.note}</p>
       </main>
     </div>
   );

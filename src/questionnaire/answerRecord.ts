@@ -1,8 +1,9 @@
+import { t } from "../text/results";
 import { skippedQuestions } from "./answerFlow";
 import { unitOf } from "./numberChecks";
 import type { QuestionBank } from "./question";
 
-export const notAsked = "not asked";
+export const notAsked = t("report").notAsked;
 
 /**
  * Every question's title and the answer recorded for it, in question order, for the report: a
@@ -14,6 +15,9 @@ export function answerRecord(bank: QuestionBank): { title: string; answer: strin
     if (skipped.has(q.id)) return { title: q.title, answer: notAsked };
     const unit = unitOf(q.id);
     const answer = q.answer.toString();
-    return { title: q.title, answer: unit && typeof q.answer === "bigint" ? `${answer} ${unit}` : answer };
+    return {
+      title: q.title,
+      answer: unit && typeof q.answer === "bigint" ? t("report").withUnit({ value: answer, unit }) : answer,
+    };
   });
 }

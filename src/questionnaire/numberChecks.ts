@@ -1,3 +1,4 @@
+import { t } from "../text";
 import type { QuestionBank } from "./question";
 import { entryOf, type NumberLimits, type QuestionId } from "./questionTable";
 
@@ -40,12 +41,18 @@ export function checkNumber(id: QuestionId, value: bigint): NumberCheck {
   if (!limits) return { kind: "fine" };
   const { name, unit, possible, models } = limits;
   if (!within(value, possible)) {
-    return { kind: "impossible", message: `${name} must be between ${possible.min} and ${possible.max} ${unit}` };
+    const range = { name, min: String(possible.min), max: String(possible.max), unit };
+    return { kind: "impossible", message: t("numbers").outsideRange(range) };
   }
   if (!within(value, models)) {
     return {
       kind: "outsideModels",
-      message: `${name} ${value} is outside ${models.min}–${models.max}, the range the models were built for. Keep it?`,
+      message: t("numbers").keepOutsideModels({
+        name,
+        value: String(value),
+        min: String(models.min),
+        max: String(models.max),
+      }),
     };
   }
   return { kind: "fine" };
@@ -61,8 +68,7 @@ export function outsideModelsLines(bank: QuestionBank): string[] {
     if (!limits || typeof answer !== "bigint") return [];
     const { name, possible, models } = limits;
     if (!within(answer, possible) || within(answer, models)) return [];
-    return [
-      `Outside the models' range: ${name} ${answer} (${models.min}–${models.max}). Treat these estimates with extra caution.`,
-    ];
+    const values = { name, value: String(answer), min: String(models.min), max: String(models.max) };
+    return [t("numbers").outsideModelsLine(values)];
   });
 }

@@ -3,6 +3,9 @@
  * about a question. The answer flow, the number checks, the safety notices, the resume reader and
  * the report read their facts from here and name questions by id, never by place; a question's
  * place is its index in this table. Adding a question is adding its entry (and its tests).
+ *
+ * The table holds the questions' own texts (titles, questions, choices); every other text the user
+ * sees is in the text catalogue (src/text).
  */
 
 /** One choice as shown, and the model flag an answer of it sets ("" for none). */

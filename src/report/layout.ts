@@ -1,5 +1,6 @@
-import { findingSentence, isScored, notEvaluated, notYetEvaluated } from "../scoring/band";
+import { findingSentence, isScored } from "../scoring/band";
 import type { Factor, Result } from "../scoring/result";
+import { t } from "../text/results";
 
 /**
  * The report's layout, worked out before anything is drawn: blocks of text become wrapped lines,
@@ -80,16 +81,16 @@ export const CONTENT_HEIGHT = PAGE_HEIGHT - 2 * MARGIN;
 export const LINE_HEIGHT = 1.2;
 export const BASELINE_DROP = 0.9;
 
-export const REPORT_TITLE = "Aerolis Results";
-export const REPORT_SUBTITLE = "Displayed in PDF format to share easily";
-export const FACTORS_INTRO = "The following features contributed to the determination:";
-export const NO_FACTORS = "No answered question contributed to the determination.";
-export const DISCLAIMER =
-  "Screening aid, not a diagnosis. The models are derived from published studies and have not been validated on patient data.";
-export const NOTICES_HEADING = "Please also consider";
-export const ANSWERS_HEADING = "Answers";
-export const RAISES = " (raises the estimate)";
-export const LOWERS = " (lowers the estimate)";
+const text = t("report");
+export const REPORT_TITLE = text.title;
+export const REPORT_SUBTITLE = text.subtitle;
+export const FACTORS_INTRO = text.factorsIntro;
+export const NO_FACTORS = text.noFactors;
+export const DISCLAIMER = text.disclaimer;
+export const NOTICES_HEADING = text.noticesHeading;
+export const ANSWERS_HEADING = text.answersHeading;
+export const RAISES = text.raises;
+export const LOWERS = text.lowers;
 /** Footer text size, and the footer's baseline above the bottom edge (inside the bottom margin). */
 export const FOOTER_SIZE = 10;
 export const FOOTER_BASELINE = MARGIN / 2;
@@ -108,7 +109,7 @@ export function headingBlock(computedAt: string): Block {
     texts: [
       { text: REPORT_TITLE, size: 40, align: "center" },
       { text: REPORT_SUBTITLE, size: 15, align: "center" },
-      { text: `Results computed ${computedAt}`, size: 12, align: "center" },
+      { text: text.computed({ moment: computedAt }), size: 12, align: "center" },
       { text: DISCLAIMER, size: 12, align: "center" },
     ],
   };
@@ -122,10 +123,11 @@ const left = (text: string, size: number): BlockText => ({ text, size, align: "l
  */
 export function findingTexts(result: ReportResult): BlockText[] {
   const name = result.conditionName;
-  const texts = [left(`${name}:`, 30)];
+  const texts = [left(text.condition({ condition: name }), 30)];
   texts.push(left(findingSentence(result), 20));
   if (!isScored(result)) {
-    texts.push(left(result.status === "pending" ? notYetEvaluated : notEvaluated, 20));
+    const findings = t("findings");
+    texts.push(left(result.status === "pending" ? findings.notYetEvaluated : findings.notEvaluated, 20));
     return texts;
   }
   const factors = result.factors.slice(0, MAX_FACTORS);
@@ -134,7 +136,8 @@ export function findingTexts(result: ReportResult): BlockText[] {
   } else {
     texts.push(left(FACTORS_INTRO, 20));
     factors.forEach((factor, i) => {
-      texts.push(left(`${i + 1}.${factor.text}${factor.raises ? RAISES : LOWERS}`, 20));
+      const effect = factor.raises ? RAISES : LOWERS;
+      texts.push(left(text.factor({ number: String(i + 1), text: factor.text, effect }), 20));
     });
   }
   return texts;
@@ -160,7 +163,7 @@ export function reportBlocks(report: ReportInput): Block[] {
   }
   blocks.push({
     gapBefore: GAP_BEFORE_SECTION,
-    texts: [left(ANSWERS_HEADING, 25), ...report.answers.map(({ title, answer }) => left(`${title}: ${answer}`, 14))],
+    texts: [left(ANSWERS_HEADING, 25), ...report.answers.map((answer) => left(text.answer(answer), 14))],
   });
   return blocks;
 }
@@ -282,8 +285,13 @@ export function layoutBlocks(blocks: readonly Block[], measure: Measure): Report
 
 /** The footer of page `n` of `count`: the version, the models' revision and the page number, centred. */
 export function footerLine(report: ReportInput, n: number, count: number, measure: Measure): PositionedLine {
-  const text = `Aerolis ${report.version} · ${report.models} · page ${n} of ${count}`;
-  return { text, size: FOOTER_SIZE, x: MARGIN + (CONTENT_WIDTH - measure(text, FOOTER_SIZE)) / 2, y: FOOTER_BASELINE };
+  const line = text.footer({ version: report.version, models: report.models, page: String(n), count: String(count) });
+  return {
+    text: line,
+    size: FOOTER_SIZE,
+    x: MARGIN + (CONTENT_WIDTH - measure(line, FOOTER_SIZE)) / 2,
+    y: FOOTER_BASELINE,
+  };
 }
 
 /** The whole report, each block once and in order, with a footer on every page. */

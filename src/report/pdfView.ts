@@ -7,6 +7,7 @@ import {
 } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { watchViewport } from "../platform/viewport";
+import { t } from "../text/results";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -81,7 +82,7 @@ export function renderPdf(
       showAt(canvas, viewport.width);
       canvas.className = "pdf-page";
       canvas.setAttribute("role", "img");
-      canvas.setAttribute("aria-label", `Page ${n} of ${doc.numPages}`);
+      canvas.setAttribute("aria-label", t("viewer").page({ page: String(n), count: String(doc.numPages) }));
       const old = canvases[n - 1];
       if (!old) {
         // The first drawing: the page shows as it is drawn.

@@ -1,4 +1,5 @@
 import type { Result } from "../scoring/result";
+import { t } from "../text/results";
 
 export interface Band {
   readonly word: string;
@@ -6,9 +7,10 @@ export interface Band {
   readonly barColor: string;
 }
 
-const high: Band = { word: "- High", wordColor: "#F44336", barColor: "#FF5252" };
-const medium: Band = { word: "- Medium", wordColor: "#FFEB3B", barColor: "#FFFF00" };
-const low: Band = { word: "- Low", wordColor: "#4CAF50", barColor: "#69F0AE" };
+const bands = t("bands");
+const high: Band = { word: bands.high, wordColor: "#F44336", barColor: "#FF5252" };
+const medium: Band = { word: bands.medium, wordColor: "#FFEB3B", barColor: "#FFFF00" };
+const low: Band = { word: bands.low, wordColor: "#4CAF50", barColor: "#69F0AE" };
 
 /** High above 0.5, Medium from 0.25 to 0.5 inclusive, Low below 0.25 (and for a value that is not a number). */
 export function band(p: number): Band {
@@ -26,14 +28,11 @@ export const isScored = (r: Pick<Result, "status" | "probability">): boolean =>
 
 /** The finding in one sentence; a result without a probability of this run never shows a number. */
 export function findingSentence(r: Pick<Result, "findingNumber" | "conditionName" | "probability" | "status">): string {
-  const lead = `Finding ${r.findingNumber}: `;
-  if (isScored(r)) {
-    return `${lead}The model predicts that the patient has a ${percentText(r.probability)}% of ${r.conditionName}`;
-  }
-  return r.status === "pending"
-    ? `${lead}No prediction has been made yet for ${r.conditionName}`
-    : `${lead}No prediction could be made for ${r.conditionName}`;
+  const text = t("findings");
+  const values = { number: String(r.findingNumber), condition: r.conditionName };
+  if (isScored(r)) return text.predicted({ ...values, percent: percentText(r.probability) });
+  return r.status === "pending" ? text.notYetPredicted(values) : text.notPredicted(values);
 }
 
-export const notEvaluated = "The model for this condition could not be evaluated.";
-export const notYetEvaluated = "The model for this condition has not been evaluated yet.";
+export const notEvaluated = t("findings").notEvaluated;
+export const notYetEvaluated = t("findings").notYetEvaluated;

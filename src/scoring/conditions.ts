@@ -1,12 +1,14 @@
+import { t } from "../text";
 import type { Result } from "./result";
 
 /** The five conditions in their fixed order, each with its model file. */
+const names = t("conditions");
 export const conditions: readonly { readonly name: string; readonly file: string }[] = [
-  { name: "Asthma", file: "ASTHMA_model.csv" },
-  { name: "COPD", file: "COPD_model.csv" },
-  { name: "Allergic Rhinitis", file: "AR_model.csv" },
-  { name: "Infectious Rhinitis", file: "infectious_model.csv" },
-  { name: "Interstitial Lung Disease", file: "ILD_model.csv" },
+  { name: names.asthma, file: "ASTHMA_model.csv" },
+  { name: names.copd, file: "COPD_model.csv" },
+  { name: names.allergicRhinitis, file: "AR_model.csv" },
+  { name: names.infectiousRhinitis, file: "infectious_model.csv" },
+  { name: names.ild, file: "ILD_model.csv" },
 ];
 
 /** Where the model files are served, relative to the app. */

@@ -1,6 +1,7 @@
 import type { QuestionBank } from "../questionnaire/question";
 import { answerOf } from "../questionnaire/questionBank";
 import type { QuestionId } from "../questionnaire/questionTable";
+import { t } from "../text/results";
 
 /**
  * Safety notices, independent of the five models: each holds whenever its answers occur, whatever
@@ -19,17 +20,10 @@ const monthOrMore = ["1-5 months", "6-12 months", "more than 1 year"];
 /** MRC grade 3 or worse; the choices' texts start with their grade. */
 const mrcThreeOrWorse = /^[345]:/;
 
-export const noticeTexts: Readonly<Record<NoticeId, string>> = {
-  "TB-1": "Cough for 2 weeks or more: presumptive tuberculosis. Refer for a sputum test (smear microscopy or NAAT).",
-  "TB-2":
-    "Fever for more than 2 weeks: presumptive tuberculosis. Refer for a sputum test (smear microscopy or NAAT) and a clinical review.",
-  "CHEST-1":
-    "Recent cough with fever and breathlessness or chest pain: possible chest infection. Assess for pneumonia today (breathing rate, oxygen saturation, chest examination).",
-  "ILD-1":
-    "Long-standing cough and breathlessness in a patient who has never smoked: interstitial lung disease is possible even when its estimate is Low. Listen for crackles and refer to a chest physician.",
-};
+/** The notices' texts, from the text catalogue; `olderAdultRisk` is added to CHEST-1 from age 65. */
+export const noticeTexts: Readonly<Record<NoticeId, string>> = t("notices");
 
-export const olderAdultRisk = " Age 65 or over adds to the risk.";
+export const olderAdultRisk = t("notices").olderAdult;
 
 /** The notices that hold for the answers in `bank`, in rule order. */
 export function safetyNotices(bank: QuestionBank): Notice[] {

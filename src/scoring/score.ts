@@ -1,5 +1,6 @@
 import { skippedQuestions } from "../questionnaire/answerFlow";
 import type { Question, QuestionBank } from "../questionnaire/question";
+import { t } from "../text/results";
 import type { CsvRow } from "./csv";
 import { readModel } from "./modelFile";
 import type { Factor } from "./result";
@@ -40,9 +41,9 @@ export const maxSentences = 3;
 const isMultipleChoice = (q: Question) => q.kind === "choice";
 
 export function sentence(q: Question): string {
-  return isMultipleChoice(q)
-    ? `The patient's ${q.title} status is ${q.answer.toString()}`
-    : `The patient's ${q.title} is ${q.answer.toString()}`;
+  const text = t("findings");
+  const values = { title: q.title, answer: q.answer.toString() };
+  return isMultipleChoice(q) ? text.choiceFactor(values) : text.numberFactor(values);
 }
 
 const fail = (reason: string): Evaluation => ({ ok: false, reason });

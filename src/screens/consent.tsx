@@ -3,25 +3,7 @@ import { diagError } from "../platform/diagnostics";
 import { consentKey, openPreferences } from "../platform/preferences";
 import { replaceWith, showMessage } from "../shell/navigation";
 import { AppBar, RaisedButton } from "../shell/widgets";
-
-const sections: readonly (readonly [string, string])[] = [
-  [
-    "1. Purpose:",
-    "I understand that this mobile app is provided for informational purposes only and is not a substitute for a clinical diagnostic test or for seeing a medical professional.",
-  ],
-  [
-    "2. Disclaimer:",
-    'This mobile app is provided "As Is" and on an "As Available" basis, without warranties of any kind, whether expressed or implied, including but not limited to any warranty of merchantability, title, fitness for a particular purpose, or non-infringement.',
-  ],
-  [
-    "3. Liability",
-    "By using this mobile app, you agree that the creators of this mobile app and their affiliated organizations shall not assume or have any responsibility or liability for any claims, damages, or losses whatsoever, including, but not limited to, lost profits, lost income, personal harm, adverse health events, inaccurate data, or damages of any kind.",
-  ],
-  [
-    "4. Consent",
-    "This mobile app DOES NOT collect any personal or identifying information, and all data is anonymous.  However, some data is collected for the purpose of creating a map of health information that can be used by the public to monitor health around the world and around the country. By using this app you consent to allowing your data to be used for public health research and public health use.",
-  ],
-];
+import { t } from "../text";
 
 /** Stores the consent flag; nobody waits for it. A failure means the next start asks again. */
 async function storeConsent(): Promise<void> {
@@ -35,12 +17,13 @@ async function storeConsent(): Promise<void> {
 
 /** The disclaimer, accepted once: ACCEPT goes on to the home screen, DECLINE explains why it must be accepted. */
 export function Consent(): VNode {
+  const text = t("consent");
   return (
     <div class="page">
-      <AppBar title="Disclaimer and Intent" centred />
+      <AppBar title={text.title} centred />
       <main class="scroll agreement">
         <div class="column centred-text">
-          {sections.map(([heading, body]) => [
+          {text.sections.map(({ heading, body }) => [
             <h2 key={heading} class="agreement-heading">
               {heading}
             </h2>,
@@ -51,7 +34,7 @@ export function Consent(): VNode {
           <div class="agreement-gap" />
           <div class="button-row">
             <RaisedButton
-              label="   ACCEPT   "
+              label={text.accept}
               kind="accept"
               onClick={() => {
                 void storeConsent();
@@ -59,10 +42,10 @@ export function Consent(): VNode {
               }}
             />
             <RaisedButton
-              label="   DECLINE   "
+              label={text.decline}
               kind="decline"
               onClick={() => {
-                void showMessage("To proceed to the app you must accept the conditions");
+                void showMessage(text.mustAccept);
               }}
             />
           </div>

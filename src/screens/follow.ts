@@ -1,11 +1,12 @@
 import type { Outcome } from "../questionnaire/answerFlow";
 import { open, showMessage } from "../shell/navigation";
+import { t } from "../text";
 
 /** Carries out what a SUBMIT led to. Returns the push under way, if any, for the push guard. */
 export function follow(outcome: Outcome): Promise<void> | undefined {
   switch (outcome.kind) {
     case "notAnswered":
-      void showMessage("Please Answer the Question");
+      void showMessage(t("question").notAnswered);
       return undefined;
     case "refused":
       void showMessage(outcome.message);

@@ -11,6 +11,7 @@ import { AppBar, RaisedButton } from "../shell/widgets";
 import { shownVersion } from "../state/appInfo";
 import { mode } from "../state/mode";
 import { startScreening } from "../state/screening";
+import { t } from "../text";
 import { UpdatePrompt, useFollowNewVersion } from "./updatePrompt";
 
 export function Home(): VNode {
@@ -20,13 +21,14 @@ export function Home(): VNode {
   const page = useRef<HTMLDivElement>(null);
   useEdgeSwipe(page, openDrawer);
   useFollowNewVersion();
+  const { brand, openMenu } = t("common");
   return (
     <div class="page home-page" ref={page}>
       <AppBar
-        title="Aerolis"
+        title={brand}
         centred
         leading={
-          <button type="button" class="icon-button" aria-label="Open menu" aria-haspopup="dialog" onClick={openDrawer}>
+          <button type="button" class="icon-button" aria-label={openMenu} aria-haspopup="dialog" onClick={openDrawer}>
             <Icon path={mdiMenu} />
           </button>
         }
@@ -34,11 +36,11 @@ export function Home(): VNode {
       <main class="scroll">
         <div class="column home">
           <div class="home-gap" />
-          <img class="home-icon" src="assets/icon.png" alt="Aerolis" width={150} height={150} />
+          <img class="home-icon" src="assets/icon.png" alt={brand} width={150} height={150} />
           <p class="home-line">{shownVersion}</p>
           <div class="home-gap-small" />
           <RaisedButton
-            label="     START     "
+            label={t("home").start}
             kind="start"
             onClick={() =>
               guard(() => {
@@ -48,7 +50,7 @@ export function Home(): VNode {
             }
           />
           <p class="home-line" data-testid="mode">
-            {mode.value}
+            {t("modes")[mode.value] ?? mode.value}
           </p>
           <UpdatePrompt />
         </div>

@@ -6,6 +6,7 @@ import { questions } from "../questionnaire/questionBank";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RadioRow, RaisedButton } from "../shell/widgets";
 import { submitChoice } from "../state/screening";
+import { t } from "../text";
 import { follow } from "./follow";
 import { QuestionHeading } from "./questionHeading";
 
@@ -22,7 +23,7 @@ export function MultipleChoice(props: { position: number; answer?: string }): VN
 
   return (
     <div class="page">
-      <AppBar title="Aerolis" back />
+      <AppBar title={t("common").brand} back />
       <main class="scroll question-body">
         <div class="column centred-text">
           <QuestionHeading question={question} questionId={`${id}-q`} />
@@ -45,7 +46,7 @@ export function MultipleChoice(props: { position: number; answer?: string }): VN
           </div>
           <div class="submit-row">
             <RaisedButton
-              label="   SUBMIT   "
+              label={t("question").submit}
               kind="action"
               onClick={() => guard(() => follow(submitChoice(props.position, selectedChoice)))}
             />

@@ -6,6 +6,7 @@ import { askToKeep } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton } from "../shell/widgets";
 import { submitNumber } from "../state/screening";
+import { t } from "../text";
 import { follow } from "./follow";
 import { QuestionHeading } from "./questionHeading";
 
@@ -33,7 +34,7 @@ export function NumberResponse(props: { position: number; answer: bigint | null 
 
   return (
     <div class="page">
-      <AppBar title="Aerolis" back />
+      <AppBar title={t("common").brand} back />
       <main class="fixed-body question-body">
         <div class="column centred-text">
           <QuestionHeading question={question} questionId={`${id}-q`} />
@@ -58,7 +59,7 @@ export function NumberResponse(props: { position: number; answer: bigint | null 
           </div>
         </div>
         <RaisedButton
-          label="   SUBMIT   "
+          label={t("question").submit}
           kind="action"
           onClick={() => guard(() => submit(props.position, enteredNumber.current))}
         />

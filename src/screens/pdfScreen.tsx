@@ -11,6 +11,7 @@ export { warmUpViewer } from "../report/pdfView";
 
 import { Icon } from "../shell/icons";
 import { AppBar } from "../shell/widgets";
+import { t } from "../text/results";
 
 /** The report viewer: every page of the report file, fitted to the width as it changes, with a share action. */
 export function PDFScreen(props: { file: ReportFile }): VNode {
@@ -30,16 +31,17 @@ export function PDFScreen(props: { file: ReportFile }): VNode {
     return () => controller.abort();
   }, [props.file]);
 
+  const text = t("viewer");
   return (
     <div class="page">
       <AppBar
-        title="PDF of Results"
+        title={text.title}
         back
         actions={
           <button
             type="button"
             class="icon-button"
-            aria-label="Share"
+            aria-label={t("common").share}
             onClick={() => {
               void shareReport(props.file);
             }}
@@ -49,8 +51,8 @@ export function PDFScreen(props: { file: ReportFile }): VNode {
         }
       />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the pages. */}
-      <main class="scroll pdf-pages" ref={pages} aria-label="Report pages" tabIndex={0}>
-        {failed ? <p class="pdf-message">The report could not be shown.</p> : null}
+      <main class="scroll pdf-pages" ref={pages} aria-label={text.pages} tabIndex={0}>
+        {failed ? <p class="pdf-message">{text.notShown}</p> : null}
       </main>
     </div>
   );

@@ -1,14 +1,16 @@
 import type { VNode } from "preact";
 import { band, isScored, percentText } from "../scoring/band";
 import type { Result } from "../scoring/result";
+import { t } from "../text/results";
 
 /** One condition on the results screen: name, band, and the probability as a bar. */
 export function ResultBlock(props: { result: Result; onOpen: () => void }): VNode {
   const { result } = props;
+  const text = t("results");
   const scored = isScored(result);
   const p = result.probability;
   const shown = scored ? band(p) : undefined;
-  const word = scored ? (shown?.word ?? "") : result.status === "pending" ? "…" : "- Unavailable";
+  const word = scored ? (shown?.word ?? "") : result.status === "pending" ? text.pending : text.unavailable;
   const fraction = scored ? Math.min(Math.max(p, 0), 1) : 0;
 
   return (
@@ -27,7 +29,7 @@ export function ResultBlock(props: { result: Result; onOpen: () => void }): VNod
           class={fraction > 0 ? "result-fill grows" : "result-fill"}
           style={{ background: shown?.barColor ?? "transparent", "--fill": fraction }}
         />
-        <span class="result-percent">{scored ? `${percentText(p)}%` : ""}</span>
+        <span class="result-percent">{scored ? text.percent({ percent: percentText(p) }) : ""}</span>
       </span>
     </button>
   );

@@ -10,6 +10,7 @@ import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton, Spinner } from "../shell/widgets";
 import { createReport, prepareReport } from "../state/report";
 import { bank, results, scoreScreening, scoringSettled } from "../state/screening";
+import { t } from "../text/results";
 import { ResultBlock } from "./resultBlock";
 
 /** The end of a questionnaire. The back action is refused: FINISH is the way out. */
@@ -41,6 +42,7 @@ export function Results(): VNode {
 
   // Shown from the tap until the report is in hand: it may wait for model files still loading.
   const [preparing, setPreparing] = useState(false);
+  const text = t("results");
 
   const share = () =>
     guard(() => {
@@ -55,24 +57,24 @@ export function Results(): VNode {
           diagError("report", error);
           // A lazy chunk that cannot be fetched rejects with a TypeError: offer the reload that brings it.
           if (error instanceof TypeError) void showMessage(notLoadedText, { offerReload: true });
-          else void showMessage("The report could not be made.");
+          else void showMessage(t("errors").reportNotMade);
         });
     });
 
   return (
     <div class="page">
       <AppBar
-        title="Aerolis"
+        title={t("common").brand}
         centred
         leading={<span />}
         actions={
-          <button type="button" class="icon-button" aria-label="Share" onClick={share}>
+          <button type="button" class="icon-button" aria-label={t("common").share} onClick={share}>
             <Icon path={mdiShareVariant} size={24} color="#fff" />
           </button>
         }
       />
       <main class="scroll">
-        <h2 class="results-heading">Results</h2>
+        <h2 class="results-heading">{text.heading}</h2>
         {cautions.map((line) => (
           <p key={line} class="range-caution">
             {line}
@@ -88,7 +90,7 @@ export function Results(): VNode {
         {notices.length > 0 ? (
           <section class="notices-card" aria-labelledby={noticesId}>
             <h3 id={noticesId} class="notices-heading">
-              Please also consider
+              {text.noticesHeading}
             </h3>
             <ul class="notices-list">
               {notices.map((notice) => (
@@ -98,12 +100,12 @@ export function Results(): VNode {
           </section>
         ) : null}
         <div class="finish">
-          <RaisedButton label="     FINISH     " kind="finish" onClick={backToFirst} />
+          <RaisedButton label={text.finish} kind="finish" onClick={backToFirst} />
         </div>
       </main>
       {preparing ? (
         <div class="report-wait">
-          <Spinner label="Preparing the report" />
+          <Spinner label={text.preparingReport} />
         </div>
       ) : null}
     </div>

@@ -4,13 +4,14 @@ import { useEffect } from "preact/hooks";
 import { browserHistory } from "../platform/history";
 import { stack } from "../shell/navigation";
 import { applyUpdate, reload, updateWaiting, versionReplaced } from "../state/update";
+import { t } from "../text";
 
 /** "Update available — reload", shown on the home screen only, once a new version is waiting. */
 export function UpdatePrompt(): VNode | null {
   if (!updateWaiting.value) return null;
   return (
     <button type="button" class="update-prompt" onClick={applyUpdate}>
-      Update available — reload
+      {t("update").prompt}
     </button>
   );
 }

@@ -1,15 +1,17 @@
 import type { VNode } from "preact";
+import { t } from "../text";
 import { DialogFrame } from "./messageDialog";
 
 /** A question with two answers, in the message dialog's look; Escape (the back action) is CHANGE. */
 export function ConfirmDialog(props: { message: string; choose: (keep: boolean) => void }): VNode {
+  const text = t("dialog");
   return (
     <DialogFrame message={props.message}>
       <button type="button" class="text-button" onClick={() => props.choose(false)}>
-        CHANGE
+        {text.change}
       </button>
       <button type="button" class="text-button" onClick={() => props.choose(true)}>
-        KEEP
+        {text.keep}
       </button>
     </DialogFrame>
   );

@@ -1,6 +1,7 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
 import { reload } from "../platform/serviceWorker";
+import { t } from "../text";
 import { goBack } from "./navigation";
 
 /**
@@ -37,14 +38,15 @@ export function DialogFrame(props: { message: string; children: ComponentChildre
  * that starts the app again.
  */
 export function MessageDialog(props: { message: string; offerReload?: boolean }): VNode {
+  const text = t("dialog");
   return (
     <DialogFrame message={props.message}>
       <button type="button" class="text-button" onClick={goBack}>
-        Close
+        {text.close}
       </button>
       {props.offerReload ? (
         <button type="button" class="text-button" onClick={reload}>
-          RELOAD
+          {text.reload}
         </button>
       ) : null}
     </DialogFrame>

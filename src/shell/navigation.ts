@@ -5,6 +5,7 @@ import { afterNextFrame } from "../platform/frames";
 import { browserHistory } from "../platform/history";
 import { prefersReducedMotion } from "../platform/viewport";
 import type { Answer } from "../questionnaire/question";
+import { t } from "../text";
 import { createStack, type EntryOptions } from "./stack";
 
 /**
@@ -65,7 +66,7 @@ export function preloadScreen(screen: ScreenName): void {
 }
 
 /** Said when a screen's code cannot be loaded (offline without it, or a newer version removed it). */
-export const notLoadedText = "This part of the app could not be loaded. Reload to get the latest version.";
+export const notLoadedText = t("errors").notLoaded;
 
 /**
  * Loads the code of `route`'s screen. When it cannot be loaded the user is told so, with a reload

@@ -1,5 +1,6 @@
 import { mdiArrowLeft } from "@mdi/js";
 import type { ComponentChildren, VNode } from "preact";
+import { t } from "../text";
 import { Icon } from "./icons";
 import { goBack } from "./navigation";
 
@@ -13,7 +14,7 @@ export function AppBar(props: {
   const leading =
     props.leading ??
     (props.back ? (
-      <button type="button" class="icon-button" aria-label="Back" onClick={goBack}>
+      <button type="button" class="icon-button" aria-label={t("common").back} onClick={goBack}>
         <Icon path={mdiArrowLeft} />
       </button>
     ) : null);
@@ -73,7 +74,7 @@ export function RadioRow(props: {
 }
 
 /** A spinning ring, centred in its box; `label` says what is awaited ("Loading" by default). */
-export function Spinner({ label = "Loading" }: { label?: string }): VNode {
+export function Spinner({ label = t("common").loading }: { label?: string }): VNode {
   return (
     <div class="spinner-host">
       <svg class="spinner" width="40" height="40" viewBox="0 0 40 40" role="progressbar" aria-label={label}>

@@ -6,14 +6,18 @@ import type { ReportInput } from "../report/layout";
 import { formatMoment } from "../report/moment";
 import { safetyNotices } from "../scoring/notices";
 import type { Result } from "../scoring/result";
+import { t } from "../text/results";
 import { shownVersion } from "./appInfo";
 import { bank, results, resultsComputedAt, scoringSettled } from "./screening";
 
 /** "models revision 2": the revision the model files name (all of them, when they differ). */
 export function modelsLine(list: readonly Result[]): string {
   const revisions = [...new Set(list.map((r) => r.revision).filter((r) => r !== ""))];
-  if (revisions.length === 0) return "models revision unknown";
-  return revisions.length === 1 ? `models revision ${revisions[0]}` : `models revisions ${revisions.join(", ")}`;
+  const text = t("report");
+  if (revisions.length === 0) return text.modelsRevisionUnknown;
+  return revisions.length === 1
+    ? text.modelsRevision({ revision: revisions[0] ?? "" })
+    : text.modelsRevisions({ revisions: revisions.join(", ") });
 }
 
 /** The report's contents for a screening: pure, so a test can read what a report will hold. */

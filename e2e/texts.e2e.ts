@@ -1,0 +1,209 @@
+import { readFileSync } from "node:fs";
+import type { Page } from "@playwright/test";
+import { questionTable } from "../src/questionnaire/questionTable";
+import { en } from "../src/text/en";
+import { expect, test } from "./fixtures";
+import { choose, enter, onQuestion, type Patient, quietPatient, settled, topTakesInput } from "./helpers";
+import { answersOf } from "./patients.mjs";
+
+/**
+ * Every text on screen comes from the text catalogue (src/text), the question table, the answers, or
+ * is a number, the brand or the version: a text written into a component fails this journey.
+ */
+
+/** Stands for the value named `name` in a catalogue function's output. */
+const slot = (name: string) => `⟦${name}⟧`;
+const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+
+/**
+ * A catalogue function as a pattern of its output, with one group for each value it takes: a text
+ * that matches is known only when each value is known too (see `known`).
+ */
+function patternOf(text: (values: Record<string, string>) => string): RegExp {
+  const values = new Proxy({} as Record<string, string>, { get: (_, key) => slot(String(key)) });
+  const parts = text(values)
+    .trim()
+    .split(/⟦[^⟧]*⟧/);
+  return new RegExp(`^${parts.map(literal).join("(.+?)")}$`, "s");
+}
+
+/** Every text of the catalogue, the static ones and the functions' patterns. */
+function catalogueTexts(): { texts: Set<string>; patterns: RegExp[] } {
+  const texts = new Set<string>();
+  const patterns: RegExp[] = [];
+  const walk = (node: unknown) => {
+    if (typeof node === "string") texts.add(node.trim());
+    else if (typeof node === "function") patterns.push(patternOf(node as (v: Record<string, string>) => string));
+    else if (node && typeof node === "object") for (const value of Object.values(node)) walk(value);
+  };
+  walk(en);
+  return { texts, patterns };
+}
+
+const { texts, patterns } = catalogueTexts();
+const questionTexts = new Set(
+  questionTable.flatMap((q) => [
+    q.title,
+    q.text,
+    ...("choices" in q ? q.choices.map((c) => c.text) : []),
+    ...("notMeasured" in q ? [q.notMeasured] : []),
+    ...("unit" in q && q.unit ? [q.unit] : []),
+  ]),
+);
+const { version } = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
+  version: string;
+};
+/** The version as the home screen shows it, from package.json. */
+const shownVersion = `v${version.slice(0, version.lastIndexOf("."))}`;
+const aNumber = /^[-+]?\d+([.,]\d+)?%?$/;
+
+/** Whether `text` is of a kind allowed on screen; the values in a function's output must be so too. */
+const known = (text: string, depth = 0): boolean =>
+  texts.has(text) ||
+  questionTexts.has(text) ||
+  text === "Aerolis" ||
+  text === shownVersion ||
+  aNumber.test(text) ||
+  (depth < 3 &&
+    patterns.some((p) =>
+      p
+        .exec(text)
+        ?.slice(1)
+        .every((value) => known(value.trim(), depth + 1)),
+    ));
+
+/**
+ * The texts the user is shown now: each text node whose element is visible and not hidden from
+ * assistive technology, and the accessible names given by aria-label and alt.
+ */
+async function shownTexts(page: Page): Promise<string[]> {
+  await settled(page);
+  return page.evaluate(() => {
+    const shown = (el: Element | null) =>
+      el?.checkVisibility({ visibilityProperty: true }) === true && el.closest("[aria-hidden='true']") === null;
+    const found: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? "";
+      if (text !== "" && shown(node.parentElement)) found.push(text);
+    }
+    for (const el of document.querySelectorAll("[aria-label], img[alt]")) {
+      const name = (el.getAttribute("aria-label") ?? el.getAttribute("alt") ?? "").trim();
+      if (name !== "" && shown(el)) found.push(name);
+    }
+    return found;
+  });
+}
+
+/** Collects what each step of the journey shows; `unknown` lists the texts of none of the kinds allowed. */
+class Seen {
+  readonly all = new Set<string>();
+  async look(page: Page, where: string) {
+    for (const text of await shownTexts(page)) this.all.add(`${where}: ${text}`);
+  }
+  get unknown() {
+    return [...this.all].filter((entry) => !known(entry.slice(entry.indexOf(": ") + 2)));
+  }
+}
+
+/** A long cough and fever (both TB notices) and an age outside the models' range, kept. */
+const patient: Patient = { ...quietPatient, age: 12, cough: "1-5 months", fever: "More than 2 weeks" };
+
+test("every text shown on a whole journey is a catalogue text, a question's, an answer or a number", async ({
+  page,
+}) => {
+  test.setTimeout(90_000);
+  const seen = new Seen();
+  const back = async () => {
+    await page.getByRole("button", { name: "Back" }).last().tap();
+    await topTakesInput(page);
+  };
+  const dialogClosedBy = async (name: string, where: string) => {
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toBeVisible();
+    await seen.look(page, where);
+    await dialog.getByRole("button", { name }).tap();
+    await expect(dialog).toHaveCount(0);
+  };
+
+  // The consent screen, the refusal, the home screen.
+  await page.goto("./");
+  await expect(page.getByRole("button", { name: "ACCEPT" })).toBeVisible();
+  await seen.look(page, "consent");
+  await page.getByRole("button", { name: "DECLINE" }).tap();
+  await dialogClosedBy("Close", "decline");
+  await page.getByRole("button", { name: "ACCEPT" }).tap();
+  await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+  await topTakesInput(page);
+  await seen.look(page, "home");
+
+  // The drawer and its pages.
+  await page.getByRole("button", { name: "Open menu" }).tap();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await seen.look(page, "drawer");
+  for (const row of ["Settings", "About", "Notice"]) {
+    await page.getByRole("dialog").getByRole("button", { name: row }).tap();
+    await expect(page.getByRole("heading", { name: row, level: 1 })).toBeVisible();
+    await topTakesInput(page);
+    await seen.look(page, row);
+    await back();
+  }
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await topTakesInput(page);
+
+  // The questions, with each kind of message on the way.
+  await page.getByRole("button", { name: "START" }).tap();
+  const [first, ...rest] = answersOf(patient);
+  if (first?.kind !== "choice") throw new Error("the journey starts on a choice");
+  await onQuestion(page, first.title);
+  await seen.look(page, first.title);
+  await page.getByRole("button", { name: "SUBMIT" }).tap();
+  await dialogClosedBy("Close", "not answered");
+  await choose(page, first.title, first.answer);
+  for (const { kind, title, answer } of rest) {
+    await onQuestion(page, title);
+    await seen.look(page, title);
+    if (kind === "choice") {
+      await choose(page, title, answer);
+    } else if (title === "Age") {
+      await enter(page, title, "999");
+      await dialogClosedBy("Close", "impossible number");
+      await enter(page, title, answer);
+      await dialogClosedBy("KEEP", "outside the models' range");
+    } else {
+      await enter(page, title, answer);
+    }
+  }
+
+  // The results, with the range caution and the notices, and each result's details.
+  await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+  await expect(page.locator(".result-card[data-status='done']")).toHaveCount(5);
+  await expect(page.locator(".notices-list li")).toHaveCount(2);
+  await expect(page.locator(".range-caution")).toHaveCount(1);
+  await seen.look(page, "results");
+  for (let i = 0; i < 5; i++) {
+    await page.locator(".screen:not([inert]) .result-card").nth(i).tap();
+    await expect(page.getByRole("heading", { name: "Result Details" })).toBeVisible();
+    await topTakesInput(page);
+    await seen.look(page, `details ${i + 1}`);
+    await back();
+  }
+
+  // The report viewer.
+  await page.getByRole("button", { name: "Share" }).tap();
+  await expect(page.getByRole("img", { name: /^Page 1 of \d+$/ })).toBeVisible();
+  await seen.look(page, "viewer");
+
+  // The journey saw the texts it was meant to see: the check below covers real screens.
+  const all = [...seen.all];
+  for (const sample of [
+    "consent: 1. Purpose:",
+    "Notice: Notice",
+    "results: Please also consider",
+    "viewer: PDF of Results",
+  ]) {
+    expect(all).toContain(sample);
+  }
+  expect(seen.unknown, "texts on screen that are not in the catalogue").toEqual([]);
+});

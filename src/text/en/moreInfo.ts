@@ -1,0 +1,41 @@
+/** The texts of the drawer and its pages: Settings, About, the model card page and Notice (lazy chunks). */
+export const moreInfo = {
+  drawer: {
+    title: "MORE INFO",
+    settings: "Settings",
+    about: "About",
+    notice: "Notice",
+  },
+  settings: {
+    title: "Settings",
+    modes: "Mode",
+    mode: ({ mode }: { mode: string }) => `${mode} Mode`,
+    save: "   SAVE   ",
+    note: "Note: Clinical Functionality is not currently available",
+  },
+  about: {
+    title: "About",
+    version: "version 2.4",
+    website: "Click to visit out our website!",
+    supportedBy: "Created with support from: ",
+    supporterLogo: "Open Health Fund",
+    partnerOf: "In partnership with: ",
+    partnerLogo: "Community Clinics Network",
+    models: "About the models",
+  },
+  modelCard: {
+    title: "About the models",
+    missing: "The model card is not available in this build.",
+  },
+  notice: {
+    title: "Notice",
+    heading: "A Note About Intentions of App Functionality:",
+    text:
+      "Aerolis is a screening and diagnostic support tool that is meant for use by trained health staff. " +
+      "Before using this mobile app, the patient should first be checked for possible cardiovascular disease, " +
+      "which can cause breathlessness.  If a respiratory or pulmonary condition is suspected, this app will help " +
+      "you identify if COPD, Asthma or Allergic Rhinitis is present.  The current version of this mobile app does " +
+      "not test for tuberculosis, pneumonia, or other infection. Recent fever, cough, or nasal symptoms are common " +
+      "symptoms of infection.",
+  },
+};

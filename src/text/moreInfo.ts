@@ -1,0 +1,13 @@
+import { first } from "./en/first";
+import { moreInfo } from "./en/moreInfo";
+import { type Lang, textsOf } from "./lang";
+
+/**
+ * The text catalogue's part for the drawer and its pages: Settings, About, the model card page and Notice, with the first part's groups (already loaded with the first
+ * screens) beside it, so that one `t` serves these screens.
+ */
+export type MoreInfoTexts = typeof first & typeof moreInfo;
+
+const en: MoreInfoTexts = { ...first, ...moreInfo };
+
+export const t = textsOf<MoreInfoTexts>({ en } satisfies Record<Lang, MoreInfoTexts>);
