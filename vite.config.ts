@@ -33,9 +33,6 @@ function pdfjsStandardFonts(): Plugin {
   };
 }
 
-/** The stylesheet the build writes into index.html (see `bootScript`): no page loads the file itself. */
-let inlinedStylesheet: string | undefined;
-
 /**
  * The order the service worker caches the app in when it installs (a few files at a time): the page,
  * then what a screening needs (the first bundle, the font, the icon, the results and scoring code and
@@ -43,8 +40,9 @@ let inlinedStylesheet: string | undefined;
  * font, most of the bytes), so that on a slow link the screening works offline well before the report
  * does. A file of none of these kinds goes with the other screens. The PDF code goes smallest first,
  * so that pdf.js's worker, the largest file, is where the worker's lane that takes the list from its
- * end starts (after the web manifest, which the plugin adds at the end). The inlined stylesheet is
- * left out.
+ * end starts (after the web manifest, which the plugin adds at the end). The stylesheet that the
+ * build writes into index.html stays in the list: a lazy chunk's import lists it among the files to
+ * load first, and offline that import would fail without it.
  */
 const precacheOrder: NonNullable<CustomInjectManifestOptions["manifestTransforms"]>[number] = (entries) => {
   const first = [
@@ -61,7 +59,6 @@ const precacheOrder: NonNullable<CustomInjectManifestOptions["manifestTransforms
     return at >= 0 ? at : last.test(url) ? first.length + 1 : first.length;
   };
   const manifest = entries
-    .filter((entry) => entry.url !== inlinedStylesheet)
     .map((entry, index) => ({ entry, index, rank: rank(entry.url) }))
     .sort((a, b) => a.rank - b.rank || (a.rank > first.length ? a.entry.size - b.entry.size : a.index - b.index))
     .map(({ entry }) => entry);
@@ -153,7 +150,6 @@ function bootScript(): Plugin {
           const link = page.match(/<link rel="stylesheet" crossorigin href="\.\/(assets\/[^"]+\.css)">/);
           const css = link?.[1] ? context.bundle[link[1]] : undefined;
           if (!link || css?.type !== "asset") throw new Error("index.html has no stylesheet of its own");
-          inlinedStylesheet = link[1];
           const styles = String(css.source).replaceAll("url(./", "url(./assets/");
           page = page
             .replace(link[0], `<style>${styles}</style>`)
