@@ -1,14 +1,14 @@
 import type { Result } from "../scoring/result";
 
+/** A band's level names its colours in the stylesheet (`data-band` on the result card). */
 export interface Band {
+  readonly level: "high" | "medium" | "low";
   readonly word: string;
-  readonly wordColor: string;
-  readonly barColor: string;
 }
 
-const high: Band = { word: "- High", wordColor: "#F44336", barColor: "#FF5252" };
-const medium: Band = { word: "- Medium", wordColor: "#FFEB3B", barColor: "#FFFF00" };
-const low: Band = { word: "- Low", wordColor: "#4CAF50", barColor: "#69F0AE" };
+const high: Band = { level: "high", word: "- High" };
+const medium: Band = { level: "medium", word: "- Medium" };
+const low: Band = { level: "low", word: "- Low" };
 
 /** High above 0.5, Medium from 0.25 to 0.5 inclusive, Low below 0.25 (and for a value that is not a number). */
 export function band(p: number): Band {
