@@ -280,4 +280,14 @@ test.describe("a screen whose code cannot be loaded", () => {
     await page.getByRole("button", { name: "Open menu" }).tap();
     await expect(page.getByRole("dialog", { name: "MORE INFO" })).toBeVisible();
   });
+  test("the report's code missing on SHARE offers the reload too", async ({ page }) => {
+    await page.route("**/assets/reportDocument-*.js", (route) => route.fulfill({ status: 404, body: "" }));
+    await openAccepted(page);
+    await answerAll(page, quietPatient);
+    await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
+    await page.getByRole("button", { name: "Share" }).tap();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toHaveText(/This part of the app could not be loaded\. Reload to get the latest version\./);
+    await expect(dialog.getByRole("button", { name: "RELOAD" })).toBeVisible();
+  });
 });

@@ -1,11 +1,12 @@
 import { mdiShareVariant } from "@mdi/js";
 import type { VNode } from "preact";
 import { useEffect, useId, useRef, useState } from "preact/hooks";
+import { ChunkLoadError } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import { outsideModelsLines } from "../questionnaire/numberChecks";
 import { safetyNotices } from "../scoring/notices";
 import { Icon } from "../shell/icons";
-import { backToFirst, notLoadedText, open, preloadScreen, showMessage } from "../shell/navigation";
+import { backToFirst, open, preloadScreen, showMessage, showNotLoaded } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton, Spinner } from "../shell/widgets";
 import { createReport, prepareReport } from "../state/report";
@@ -52,10 +53,12 @@ export function Results(): VNode {
         })
         .catch((error: unknown) => {
           setPreparing(false);
-          diagError("report", error);
-          // A lazy chunk that cannot be fetched rejects with a TypeError: offer the reload that brings it.
-          if (error instanceof TypeError) void showMessage(notLoadedText, { offerReload: true });
-          else void showMessage("The report could not be made.");
+          // The PDF code that cannot be fetched is brought back by a reload: offer it.
+          if (error instanceof ChunkLoadError) void showNotLoaded(error);
+          else {
+            diagError("report", error);
+            void showMessage("The report could not be made.");
+          }
         });
     });
 

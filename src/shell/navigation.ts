@@ -1,4 +1,5 @@
 import { effect } from "@preact/signals";
+import { ChunkLoadError } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import type { ReportFile } from "../platform/files";
 import { afterNextFrame } from "../platform/frames";
@@ -67,17 +68,24 @@ export function preloadScreen(screen: ScreenName): void {
 /** Said when a screen's code cannot be loaded (offline without it, or a newer version removed it). */
 export const notLoadedText = "This part of the app could not be loaded. Reload to get the latest version.";
 
+/** Tells the user that a chunk could not be loaded, with the reload that brings it. */
+export function showNotLoaded(error: ChunkLoadError): Promise<void> {
+  diagError(`loading the ${error.chunk} code`, error.cause);
+  return showMessage(notLoadedText, { offerReload: true });
+}
+
 /**
  * Loads the code of `route`'s screen. When it cannot be loaded the user is told so, with a reload
- * offered, and the screen is not shown: false.
+ * offered, and the screen is not shown: false. Any other failure is not a missing chunk and is
+ * passed on.
  */
 async function prepared(route: Route): Promise<boolean> {
   try {
     await prepare(route.screen);
     return true;
   } catch (error) {
-    diagError(`loading the ${route.screen} screen`, error);
-    void showMessage(notLoadedText, { offerReload: true });
+    if (!(error instanceof ChunkLoadError)) throw error;
+    void showNotLoaded(error);
     return false;
   }
 }
