@@ -31,7 +31,7 @@ function publishNewVersion(root: string): Map<string, string> {
     renamed.set(name, next);
   }
   expect([...renamed.keys()].some((n) => n.startsWith("navDrawer-"))).toBe(true);
-  expect([...renamed.keys()].some((n) => n.startsWith("pdfScreen-"))).toBe(true);
+  expect([...renamed.keys()].some((n) => n.startsWith("reportViewer-"))).toBe(true);
   const texts = [
     join(root, "index.html"),
     join(root, "sw.js"),
@@ -183,7 +183,9 @@ test.describe("two windows and a new version", () => {
         return (await cache.keys()).map((r) => new URL(r.url).pathname.split("/").at(-1) ?? "");
       });
     await expect.poll(async () => (await kept()).filter((name) => !renamed.has(name))).toEqual([]);
-    expect(await kept()).toEqual(expect.arrayContaining([...renamed.keys()].filter((n) => n.startsWith("pdfScreen-"))));
+    expect(await kept()).toEqual(
+      expect.arrayContaining([...renamed.keys()].filter((n) => n.startsWith("reportViewer-"))),
+    );
   });
 });
 

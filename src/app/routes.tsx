@@ -34,11 +34,11 @@ const lazyScreens: Partial<Record<ScreenName, () => Promise<Lazy>>> = {
         props.route.screen === "details" ? <m.ResultDetails index={props.route.index} /> : <Spinner />,
     ),
   // Loaded at idle on the results screen: the viewer's worker starts then too.
-  report: () =>
-    loadChunk("report", () => import("../screens/pdfScreen")).then((m) => {
+  reportViewer: () =>
+    loadChunk("reportViewer", () => import("../screens/reportViewer")).then((m) => {
       m.warmUpViewer();
       return (props: { route: Route }) =>
-        props.route.screen === "report" ? <m.PDFScreen file={props.route.file} /> : <Spinner />;
+        props.route.screen === "reportViewer" ? <m.ReportViewer file={props.route.file} /> : <Spinner />;
     }),
 };
 

@@ -6,8 +6,8 @@ import { questions } from "../questionnaire/questionBank";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RadioRow, RaisedButton } from "../shell/widgets";
 import { submitChoice } from "../state/screening";
-import { follow } from "./follow";
 import { QuestionHeading } from "./questionHeading";
+import { showOutcome } from "./showOutcome";
 
 /**
  * A question answered by one of its choices. `position` is its place in the bank, from 0; `answer`
@@ -47,7 +47,7 @@ export function MultipleChoice(props: { position: number; answer?: string }): VN
             <RaisedButton
               label="   SUBMIT   "
               kind="action"
-              onClick={() => guard(() => follow(submitChoice(props.position, selectedChoice)))}
+              onClick={() => guard(() => showOutcome(submitChoice(props.position, selectedChoice)))}
             />
           </div>
         </div>

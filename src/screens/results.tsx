@@ -33,7 +33,7 @@ export function Results(): VNode {
     void scoringSettled().then(() =>
       idle(() => {
         prepareReport();
-        preloadScreen("report");
+        preloadScreen("reportViewer");
       }),
     );
     const controller = leaving.current;
@@ -49,7 +49,7 @@ export function Results(): VNode {
       return createReport(leaving.current.signal)
         .then((file) => {
           setPreparing(false);
-          return file ? open({ screen: "report", file }) : undefined;
+          return file ? open({ screen: "reportViewer", file }) : undefined;
         })
         .catch((error: unknown) => {
           setPreparing(false);

@@ -19,7 +19,7 @@ export type Route =
   | { readonly screen: "question"; readonly position: number; readonly answer?: Answer }
   | { readonly screen: "results" }
   | { readonly screen: "details"; readonly index: number }
-  | { readonly screen: "report"; readonly file: ReportFile }
+  | { readonly screen: "reportViewer"; readonly file: ReportFile }
   | { readonly screen: "message"; readonly text: string; readonly offerReload?: boolean }
   /** A question with two answers, CHANGE and KEEP; `choose` hears which (the back action is CHANGE). */
   | { readonly screen: "confirm"; readonly text: string; readonly choose: (keep: boolean) => void }
