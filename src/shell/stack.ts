@@ -66,6 +66,12 @@ export interface Stack<T> {
   popToFirst(): void;
   /** The entrance animation of entry `id` has ended (its host's animationend). */
   entranceEnded(id: number): void;
+  /**
+   * Resolves once no history move of the stack's is under way and the current history entry is the
+   * top's: a reload from then on lands where the stack is. A move the browser ignores counts as
+   * ended after its timeout, so this always settles.
+   */
+  historySettled(): Promise<void>;
   readonly depth: number;
   /** Stops listening to the history and drops the timers. */
   dispose(): void;
@@ -151,6 +157,8 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
    * passed. Never at the same time as a push of another entry: pushes wait for it.
    */
   let writing: { readonly id: number; due: boolean } | undefined;
+  /** Callers of historySettled, answered by the first check that finds the history settled. */
+  let settledWaiters: (() => void)[] = [];
 
   const stateAt = (index: number) => {
     const entry = entries.value[index];
@@ -371,6 +379,15 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       }
       queue.shift()?.run();
     }
+    answerSettled();
+  }
+
+  /** Answers the historySettled callers once the history is at the top's entry with nothing moving. */
+  function answerSettled() {
+    if (settledWaiters.length === 0 || moving() || !names(history.state, topIndex())) return;
+    const waiters = settledWaiters;
+    settledWaiters = [];
+    for (const w of waiters) w();
   }
 
   function whenStill(op: Queued) {
@@ -481,9 +498,19 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       trimTo(1);
       // A popstate of a move already under way is followed like any other: it leads back here.
       if (!moving()) bringHistoryToTop();
+      answerSettled();
     },
 
     entranceEnded,
+
+    historySettled() {
+      return new Promise<void>((resolve) => {
+        settledWaiters.push(resolve);
+        // At rest off the top's entry (nothing queued to bring it there): bring it now.
+        if (unlisten && !moving() && !names(history.state, topIndex())) bringHistoryToTop();
+        answerSettled();
+      });
+    },
 
     get depth() {
       return entries.value.length;
@@ -496,6 +523,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       underWay = undefined;
       writing = undefined;
       queue.length = 0;
+      for (const w of settledWaiters.splice(0)) w();
       for (const state of unsettled.values()) for (const t of state.timers) clearTimeout(t);
       unsettled.clear();
     },
