@@ -7,7 +7,7 @@ import { MultipleChoice } from "../screens/multipleChoice";
 import { NumberResponse } from "../screens/numberResponse";
 import { ConfirmDialog } from "../shell/confirmDialog";
 import { MessageDialog } from "../shell/messageDialog";
-import type { Route, ScreenName } from "../shell/navigation";
+import { closeWith, type Route, type ScreenName } from "../shell/navigation";
 import { Spinner } from "../shell/widgets";
 import { EntryGate } from "./entryGate";
 
@@ -72,7 +72,7 @@ export function renderRoute(route: Route): VNode {
     case "message":
       return <MessageDialog message={route.text} offerReload={route.offerReload} />;
     case "confirm":
-      return <ConfirmDialog message={route.text} choose={route.choose} />;
+      return <ConfirmDialog message={route.text} choose={(keep) => closeWith(route, keep)} />;
     default:
       return <LazyScreen route={route} />;
   }

@@ -21,8 +21,8 @@ export type Route =
   | { readonly screen: "details"; readonly index: number }
   | { readonly screen: "reportViewer"; readonly file: ReportFile }
   | { readonly screen: "message"; readonly text: string; readonly offerReload?: boolean }
-  /** A question with two answers, CHANGE and KEEP; `choose` hears which (the back action is CHANGE). */
-  | { readonly screen: "confirm"; readonly text: string; readonly choose: (keep: boolean) => void }
+  /** A question with two answers, CHANGE and KEEP; it closes with which (`closeWith`). */
+  | { readonly screen: "confirm"; readonly text: string }
   | { readonly screen: "drawer" }
   | { readonly screen: "settings" }
   | { readonly screen: "about" }
@@ -128,6 +128,28 @@ function untilGone(route: Route): Promise<void> {
   });
 }
 
+/** What each route opened with openUntilGone closed with, kept by the opener, not the route. */
+const closedWith = new WeakMap<Route, { value: unknown }>();
+
+/**
+ * Shows a screen above the current one and resolves once it has left the stack: with the value it
+ * was closed with (`closeWith`), or with `otherwise` when it left another way (the back action).
+ */
+function openUntilGone<T>(route: Route, otherwise: T): Promise<T> {
+  const closing = { value: otherwise as unknown };
+  closedWith.set(route, closing);
+  const gone = untilGone(route);
+  void stack.push(route, entryOptions(route));
+  return gone.then(() => closing.value as T);
+}
+
+/** Closes the top screen, `route`, with `value`: what its opener's openUntilGone resolves with. */
+export function closeWith(route: Route, value: unknown): void {
+  const closing = closedWith.get(route);
+  if (closing) closing.value = value;
+  goBack();
+}
+
 /**
  * Opens the message dialog with one sentence and a "Close" button (and a "RELOAD" button with
  * `offerReload`); resolves when it has been closed.
@@ -136,9 +158,7 @@ export function showMessage(text: string, options: { offerReload?: boolean } = {
   const route: Route = options.offerReload
     ? { screen: "message", text, offerReload: true }
     : { screen: "message", text };
-  const closed = untilGone(route);
-  void stack.push(route, entryOptions(route));
-  return closed;
+  return openUntilGone(route, undefined);
 }
 
 /**
@@ -146,16 +166,5 @@ export function showMessage(text: string, options: { offerReload?: boolean } = {
  * once the dialog has closed: true for KEEP; false for CHANGE or the back action.
  */
 export function askToKeep(text: string): Promise<boolean> {
-  let keep = false;
-  const route: Route = {
-    screen: "confirm",
-    text,
-    choose: (answer) => {
-      keep = answer;
-      goBack();
-    },
-  };
-  const closed = untilGone(route);
-  void stack.push(route, entryOptions(route));
-  return closed.then(() => keep);
+  return openUntilGone({ screen: "confirm", text }, false);
 }
