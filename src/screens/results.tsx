@@ -10,7 +10,7 @@ import { backToFirst, open, preloadScreen, showMessage, showNotLoaded } from "..
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton, Spinner } from "../shell/widgets";
 import { createReport, prepareReport } from "../state/report";
-import { bank, results, scoreScreening, scoringSettled } from "../state/screening";
+import { bank, results, scoringSettled } from "../state/screening";
 import { ResultBlock } from "./resultBlock";
 
 /** The end of a questionnaire. The back action is refused: FINISH is the way out. */
@@ -24,8 +24,6 @@ export function Results(): VNode {
   // Aborted when the screen goes: a report asked for here is then not shown.
   const leaving = useRef(new AbortController());
 
-  // Scoring starts as the screen's state is created, before the first drawing, and is not waited for.
-  useState(() => scoreScreening());
   useEffect(() => {
     // The report is built and the viewer's code fetched while the user reads the results: once the
     // five results are in, so that neither ever holds them up.
