@@ -53,7 +53,7 @@ const precacheOrder: NonNullable<CustomInjectManifestOptions["manifestTransforms
     /^assets\/(?:results|scoreAll|band|resultDetails)-[\w-]{8}\.js$/,
     /^assets\/logRegModels\//,
   ];
-  const last = /^assets\/(?:reportDocument-|pdfScreen-|pdf\.worker|pdfjs\/)/;
+  const last = /^assets\/(?:reportDocument-|reportViewer-|pdf\.worker|pdfjs\/)/;
   const rank = (url: string) => {
     const at = first.findIndex((pattern) => pattern.test(url));
     return at >= 0 ? at : last.test(url) ? first.length + 1 : first.length;

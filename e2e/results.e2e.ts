@@ -55,6 +55,11 @@ test.describe("results", () => {
       await expect(resultCards(page).nth(i).locator(".result-name")).toHaveText(`${name} `);
     }
     await expect(page.getByRole("button", { name: /^COPD - High \d+\.\d\d%$/ })).toBeVisible();
+    // The stylesheet colours a card by its band: COPD's word and bar in the High red.
+    const copd = resultCards(page).nth(1);
+    await expect(copd).toHaveAttribute("data-band", "high");
+    await expect(copd.locator(".result-band")).toHaveCSS("color", "rgb(244, 67, 54)");
+    await expect(copd.locator(".result-fill")).toHaveCSS("background-color", "rgb(255, 82, 82)");
 
     await resultCards(page).nth(2).tap();
     await expect(page.getByRole("heading", { name: "Result Details" })).toBeVisible();

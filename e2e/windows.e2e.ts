@@ -32,7 +32,7 @@ function publishNewVersion(root: string): Map<string, string> {
     renamed.set(name, next);
   }
   expect([...renamed.keys()].some((n) => n.startsWith("navDrawer-"))).toBe(true);
-  expect([...renamed.keys()].some((n) => n.startsWith("pdfScreen-"))).toBe(true);
+  expect([...renamed.keys()].some((n) => n.startsWith("reportViewer-"))).toBe(true);
   const texts = [
     join(root, "index.html"),
     join(root, "sw.js"),
@@ -183,7 +183,9 @@ test.describe("two windows and a new version", () => {
         return (await cache.keys()).map((r) => new URL(r.url).pathname.split("/").at(-1) ?? "");
       }, previousVersionCache);
     await expect.poll(async () => (await kept()).filter((name) => !renamed.has(name))).toEqual([]);
-    expect(await kept()).toEqual(expect.arrayContaining([...renamed.keys()].filter((n) => n.startsWith("pdfScreen-"))));
+    expect(await kept()).toEqual(
+      expect.arrayContaining([...renamed.keys()].filter((n) => n.startsWith("reportViewer-"))),
+    );
   });
 });
 
@@ -279,5 +281,15 @@ test.describe("a screen whose code cannot be loaded", () => {
     await Promise.all([page.waitForEvent("load"), dialog.getByRole("button", { name: "RELOAD" }).tap()]);
     await page.getByRole("button", { name: "Open menu" }).tap();
     await expect(page.getByRole("dialog", { name: "MORE INFO" })).toBeVisible();
+  });
+  test("the report's code missing on SHARE offers the reload too", async ({ page }) => {
+    await page.route("**/assets/reportDocument-*.js", (route) => route.fulfill({ status: 404, body: "" }));
+    await openAccepted(page);
+    await answerAll(page, quietPatient);
+    await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
+    await page.getByRole("button", { name: "Share" }).tap();
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toHaveText(/This part of the app could not be loaded\. Reload to get the latest version\./);
+    await expect(dialog.getByRole("button", { name: "RELOAD" })).toBeVisible();
   });
 });

@@ -7,7 +7,7 @@ import { entryOptions, preloadScreen, type Route, setRoutePreparer, stack } from
 import { followViewport } from "../shell/scale";
 import { ScreenStack } from "../shell/screenStack";
 import { saveScreens, takeStoredScreening, writeAfter } from "../state/resume";
-import { preloadScoring, resumeScreening } from "../state/screening";
+import { preloadScoring, resumeScreening, scoreScreening } from "../state/screening";
 import { watchForUpdates } from "../state/update";
 import { prepareRoute, renderRoute } from "./routes";
 
@@ -53,7 +53,7 @@ function screensOn(routes: readonly Route[]): Screen[] {
 /**
  * The entry gate alone, or, after a reload during a screening, the gate (so the consent check still
  * runs) with the screening's screens above it, in line with the history entries the page left; the
- * results are scored again by their screen. From then on, every change of those screens is saved,
+ * results, if they were shown, are scored again. From then on, every change of those screens is saved,
  * and a stack left with none of them (FINISH, or back to home) erases the stored screening.
  */
 function startStack(): void {
@@ -62,6 +62,7 @@ function startStack(): void {
   writeAfter(afterNextFrame);
   if (resumed) {
     resumeScreening(resumed);
+    if (resumed.screens.includes("results")) scoreScreening();
     const routes = [entryGate, ...resumed.screens.map((screen, i) => routeOf(screen, resumed.shown[i]))];
     stack.restore(routes, routes.map(entryOptions));
     // A restored results screen draws once its code is in.

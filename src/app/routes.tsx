@@ -1,12 +1,13 @@
 import { signal } from "@preact/signals";
 import type { ComponentType, VNode } from "preact";
+import { loadChunk } from "../platform/chunks";
 import { questions } from "../questionnaire/questionBank";
 import { Home } from "../screens/home";
 import { MultipleChoice } from "../screens/multipleChoice";
 import { NumberResponse } from "../screens/numberResponse";
 import { ConfirmDialog } from "../shell/confirmDialog";
 import { MessageDialog } from "../shell/messageDialog";
-import type { Route, ScreenName } from "../shell/navigation";
+import { closeWith, type Route, type ScreenName } from "../shell/navigation";
 import { Spinner } from "../shell/widgets";
 import { EntryGate } from "./entryGate";
 
@@ -19,25 +20,25 @@ type Lazy = ComponentType<{ route: Route }>;
 
 /** Screens loaded on their first opening: the drawer and its pages, and the report viewer (pdf.js). */
 const lazyScreens: Partial<Record<ScreenName, () => Promise<Lazy>>> = {
-  drawer: () => import("../moreInfo/navDrawer").then((m) => () => <m.NavDrawer />),
-  settings: () => import("../moreInfo/settings").then((m) => () => <m.SettingsPage />),
-  about: () => import("../moreInfo/about").then((m) => () => <m.AboutPage />),
-  notice: () => import("../moreInfo/notice").then((m) => () => <m.NoticePage />),
-  modelCard: () => import("../moreInfo/modelCard").then((m) => () => <m.ModelCardPage />),
+  drawer: () => loadChunk("drawer", () => import("../moreInfo/navDrawer")).then((m) => () => <m.NavDrawer />),
+  settings: () => loadChunk("settings", () => import("../moreInfo/settings")).then((m) => () => <m.SettingsPage />),
+  about: () => loadChunk("about", () => import("../moreInfo/about")).then((m) => () => <m.AboutPage />),
+  notice: () => loadChunk("notice", () => import("../moreInfo/notice")).then((m) => () => <m.NoticePage />),
+  modelCard: () => loadChunk("modelCard", () => import("../moreInfo/modelCard")).then((m) => () => <m.ModelCardPage />),
   // The results and their details, with the scoring and the safety notices: loaded at idle on the
   // home screen (src/app/app.tsx), well before the last question.
-  results: () => import("../screens/results").then((m) => () => <m.Results />),
+  results: () => loadChunk("results", () => import("../screens/results")).then((m) => () => <m.Results />),
   details: () =>
-    import("../screens/resultDetails").then(
+    loadChunk("details", () => import("../screens/resultDetails")).then(
       (m) => (props: { route: Route }) =>
         props.route.screen === "details" ? <m.ResultDetails index={props.route.index} /> : <Spinner />,
     ),
   // Loaded at idle on the results screen: the viewer's worker starts then too.
-  report: () =>
-    import("../screens/pdfScreen").then((m) => {
+  reportViewer: () =>
+    loadChunk("reportViewer", () => import("../screens/reportViewer")).then((m) => {
       m.warmUpViewer();
       return (props: { route: Route }) =>
-        props.route.screen === "report" ? <m.PDFScreen file={props.route.file} /> : <Spinner />;
+        props.route.screen === "reportViewer" ? <m.ReportViewer file={props.route.file} /> : <Spinner />;
     }),
 };
 
@@ -45,7 +46,7 @@ const loaded = new Map<ScreenName, Lazy>();
 /** Counts the screens loaded so far: a screen already on the stack (restored after a reload) redraws once its code is in. */
 const loadedCount = signal(0);
 
-/** Loads a lazy screen's code before its route is pushed; rejects when the chunk cannot be loaded. */
+/** Loads a lazy screen's code before its route is pushed; rejects with a ChunkLoadError when it cannot be loaded. */
 export async function prepareRoute(screen: ScreenName): Promise<void> {
   const load = lazyScreens[screen];
   if (!load || loaded.has(screen)) return;
@@ -71,7 +72,7 @@ export function renderRoute(route: Route): VNode {
     case "message":
       return <MessageDialog message={route.text} offerReload={route.offerReload} />;
     case "confirm":
-      return <ConfirmDialog message={route.text} choose={route.choose} />;
+      return <ConfirmDialog message={route.text} choose={(keep) => closeWith(route, keep)} />;
     default:
       return <LazyScreen route={route} />;
   }

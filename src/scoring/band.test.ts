@@ -14,6 +14,7 @@ describe("band and percent text", () => {
     [Number.NaN, "- Low", "NaN"],
   ])("%f is %s at %s%%", (p, word, percent) => {
     expect(band(p).word).toBe(word);
+    expect(band(p).level).toBe(word.slice(2).toLowerCase());
     expect(percentText(p)).toBe(percent);
   });
 

@@ -1,16 +1,16 @@
 import type { Result } from "../scoring/result";
 import { t } from "../text/results";
 
+/** A band's level names its colours in the stylesheet (`data-band` on the result card). */
 export interface Band {
+  readonly level: "high" | "medium" | "low";
   readonly word: string;
-  readonly wordColor: string;
-  readonly barColor: string;
 }
 
 const bands = t("bands");
-const high: Band = { word: bands.high, wordColor: "#F44336", barColor: "#FF5252" };
-const medium: Band = { word: bands.medium, wordColor: "#FFEB3B", barColor: "#FFFF00" };
-const low: Band = { word: bands.low, wordColor: "#4CAF50", barColor: "#69F0AE" };
+const high: Band = { level: "high", word: bands.high };
+const medium: Band = { level: "medium", word: bands.medium };
+const low: Band = { level: "low", word: bands.low };
 
 /** High above 0.5, Medium from 0.25 to 0.5 inclusive, Low below 0.25 (and for a value that is not a number). */
 export function band(p: number): Band {

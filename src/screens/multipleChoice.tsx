@@ -7,8 +7,8 @@ import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RadioRow, RaisedButton } from "../shell/widgets";
 import { submitChoice } from "../state/screening";
 import { t } from "../text";
-import { follow } from "./follow";
 import { QuestionHeading } from "./questionHeading";
+import { showOutcome } from "./showOutcome";
 
 /**
  * A question answered by one of its choices. `position` is its place in the bank, from 0; `answer`
@@ -48,7 +48,7 @@ export function MultipleChoice(props: { position: number; answer?: string }): VN
             <RaisedButton
               label={t("question").submit}
               kind="action"
-              onClick={() => guard(() => follow(submitChoice(props.position, selectedChoice)))}
+              onClick={() => guard(() => showOutcome(submitChoice(props.position, selectedChoice)))}
             />
           </div>
         </div>

@@ -7,8 +7,8 @@ import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton } from "../shell/widgets";
 import { submitNumber } from "../state/screening";
 import { t } from "../text";
-import { follow } from "./follow";
 import { QuestionHeading } from "./questionHeading";
+import { showOutcome } from "./showOutcome";
 
 /**
  * SUBMIT: a value outside the models' range is recorded only if the user keeps it; CHANGE leaves
@@ -16,8 +16,10 @@ import { QuestionHeading } from "./questionHeading";
  */
 function submit(position: number, value: bigint | null): Promise<void> | undefined {
   const outcome = submitNumber(position, value);
-  if (outcome.kind !== "confirm") return follow(outcome);
-  return askToKeep(outcome.message).then((keep) => (keep ? follow(submitNumber(position, value, true)) : undefined));
+  if (outcome.kind !== "confirm") return showOutcome(outcome);
+  return askToKeep(outcome.message).then((keep) =>
+    keep ? showOutcome(submitNumber(position, value, true)) : undefined,
+  );
 }
 
 /**

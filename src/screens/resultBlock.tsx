@@ -14,12 +14,16 @@ export function ResultBlock(props: { result: Result; onOpen: () => void }): VNod
   const fraction = scored ? Math.min(Math.max(p, 0), 1) : 0;
 
   return (
-    <button type="button" class="result-card" data-status={result.status} onClick={props.onOpen}>
+    <button
+      type="button"
+      class="result-card"
+      data-status={result.status}
+      data-band={shown?.level}
+      onClick={props.onOpen}
+    >
       <span class="result-title">
         <span class="result-name">{`${result.conditionName} `}</span>
-        <span class="result-band" style={{ color: shown?.wordColor ?? "#B8C7CB" }}>
-          {word}
-        </span>
+        <span class="result-band">{word}</span>
       </span>
       <span class="result-bar">
         {/* The stylesheet grows a filled bar from empty (result-fill-grow); a new fraction is a new
@@ -27,7 +31,7 @@ export function ResultBlock(props: { result: Result; onOpen: () => void }): VNod
         <span
           key={fraction}
           class={fraction > 0 ? "result-fill grows" : "result-fill"}
-          style={{ background: shown?.barColor ?? "transparent", "--fill": fraction }}
+          style={{ "--fill": fraction }}
         />
         <span class="result-percent">{scored ? text.percent({ percent: percentText(p) }) : ""}</span>
       </span>

@@ -1,15 +1,16 @@
 import { mdiShareVariant } from "@mdi/js";
 import type { VNode } from "preact";
 import { useEffect, useId, useRef, useState } from "preact/hooks";
+import { ChunkLoadError } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import { outsideModelsLines } from "../questionnaire/numberChecks";
 import { safetyNotices } from "../scoring/notices";
 import { Icon } from "../shell/icons";
-import { backToFirst, notLoadedText, open, preloadScreen, showMessage } from "../shell/navigation";
+import { backToFirst, open, preloadScreen, showMessage, showNotLoaded } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton, Spinner } from "../shell/widgets";
 import { createReport, prepareReport } from "../state/report";
-import { bank, results, scoreScreening, scoringSettled } from "../state/screening";
+import { bank, results, scoringSettled } from "../state/screening";
 import { t } from "../text/results";
 import { ResultBlock } from "./resultBlock";
 
@@ -24,8 +25,6 @@ export function Results(): VNode {
   // Aborted when the screen goes: a report asked for here is then not shown.
   const leaving = useRef(new AbortController());
 
-  // Scoring starts as the screen's state is created, before the first drawing, and is not waited for.
-  useState(() => scoreScreening());
   useEffect(() => {
     // The report is built and the viewer's code fetched while the user reads the results: once the
     // five results are in, so that neither ever holds them up.
@@ -33,7 +32,7 @@ export function Results(): VNode {
     void scoringSettled().then(() =>
       idle(() => {
         prepareReport();
-        preloadScreen("report");
+        preloadScreen("reportViewer");
       }),
     );
     const controller = leaving.current;
@@ -50,14 +49,16 @@ export function Results(): VNode {
       return createReport(leaving.current.signal)
         .then((file) => {
           setPreparing(false);
-          return file ? open({ screen: "report", file }) : undefined;
+          return file ? open({ screen: "reportViewer", file }) : undefined;
         })
         .catch((error: unknown) => {
           setPreparing(false);
-          diagError("report", error);
-          // A lazy chunk that cannot be fetched rejects with a TypeError: offer the reload that brings it.
-          if (error instanceof TypeError) void showMessage(notLoadedText, { offerReload: true });
-          else void showMessage(t("errors").reportNotMade);
+          // The PDF code that cannot be fetched is brought back by a reload: offer it.
+          if (error instanceof ChunkLoadError) void showNotLoaded(error);
+          else {
+            diagError("report", error);
+            void showMessage(t("errors").reportNotMade);
+          }
         });
     });
 

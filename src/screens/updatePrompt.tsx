@@ -1,7 +1,6 @@
 import { effect } from "@preact/signals";
 import type { VNode } from "preact";
 import { useEffect } from "preact/hooks";
-import { browserHistory } from "../platform/history";
 import { stack } from "../shell/navigation";
 import { applyUpdate, reload, updateWaiting, versionReplaced } from "../state/update";
 import { t } from "../text";
@@ -14,16 +13,6 @@ export function UpdatePrompt(): VNode | null {
       {t("update").prompt}
     </button>
   );
-}
-
-/** Past this, a history move that was never heard of is not waited for any longer. */
-const historyMoveMs = 1500;
-
-/** Whether the browser's current history entry is the one the stack wrote for its top entry. */
-function historyAtTop(): boolean {
-  const top = stack.entries.value.at(-1);
-  const mark = (browserHistory.state as { aerolis?: { id?: unknown } } | null)?.aerolis;
-  return top !== undefined && mark?.id === top.id;
 }
 
 /**
@@ -39,18 +28,12 @@ export function useFollowNewVersion(): void {
       // FINISH takes the history back to the home screen's entry after the stack has changed, and a
       // history move that lands after a reload has started cancels the reload: wait for it to land.
       stopWaiting();
-      const now = () => {
-        stopWaiting();
-        reload();
-      };
-      const check = () => {
-        if (historyAtTop()) now();
-      };
-      const unlisten = browserHistory.listen(() => queueMicrotask(check));
-      const timers = [setTimeout(check, 0), setTimeout(now, historyMoveMs)];
+      let waiting = true;
+      void stack.historySettled().then(() => {
+        if (waiting) reload();
+      });
       stopWaiting = () => {
-        unlisten();
-        for (const t of timers) clearTimeout(t);
+        waiting = false;
       };
     });
     return () => {

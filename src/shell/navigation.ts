@@ -1,4 +1,5 @@
 import { effect } from "@preact/signals";
+import { ChunkLoadError } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import type { ReportFile } from "../platform/files";
 import { afterNextFrame } from "../platform/frames";
@@ -19,10 +20,10 @@ export type Route =
   | { readonly screen: "question"; readonly position: number; readonly answer?: Answer }
   | { readonly screen: "results" }
   | { readonly screen: "details"; readonly index: number }
-  | { readonly screen: "report"; readonly file: ReportFile }
+  | { readonly screen: "reportViewer"; readonly file: ReportFile }
   | { readonly screen: "message"; readonly text: string; readonly offerReload?: boolean }
-  /** A question with two answers, CHANGE and KEEP; `choose` hears which (the back action is CHANGE). */
-  | { readonly screen: "confirm"; readonly text: string; readonly choose: (keep: boolean) => void }
+  /** A question with two answers, CHANGE and KEEP; it closes with which (`closeWith`). */
+  | { readonly screen: "confirm"; readonly text: string }
   | { readonly screen: "drawer" }
   | { readonly screen: "settings" }
   | { readonly screen: "about" }
@@ -68,17 +69,24 @@ export function preloadScreen(screen: ScreenName): void {
 /** Said when a screen's code cannot be loaded (offline without it, or a newer version removed it). */
 export const notLoadedText = t("errors").notLoaded;
 
+/** Tells the user that a chunk could not be loaded, with the reload that brings it. */
+export function showNotLoaded(error: ChunkLoadError): Promise<void> {
+  diagError(`loading the ${error.chunk} code`, error.cause);
+  return showMessage(notLoadedText, { offerReload: true });
+}
+
 /**
  * Loads the code of `route`'s screen. When it cannot be loaded the user is told so, with a reload
- * offered, and the screen is not shown: false.
+ * offered, and the screen is not shown: false. Any other failure is not a missing chunk and is
+ * passed on.
  */
 async function prepared(route: Route): Promise<boolean> {
   try {
     await prepare(route.screen);
     return true;
   } catch (error) {
-    diagError(`loading the ${route.screen} screen`, error);
-    void showMessage(notLoadedText, { offerReload: true });
+    if (!(error instanceof ChunkLoadError)) throw error;
+    void showNotLoaded(error);
     return false;
   }
 }
@@ -121,6 +129,28 @@ function untilGone(route: Route): Promise<void> {
   });
 }
 
+/** What each route opened with openUntilGone closed with, kept by the opener, not the route. */
+const closedWith = new WeakMap<Route, { value: unknown }>();
+
+/**
+ * Shows a screen above the current one and resolves once it has left the stack: with the value it
+ * was closed with (`closeWith`), or with `otherwise` when it left another way (the back action).
+ */
+function openUntilGone<T>(route: Route, otherwise: T): Promise<T> {
+  const closing = { value: otherwise as unknown };
+  closedWith.set(route, closing);
+  const gone = untilGone(route);
+  void stack.push(route, entryOptions(route));
+  return gone.then(() => closing.value as T);
+}
+
+/** Closes the top screen, `route`, with `value`: what its opener's openUntilGone resolves with. */
+export function closeWith(route: Route, value: unknown): void {
+  const closing = closedWith.get(route);
+  if (closing) closing.value = value;
+  goBack();
+}
+
 /**
  * Opens the message dialog with one sentence and a "Close" button (and a "RELOAD" button with
  * `offerReload`); resolves when it has been closed.
@@ -129,9 +159,7 @@ export function showMessage(text: string, options: { offerReload?: boolean } = {
   const route: Route = options.offerReload
     ? { screen: "message", text, offerReload: true }
     : { screen: "message", text };
-  const closed = untilGone(route);
-  void stack.push(route, entryOptions(route));
-  return closed;
+  return openUntilGone(route, undefined);
 }
 
 /**
@@ -139,16 +167,5 @@ export function showMessage(text: string, options: { offerReload?: boolean } = {
  * once the dialog has closed: true for KEEP; false for CHANGE or the back action.
  */
 export function askToKeep(text: string): Promise<boolean> {
-  let keep = false;
-  const route: Route = {
-    screen: "confirm",
-    text,
-    choose: (answer) => {
-      keep = answer;
-      goBack();
-    },
-  };
-  const closed = untilGone(route);
-  void stack.push(route, entryOptions(route));
-  return closed.then(() => keep);
+  return openUntilGone({ screen: "confirm", text }, false);
 }

@@ -367,6 +367,63 @@ describe("popToFirst (FINISH)", () => {
   });
 });
 
+describe("historySettled: the history rests at the top's entry", () => {
+  /** Whether the promise has resolved once `ms` have passed (0: before any timer runs). */
+  async function resolvedAfter(p: Promise<void>, ms: number): Promise<boolean> {
+    let done = false;
+    void p.then(() => {
+      done = true;
+    });
+    if (ms > 0) await vi.advanceTimersByTimeAsync(ms);
+    else for (let i = 0; i < 5; i++) await Promise.resolve();
+    return done;
+  }
+
+  it.each<{
+    name: string;
+    plan: string;
+    afterFrame?: boolean;
+    act: (s: Stack<string>, h: FakeHistory) => void;
+    notBy: number;
+    by: number;
+  }>([
+    { name: "at rest: at once", plan: "A B", act: () => {}, notBy: -1, by: 0 },
+    { name: "after FINISH: once its move lands", plan: "A B C", act: (s) => s.popToFirst(), notBy: 0, by: 50 },
+    {
+      name: "after FINISH the browser ignores: once the move times out",
+      plan: "A B C",
+      act: (s, h) => {
+        h.ignoreGo = true;
+        s.popToFirst();
+      },
+      notBy: 999,
+      by: 1,
+    },
+    {
+      name: "after a push written after its frame: once it is written",
+      plan: "A B",
+      afterFrame: true,
+      act: (s) => void s.push("C"),
+      notBy: 15,
+      by: 1,
+    },
+    {
+      name: "after a pop: once its move lands",
+      plan: "A B C",
+      act: (s) => s.pop(),
+      notBy: 0,
+      by: 50,
+    },
+  ])("$name", async ({ plan, afterFrame, act, notBy, by }) => {
+    const { history, stack } = await build(plan, { afterFrame: afterFrame ? nextFrame : undefined });
+    act(stack, history);
+    const settled = stack.historySettled();
+    if (notBy >= 0) expect(await resolvedAfter(settled, notBy)).toBe(false);
+    expect(await resolvedAfter(settled, by)).toBe(true);
+    expectInStep(stack, history);
+  });
+});
+
 describe("operations wait for a history move of the stack's own", () => {
   it.each<{ name: string; act: (s: Stack<string>) => void; left: string[]; entries: number }>([
     {

@@ -1,8 +1,11 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
 import type { HistoryPort } from "../platform/history";
+import { atRest, createEntrances, type EntranceState } from "./entrances";
 
 /**
- * The screen stack and its mirror in the browser history.
+ * The screen stack and its mirror in the browser history. Each pushed entry's entrance (its input
+ * pause and animation) is timed by ./entrances.ts; this module keeps the entries and the history in
+ * step.
  *
  * The stack holds items (data a screen is built from), one entry each. Every history entry the stack
  * writes carries `{ aerolis: { id, pos } }`: the id of its stack entry and its position, where the
@@ -28,20 +31,11 @@ export interface EntryOptions {
   dialog?: boolean;
 }
 
-export interface StackEntry<T> {
+/** A screen on the stack, with its entrance's state (`entering`, `settling`, `inputFrom`). */
+export interface StackEntry<T> extends EntranceState {
   readonly id: number;
   readonly item: T;
   readonly options: Readonly<EntryOptions>;
-  /** The entrance animation is running (the `entering` class); it may end before the entry settles. */
-  readonly entering: boolean;
-  /** True from the push until the entrance has settled: the entry takes no input while it is. */
-  readonly settling: boolean;
-  /**
-   * When the entry's input pause ends, on the clock of `StackDeps.now` (the one events' time stamps
-   * use). An input made earlier is not for this entry, however late it is handled; -Infinity for
-   * the first screen and restored ones.
-   */
-  readonly inputFrom: number;
 }
 
 export interface Stack<T> {
@@ -66,6 +60,12 @@ export interface Stack<T> {
   popToFirst(): void;
   /** The entrance animation of entry `id` has ended (its host's animationend). */
   entranceEnded(id: number): void;
+  /**
+   * Resolves once no history move of the stack's is under way and the current history entry is the
+   * top's: a reload from then on lands where the stack is. A move the browser ignores counts as
+   * ended after its timeout, so this always settles.
+   */
+  historySettled(): Promise<void>;
   readonly depth: number;
   /** Stops listening to the history and drops the timers. */
   dispose(): void;
@@ -103,14 +103,6 @@ function markOf(state: unknown): HistoryMark | undefined {
   return { id: typeof id === "number" ? id : undefined, pos };
 }
 
-/** An entry whose entrance has not settled yet. */
-interface Unsettled {
-  timeUp: boolean;
-  animationDone: boolean;
-  readonly timers: ReturnType<typeof setTimeout>[];
-  readonly resolve: () => void;
-}
-
 /** A history move the stack started and has not heard of yet. */
 interface Move {
   readonly delta: number;
@@ -127,9 +119,6 @@ interface Queued {
   readonly drop: () => void;
 }
 
-/** Past the animation's own length, the entrance counts as ended even if no animationend came. */
-const animationGraceMs = 100;
-
 export function createStack<T>(deps: StackDeps): Stack<T> {
   const { history, reducedMotion } = deps;
   const transitionMs = deps.transitionMs ?? 300;
@@ -138,7 +127,15 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   const afterFrame = deps.afterFrame;
 
   const entries = signal<readonly StackEntry<T>[]>([]);
-  const unsettled = new Map<number, Unsettled>();
+  const entrances = createEntrances({
+    reducedMotion,
+    transitionMs,
+    now,
+    update: (id, patch) => {
+      entries.value = entries.value.map((e) => (e.id === id ? { ...e, ...patch } : e));
+    },
+  });
+  const { release } = entrances;
   const queue: Queued[] = [];
   let nextId = 1;
   /** The history pos of the first entry. */
@@ -151,6 +148,8 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
    * passed. Never at the same time as a push of another entry: pushes wait for it.
    */
   let writing: { readonly id: number; due: boolean } | undefined;
+  /** Callers of historySettled, answered by the first check that finds the history settled. */
+  let settledWaiters: (() => void)[] = [];
 
   const stateAt = (index: number) => {
     const entry = entries.value[index];
@@ -166,7 +165,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     return mark !== undefined && mark.pos === base + index && mark.id === entries.value[index]?.id;
   };
 
-  // Entrances
+  // Entries
 
   function makeEntry(
     item: T,
@@ -175,55 +174,10 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   ): { entry: StackEntry<T>; settled: Promise<void> } {
     const id = nextId++;
     const opts: Readonly<EntryOptions> = Object.freeze({ ...options });
-    if (!enters) {
-      return {
-        entry: { id, item, options: opts, entering: false, settling: false, inputFrom: -Infinity },
-        settled: Promise.resolve(),
-      };
-    }
-    const inputFrom = now() + transitionMs;
-    const animates = !opts.dialog && !reducedMotion();
-    let resolve = () => {};
-    const settled = new Promise<void>((r) => {
-      resolve = r;
-    });
-    const state: Unsettled = { timeUp: false, animationDone: !animates, timers: [], resolve };
-    state.timers.push(
-      setTimeout(() => {
-        state.timeUp = true;
-        if (state.animationDone) settle(id);
-      }, transitionMs),
-    );
-    if (animates) state.timers.push(setTimeout(() => entranceEnded(id), transitionMs + animationGraceMs));
-    unsettled.set(id, state);
-    return { entry: { id, item, options: opts, entering: animates, settling: true, inputFrom }, settled };
-  }
-
-  function update(id: number, patch: Partial<Pick<StackEntry<T>, "entering" | "settling">>) {
-    entries.value = entries.value.map((e) => (e.id === id ? { ...e, ...patch } : e));
-  }
-
-  /** Ends the wait of an entry that settled or left the stack. */
-  function release(id: number): Unsettled | undefined {
-    const state = unsettled.get(id);
-    if (!state) return undefined;
-    unsettled.delete(id);
-    for (const t of state.timers) clearTimeout(t);
-    state.resolve();
-    return state;
-  }
-
-  function settle(id: number) {
-    if (release(id)) update(id, { entering: false, settling: false });
-  }
-
-  function entranceEnded(id: number) {
-    const state = unsettled.get(id);
-    if (!state || state.animationDone) return;
-    state.animationDone = true;
-    // Input waits for the full pause even when the animation was quicker.
-    if (state.timeUp) settle(id);
-    else update(id, { entering: false });
+    const { state, settled } = enters
+      ? entrances.begin(id, opts.dialog === true)
+      : { state: atRest, settled: Promise.resolve() };
+    return { entry: { id, item, options: opts, ...state }, settled };
   }
 
   /** Keeps the first `count` entries. */
@@ -371,6 +325,15 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       }
       queue.shift()?.run();
     }
+    answerSettled();
+  }
+
+  /** Answers the historySettled callers once the history is at the top's entry with nothing moving. */
+  function answerSettled() {
+    if (settledWaiters.length === 0 || moving() || !names(history.state, topIndex())) return;
+    const waiters = settledWaiters;
+    settledWaiters = [];
+    for (const w of waiters) w();
   }
 
   function whenStill(op: Queued) {
@@ -481,9 +444,19 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       trimTo(1);
       // A popstate of a move already under way is followed like any other: it leads back here.
       if (!moving()) bringHistoryToTop();
+      answerSettled();
     },
 
-    entranceEnded,
+    entranceEnded: entrances.ended,
+
+    historySettled() {
+      return new Promise<void>((resolve) => {
+        settledWaiters.push(resolve);
+        // At rest off the top's entry (nothing queued to bring it there): bring it now.
+        if (unlisten && !moving() && !names(history.state, topIndex())) bringHistoryToTop();
+        answerSettled();
+      });
+    },
 
     get depth() {
       return entries.value.length;
@@ -496,8 +469,8 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       underWay = undefined;
       writing = undefined;
       queue.length = 0;
-      for (const state of unsettled.values()) for (const t of state.timers) clearTimeout(t);
-      unsettled.clear();
+      for (const w of settledWaiters.splice(0)) w();
+      entrances.dispose();
     },
   };
 }

@@ -1,3 +1,4 @@
+import { loadChunk } from "../platform/chunks";
 import { type ReportFile, writeReport } from "../platform/files";
 import { answerRecord } from "../questionnaire/answerRecord";
 import { outsideModelsLines } from "../questionnaire/numberChecks";
@@ -50,7 +51,7 @@ function reportBytes(): Promise<Uint8Array> {
   const list = results.value;
   const computedAt = resultsComputedAt.value;
   if (built?.answers === answers && built.list === list && built.computedAt === computedAt) return built.bytes;
-  const bytes = import("../report/reportDocument").then(({ buildReportPdf }) =>
+  const bytes = loadChunk("PDF writer", () => import("../report/reportDocument")).then(({ buildReportPdf }) =>
     buildReportPdf(reportContents(answers, list, computedAt ?? new Date())),
   );
   const entry: Built = { answers, list, computedAt, bytes };

@@ -1,5 +1,6 @@
 import { signal } from "@preact/signals";
 import { loadText, peekText } from "../platform/assets";
+import { loadChunk } from "../platform/chunks";
 import { diag, diagError } from "../platform/diagnostics";
 import { mark } from "../platform/marks";
 import { answerMultipleChoice, answerNumber, type Outcome, type Step } from "../questionnaire/answerFlow";
@@ -118,7 +119,7 @@ let scoringCode: ScoringCode | undefined;
  */
 function loadScoring(): Promise<ScoringCode> {
   if (scoringCode) return Promise.resolve(scoringCode);
-  return import("../scoring/scoreAll").then((code) => {
+  return loadChunk("scoring", () => import("../scoring/scoreAll")).then((code) => {
     scoringCode = code;
     return code;
   });

@@ -14,7 +14,7 @@ import { AppBar } from "../shell/widgets";
 import { t } from "../text/results";
 
 /** The report viewer: every page of the report file, fitted to the width as it changes, with a share action. */
-export function PDFScreen(props: { file: ReportFile }): VNode {
+export function ReportViewer(props: { file: ReportFile }): VNode {
   const pages = useRef<HTMLElement>(null);
   const [failed, setFailed] = useState(false);
 

@@ -1,9 +1,10 @@
 import type { Outcome } from "../questionnaire/answerFlow";
 import { open, showMessage } from "../shell/navigation";
+import { scoreScreening } from "../state/screening";
 import { t } from "../text";
 
 /** Carries out what a SUBMIT led to. Returns the push under way, if any, for the push guard. */
-export function follow(outcome: Outcome): Promise<void> | undefined {
+export function showOutcome(outcome: Outcome): Promise<void> | undefined {
   switch (outcome.kind) {
     case "notAnswered":
       void showMessage(t("question").notAnswered);
@@ -15,6 +16,9 @@ export function follow(outcome: Outcome): Promise<void> | undefined {
       // The number screen asks first; a stray outcome of this kind records nothing.
       return undefined;
     case "results":
+      // Scoring starts here, before the results screen is pushed, and is not waited for: with the
+      // code and the model files in hand from an earlier run, the screen's first frame has them all.
+      scoreScreening();
       return open({ screen: "results" });
     case "next":
       return open({ screen: "question", position: outcome.position });
