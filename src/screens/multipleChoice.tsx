@@ -4,10 +4,9 @@ import { diag } from "../platform/diagnostics";
 import { noSelection } from "../questionnaire/answerFlow";
 import { questions } from "../questionnaire/questionBank";
 import { usePushGuard } from "../shell/screenStack";
-import { AppBar, RadioRow, RaisedButton } from "../shell/widgets";
+import { RadioRow } from "../shell/widgets";
 import { submitChoice } from "../state/screening";
-import { t } from "../text";
-import { QuestionHeading } from "./questionHeading";
+import { QuestionPage } from "./questionPage";
 import { showOutcome } from "./showOutcome";
 
 /**
@@ -22,37 +21,28 @@ export function MultipleChoice(props: { position: number; answer?: string }): VN
   if (!question) return null;
 
   return (
-    <div class="page">
-      <AppBar title={t("common").brand} back />
-      <main class="scroll question-body">
-        <div class="column centred-text">
-          <QuestionHeading question={question} questionId={`${id}-q`} />
-          <div class="choices" role="radiogroup" aria-labelledby={`${id}-q`}>
-            {[...(question.answerChoices?.keys() ?? [])].map((choice, i) => (
-              <RadioRow
-                key={choice}
-                id={`${id}-c${i}`}
-                name={`${id}-choice`}
-                value={choice}
-                text={choice}
-                checked={choice === selectedChoice}
-                onSelect={(value) => {
-                  if (value === selectedChoice) return;
-                  setSelectedChoice(value);
-                  diag(value);
-                }}
-              />
-            ))}
-          </div>
-          <div class="submit-row">
-            <RaisedButton
-              label={t("question").submit}
-              kind="action"
-              onClick={() => guard(() => showOutcome(submitChoice(props.position, selectedChoice)))}
-            />
-          </div>
-        </div>
-      </main>
-    </div>
+    <QuestionPage
+      question={question}
+      questionId={`${id}-q`}
+      onSubmit={() => guard(() => showOutcome(submitChoice(props.position, selectedChoice)))}
+    >
+      <div class="choices" role="radiogroup" aria-labelledby={`${id}-q`}>
+        {[...(question.answerChoices?.keys() ?? [])].map((choice, i) => (
+          <RadioRow
+            key={choice}
+            id={`${id}-c${i}`}
+            name={`${id}-choice`}
+            value={choice}
+            text={choice}
+            checked={choice === selectedChoice}
+            onSelect={(value) => {
+              if (value === selectedChoice) return;
+              setSelectedChoice(value);
+              diag(value);
+            }}
+          />
+        ))}
+      </div>
+    </QuestionPage>
   );
 }

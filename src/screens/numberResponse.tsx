@@ -4,10 +4,8 @@ import { maxNumberLength, parseWholeNumber } from "../questionnaire/numberParse"
 import { questions } from "../questionnaire/questionBank";
 import { askToKeep } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
-import { AppBar, RaisedButton } from "../shell/widgets";
 import { submitNumber } from "../state/screening";
-import { t } from "../text";
-import { QuestionHeading } from "./questionHeading";
+import { QuestionPage } from "./questionPage";
 import { showOutcome } from "./showOutcome";
 
 /**
@@ -35,37 +33,31 @@ export function NumberResponse(props: { position: number; answer: bigint | null 
   if (!question) return null;
 
   return (
-    <div class="page">
-      <AppBar title={t("common").brand} back />
-      <main class="fixed-body question-body">
-        <div class="column centred-text">
-          <QuestionHeading question={question} questionId={`${id}-q`} />
-          <div class="number-field-box">
-            <input
-              class="number-field"
-              type="text"
-              inputMode="numeric"
-              autocomplete="off"
-              maxLength={maxNumberLength}
-              aria-labelledby={`${id}-q`}
-              defaultValue={props.answer?.toString()}
-              onInput={(e) => {
-                // Text that is not a whole number clears the number, so SUBMIT never records
-                // a value the field no longer shows.
-                const field = e.currentTarget;
-                // maxLength stops typing and pasting; text set another way is cut to the same length.
-                if (field.value.length > maxNumberLength) field.value = field.value.slice(0, maxNumberLength);
-                enteredNumber.current = parseWholeNumber(field.value);
-              }}
-            />
-          </div>
-        </div>
-        <RaisedButton
-          label={t("question").submit}
-          kind="action"
-          onClick={() => guard(() => submit(props.position, enteredNumber.current))}
+    <QuestionPage
+      question={question}
+      questionId={`${id}-q`}
+      fixed
+      onSubmit={() => guard(() => submit(props.position, enteredNumber.current))}
+    >
+      <div class="number-field-box">
+        <input
+          class="number-field"
+          type="text"
+          inputMode="numeric"
+          autocomplete="off"
+          maxLength={maxNumberLength}
+          aria-labelledby={`${id}-q`}
+          defaultValue={props.answer?.toString()}
+          onInput={(e) => {
+            // Text that is not a whole number clears the number, so SUBMIT never records
+            // a value the field no longer shows.
+            const field = e.currentTarget;
+            // maxLength stops typing and pasting; text set another way is cut to the same length.
+            if (field.value.length > maxNumberLength) field.value = field.value.slice(0, maxNumberLength);
+            enteredNumber.current = parseWholeNumber(field.value);
+          }}
         />
-      </main>
-    </div>
+      </div>
+    </QuestionPage>
   );
 }
