@@ -39,8 +39,11 @@ const patient: Patient = {
   cigarettes: 0n,
 };
 
+/** The developer console's debug lines, where the diagnostics write. */
+let debugLines: ReturnType<typeof vi.spyOn>;
+
 beforeEach(() => {
-  vi.spyOn(console, "debug").mockImplementation(() => {});
+  debugLines = vi.spyOn(console, "debug").mockImplementation(() => {});
   vi.spyOn(console, "warn").mockImplementation(() => {});
   startScreening();
 });
@@ -65,7 +68,7 @@ describe("a whole screening, with no screen", () => {
     submitNumber(positionOf("age"), 45n);
     submitChoice(positionOf("cough"), "Yes");
     // A refused number is not recorded, so it writes nothing; "n" and "m" name the number and choice screens.
-    expect(vi.mocked(console.debug).mock.calls).toEqual([
+    expect(debugLines.mock.calls).toEqual([
       ["Male"],
       ["sex_male_flag"],
       ["n"],
