@@ -5,6 +5,7 @@ import type { QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
 import type { QuestionId } from "../questionnaire/questionTable";
 import { conditions, modelDirectory } from "./conditions";
+import { model, worked } from "./modelText.testing";
 import type { Result } from "./result";
 import { scoreAll, scoreAllNow, type TextLoader } from "./scoreAll";
 
@@ -22,15 +23,6 @@ const patient = (): QuestionBank =>
     return { ...q, ...answers[q.id] };
   });
 
-/** A whole model file of these rows: the revision row above them, the end row that counts them below. */
-const model = (...rows: string[]) => `revision,2,2026-12-20\n${rows.map((r) => `${r}\n`).join("")}end,${rows.length}\n`;
-const worked = model(
-  "constant,-2.0",
-  "age_years,0.0625",
-  "weight_kg,-0.015625",
-  "cough_flag,0.75",
-  "smoking_flag,1.25",
-);
 const constant = (c: string) => model(`constant,${c}`);
 
 /** A loader over a table of texts; a missing name rejects, as a missing asset does. */

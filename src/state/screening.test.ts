@@ -3,18 +3,10 @@ import { answerThrough, type Patient } from "../questionnaire/answerAll.testing"
 import { questionIn } from "../questionnaire/questionBank";
 import { positionOf, type QuestionId, questionTable } from "../questionnaire/questionTable";
 import { conditions, modelDirectory } from "../scoring/conditions";
+import { model, worked } from "../scoring/modelText.testing";
 import type { TextLoader } from "../scoring/scoreAll";
 import { bank, results, scoreScreening, scoringSettled, startScreening, submitChoice, submitNumber } from "./screening";
 
-/** A whole model file of these rows: the revision row above them, the end row that counts them below. */
-const model = (...rows: string[]) => `revision,2,2026-12-20\n${rows.map((r) => `${r}\n`).join("")}end,${rows.length}\n`;
-const worked = model(
-  "constant,-2.0",
-  "age_years,0.0625",
-  "weight_kg,-0.015625",
-  "cough_flag,0.75",
-  "smoking_flag,1.25",
-);
 const texts =
   (text: string): TextLoader =>
   async () =>
