@@ -12,3 +12,30 @@ export const textsOf =
   <Part>(records: Readonly<Record<Lang, Part>>) =>
   <G extends keyof Part>(group: G): Part[G] =>
     records[lang][group];
+
+/**
+ * A catalogue part in another language: the same groups and keys as the English part, any of them
+ * missing (the English text is shown), none added. A text that takes values takes the same ones.
+ */
+export type Translation<T> = {
+  readonly [K in keyof T]?: T[K] extends string | ((...args: never) => string) | readonly unknown[]
+    ? T[K]
+    : Translation<T[K]>;
+};
+
+/**
+ * The questions' own texts in another language, by question id: title, question, unit, the
+ * not-measured text and each choice by its English text (the English text stays the recorded answer).
+ */
+export type QuestionTranslations = Readonly<
+  Record<
+    string,
+    {
+      readonly title?: string;
+      readonly text?: string;
+      readonly unit?: string;
+      readonly notMeasured?: string;
+      readonly choices?: Readonly<Record<string, string>>;
+    }
+  >
+>;

@@ -46,6 +46,8 @@ export const first = {
   },
   question: {
     submit: "   SUBMIT   ",
+    /** Beside SUBMIT on a measurement's screen: records that no number was taken. */
+    notMeasured: " NOT MEASURED ",
     notAnswered: "Please Answer the Question",
   },
   /** The number checks' messages; `name` is the question's title. */

@@ -3,6 +3,9 @@ export const results = {
   results: {
     heading: "Results",
     noticesHeading: "Please also consider",
+    actNow: "Act now",
+    /** Read by a screen reader before the danger signs, so the card is not told apart by colour alone. */
+    urgent: "Urgent",
     finish: "     FINISH     ",
     preparingReport: "Preparing the report",
     pending: "…",
@@ -36,16 +39,53 @@ export const results = {
     raises: "raises",
     lowers: "lowers",
   },
-  /** The safety notices by their rule; `olderAdult` is added to CHEST-1 from age 65. */
+  /**
+   * The safety notices (revision 3) by their rule. DANGER-1 lists its signs and TB its reasons, each
+   * in rule order; `olderAdult` is added to CHEST-1 from age 65.
+   */
   notices: {
+    revision: "3",
+    "DANGER-1": ({ signs }: { signs: string }) =>
+      `Danger signs: ${signs}. Assess now and refer urgently to a hospital.`,
+    dangerSigns: {
+      confused: "confused or drowsy",
+      cannotSpeak: "too breathless to speak in full sentences",
+      oxygen: ({ value }: { value: string }) => `oxygen saturation ${value} %`,
+      rate: ({ value }: { value: string }) => `breathing rate ${value} per minute`,
+      recentSevere: "severe breathlessness that began in the last 2 weeks",
+    },
+    /** Between two danger signs. */
+    signsJoin: "; ",
+    "CHEST-1":
+      "Recent fever with breathlessness or chest pain: possible chest infection. Assess for pneumonia today (breathing rate, oxygen saturation, chest examination).",
+    olderAdult: " Age 65 or over adds to the risk.",
+    TB: ({ reasons, referral }: { reasons: string; referral: string }) =>
+      `Presumptive tuberculosis: ${reasons}. ${referral}`,
+    tbReasons: {
+      cough: "cough for 2 weeks or more",
+      fever: "fever for more than 2 weeks",
+      blood: "coughing up blood",
+      weightLoss: "weight loss without trying",
+      nightSweats: "night sweats",
+      contact: "cough or fever in a household contact of tuberculosis",
+      hiv: "cough or fever in a person living with HIV",
+    },
+    /** The TB notice's second sentence; `naat` when a household contact or HIV reason holds. */
+    sputum: "Refer for a sputum test (smear microscopy or NAAT).",
+    naat: "Refer for NAAT (a rapid molecular test) and a chest X-ray.",
+    /** Two or more reasons: the first ones joined by `listJoin`, then the last. */
+    list: ({ items, last }: { items: string; last: string }) => `${items} and ${last}`,
+    listJoin: ", ",
+    "HAEM-1":
+      "Coughing up blood at age 40 or over: also refer on the suspected lung cancer pathway (chest X-ray within 2 weeks).",
+    "ILD-1":
+      "Long-standing cough and breathlessness in a patient who has never smoked: interstitial lung disease is possible even when its estimate is Low. Listen for crackles and refer to a chest physician.",
+    "CHRONIC-1":
+      "Cough and breathlessness for a month or more: once tuberculosis is excluded, arrange a chest X-ray and spirometry, or refer to a chest physician.",
+    // Revision 2's two TB notices, until the notices above replace them.
     "TB-1": "Cough for 2 weeks or more: presumptive tuberculosis. Refer for a sputum test (smear microscopy or NAAT).",
     "TB-2":
       "Fever for more than 2 weeks: presumptive tuberculosis. Refer for a sputum test (smear microscopy or NAAT) and a clinical review.",
-    "CHEST-1":
-      "Recent cough with fever and breathlessness or chest pain: possible chest infection. Assess for pneumonia today (breathing rate, oxygen saturation, chest examination).",
-    "ILD-1":
-      "Long-standing cough and breathlessness in a patient who has never smoked: interstitial lung disease is possible even when its estimate is Low. Listen for crackles and refer to a chest physician.",
-    olderAdult: " Age 65 or over adds to the risk.",
   },
   /** The PDF report's texts. */
   report: {
@@ -61,6 +101,7 @@ export const results = {
       `${number}.${text}${effect}`,
     raises: " (raises the estimate)",
     lowers: " (lowers the estimate)",
+    actNowHeading: "Act now",
     noticesHeading: "Please also consider",
     answersHeading: "Answers",
     answer: ({ title, answer }: { title: string; answer: string }) => `${title}: ${answer}`,
@@ -71,6 +112,7 @@ export const results = {
     modelsRevision: ({ revision }: { revision: string }) => `models revision ${revision}`,
     modelsRevisions: ({ revisions }: { revisions: string }) => `models revisions ${revisions}`,
     modelsRevisionUnknown: "models revision unknown",
+    noticesRevision: ({ revision }: { revision: string }) => `notices revision ${revision}`,
     moment: ({ day, month, year, hours, minutes }: Record<"day" | "month" | "year" | "hours" | "minutes", string>) =>
       `${day} ${month} ${year}, ${hours}:${minutes}`,
     months: [
