@@ -1,4 +1,4 @@
-import { answerMultipleChoice, answerNumber, type Outcome } from "./answerFlow";
+import { answerMultipleChoice, answerNotMeasured, answerNumber, answerTickAll, type Outcome } from "./answerFlow";
 import type { Answer, Question, QuestionBank } from "./question";
 import { freshBank, questions } from "./questionBank";
 import type { QuestionId } from "./questionTable";
@@ -40,6 +40,14 @@ export function answerThrough(patient: Patient, submit: Submit, otherwise?: Othe
   }
 }
 
+/** Records `answer` as the screen of the question at `position` would: a number, ticks, not measured or a choice. */
+export function recordAnswer(bank: QuestionBank, position: number, answer: Answer) {
+  if (typeof answer === "bigint") return answerNumber(bank, position, answer, { confirmed: true });
+  if (typeof answer !== "string") return answerTickAll(bank, position, answer);
+  const kind = bank[position]?.kind;
+  return kind === "measurement" ? answerNotMeasured(bank, position) : answerMultipleChoice(bank, position, answer);
+}
+
 /**
  * A fresh bank with the patient's answers recorded through the answer flow, and the ids of the
  * questions asked. A number outside the models' range is kept, as the user's KEEP does.
@@ -49,10 +57,7 @@ export function walkFlow(patient: Patient, otherwise?: Otherwise): { bank: Quest
   const asked = answerThrough(
     patient,
     (position, answer) => {
-      const step =
-        typeof answer === "bigint"
-          ? answerNumber(bank, position, answer, { confirmed: true })
-          : answerMultipleChoice(bank, position, answer);
+      const step = recordAnswer(bank, position, answer);
       bank = step.bank;
       return step.outcome;
     },
@@ -64,8 +69,28 @@ export function walkFlow(patient: Patient, otherwise?: Otherwise): { bank: Quest
 /** The bank of `walkFlow`. */
 export const answerAll = (patient: Patient, otherwise?: Otherwise): QuestionBank => walkFlow(patient, otherwise).bank;
 
-/** "No" to every question with that choice, and `number` to every numeric one. */
+/** No danger sign ticked and nothing measured: the answers to the last three steps that change nothing. */
+export const noSignsMeasured: Patient = {
+  otherSigns: ["None of these"],
+  oxygenSaturation: "not measured",
+  breathingRate: "not measured",
+};
+
+/**
+ * "No" to every question with that choice, `number` to every numeric one, "None of these" to a
+ * tick-all question and "not measured" to a measurement.
+ */
 export const noAnd =
   (number: bigint): Otherwise =>
-  (question) =>
-    question.kind === "wholeNumber" ? number : "No";
+  (question) => {
+    switch (question.kind) {
+      case "wholeNumber":
+        return number;
+      case "tickAll":
+        return ["None of these"];
+      case "measurement":
+        return "not measured";
+      case "choice":
+        return "No";
+    }
+  };

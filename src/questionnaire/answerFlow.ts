@@ -69,7 +69,7 @@ export function answerMultipleChoice(
 }
 
 /**
- * Records a whole number and says what comes next. An impossible number is refused; one outside the
+ * Records a whole number (of a number or a measurement question) and says what comes next. An impossible number is refused; one outside the
  * models' range is recorded only when `confirmed` (the user chose to keep it).
  */
 export function answerNumber(
@@ -87,6 +87,40 @@ export function answerNumber(
   }
   const answered = withAnswer(bank, position, enteredNumber, current.flag);
   trace(enteredNumber);
+  return { outcome: nextOutcome(answered, position + 1, trace), bank: answered };
+}
+
+/**
+ * Records the choices ticked on a tick-all question, in the question's choice order. Nothing ticked
+ * is not an answer; nor is a text that is not one of its choices, or the exclusive choice ticked
+ * with another.
+ */
+export function answerTickAll(
+  bank: QuestionBank,
+  position: number,
+  ticked: readonly string[],
+  trace: FlowTrace = none,
+): Step {
+  const current = bank[position];
+  const entry = questionTable[position];
+  const notAnswered: Step = { outcome: { kind: "notAnswered" }, bank };
+  if (!current || entry?.kind !== "tickAll" || ticked.length === 0) return notAnswered;
+  const chosen = new Set(ticked);
+  if (![...chosen].every((text) => current.answerChoices?.has(text))) return notAnswered;
+  if (chosen.has(entry.exclusive) && chosen.size > 1) return notAnswered;
+  const answer = entry.choices.map((c) => c.text).filter((text) => chosen.has(text));
+  const answered = withAnswer(bank, position, answer, current.flag);
+  trace(answer.join("; "));
+  return { outcome: nextOutcome(answered, position + 1, trace), bank: answered };
+}
+
+/** Records that the measurement at `position` was not taken (its "not measured" text) and says what comes next. */
+export function answerNotMeasured(bank: QuestionBank, position: number, trace: FlowTrace = none): Step {
+  const current = bank[position];
+  const entry = questionTable[position];
+  if (!current || entry?.kind !== "measurement") return { outcome: { kind: "notAnswered" }, bank };
+  const answered = withAnswer(bank, position, entry.notMeasured, current.flag);
+  trace(entry.notMeasured);
   return { outcome: nextOutcome(answered, position + 1, trace), bank: answered };
 }
 

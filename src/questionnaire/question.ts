@@ -1,7 +1,10 @@
 import type { QuestionId, QuestionKind } from "./questionTable";
 
-/** One question of the bank with the answer recorded for it. Records are never changed: answering makes a new one. */
-export type Answer = string | bigint;
+/**
+ * An answer as recorded: a choice's text, a whole number, the ticked choices' texts of a tick-all
+ * question (in choice order), or a measurement's number or its "not measured" text.
+ */
+export type Answer = string | bigint | readonly string[];
 
 export interface Question {
   readonly id: QuestionId;
@@ -11,7 +14,7 @@ export interface Question {
   /** Display text → model flag, in display order. Absent for numeric questions. */
   readonly answerChoices?: ReadonlyMap<string, string>;
   readonly answer: Answer;
-  /** 1 to 21, the question's place in the bank. */
+  /** From 1, the question's place in the bank. */
   readonly number: number;
   readonly flag: string;
 }

@@ -62,15 +62,19 @@ export interface WholeNumberEntry<Id extends string = QuestionId> extends Common
   readonly unit?: string;
 }
 
-/** Any of its choices, or none: each ticked choice sets its own flag. No question asks this yet. */
+/**
+ * Any number of its choices, at least one: the answer is the ticked choices' texts in choice order.
+ * The `exclusive` choice ("none of these") is never ticked with another.
+ */
 export interface TickAllEntry<Id extends string = QuestionId> extends Common<Id> {
   readonly kind: "tickAll";
   readonly choices: readonly Choice[];
+  readonly exclusive: string;
 }
 
 /**
- * A number that may be "not measured" (no instrument at hand): then no number is recorded and the
- * question adds nothing to the models. No question asks this yet.
+ * A number that may be "not measured" (no instrument at hand): then the `notMeasured` text is
+ * recorded in place of a number.
  */
 export interface MeasurementEntry<Id extends string = QuestionId> extends Common<Id> {
   readonly kind: "measurement";
@@ -293,6 +297,46 @@ const table = [
     text: "Has the patient regularly cooked with biomass?",
     kind: "choice",
     choices: yesNo("biomass_cooking_history_flag"),
+  },
+  // The danger signs and the rest of the tuberculosis screen: they feed the safety notices and the
+  // record, no model (no choice sets a flag).
+  {
+    id: "otherSigns",
+    title: "Other Signs",
+    text: "Does the patient have any of these? Tick all that apply.",
+    kind: "tickAll",
+    choices: choices(
+      ["Coughing up blood", ""],
+      ["Weight loss without trying", ""],
+      ["Night sweats", ""],
+      ["Lives with someone who has tuberculosis", ""],
+      ["Known to be living with HIV", ""],
+      ["Confused, drowsy or hard to wake", ""],
+      ["Too breathless to speak in full sentences", ""],
+      ["None of these", ""],
+    ),
+    exclusive: "None of these",
+  },
+  {
+    id: "oxygenSaturation",
+    title: "Oxygen Saturation",
+    text: "What is the patient's oxygen saturation (SpO2) in %?",
+    kind: "measurement",
+    flag: "",
+    notMeasured: "not measured",
+    // Any possible value is within what the notices were written for: nothing to confirm.
+    limits: { possible: { min: 50n, max: 100n }, models: { min: 50n, max: 100n } },
+    unit: "%",
+  },
+  {
+    id: "breathingRate",
+    title: "Breathing Rate",
+    text: "How many breaths does the patient take in one minute?",
+    kind: "measurement",
+    flag: "",
+    notMeasured: "not measured",
+    limits: { possible: { min: 4n, max: 80n }, models: { min: 4n, max: 80n } },
+    unit: "per minute",
   },
 ] as const satisfies readonly QuestionEntry<string>[];
 

@@ -1,5 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { recordAnswer } from "./answerAll.testing";
 import { answerMultipleChoice, answerNumber, type Step } from "./answerFlow";
 import { checkNumber, outsideModelsLines } from "./numberChecks";
 import type { Answer, QuestionBank } from "./question";
@@ -62,7 +63,7 @@ function expectWhole(resumed: ResumedScreening) {
       // Weight and height start at 0, which no one could enter.
       if (q.answer !== questions[position]?.answer) {
         expect(typeof q.answer).toBe("bigint");
-        expect(checkNumber(q.id, BigInt(q.answer)).kind).not.toBe("impossible");
+        expect(checkNumber(q.id, q.answer as bigint).kind).not.toBe("impossible");
       }
     } else {
       expect(["", "0 days", "0 Days", "MRC=0", ...(q.answerChoices?.keys() ?? [])]).toContain(q.answer);
@@ -96,11 +97,7 @@ describe("the stored text", () => {
       step("breathlessness", "No"),
     ];
     for (const { position, answer } of steps) {
-      live = (
-        typeof answer === "bigint"
-          ? answerNumber(live, position, answer, { confirmed: true })
-          : answerMultipleChoice(live, position, answer)
-      ).bank;
+      live = recordAnswer(live, position, answer).bank;
     }
     const screens = (["sex", "age", "weight"] as const).map(place);
     const resumed = decodeScreening(encodeScreening({ steps, screens }));

@@ -1,6 +1,6 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
-import { answerAll, type Patient } from "../questionnaire/answerAll.testing";
+import { answerAll, noSignsMeasured, type Patient } from "../questionnaire/answerAll.testing";
 import { answerMultipleChoice } from "../questionnaire/answerFlow";
 import type { Answer, QuestionBank } from "../questionnaire/question";
 import { freshBank, questionIn } from "../questionnaire/questionBank";
@@ -295,7 +295,7 @@ const shipped = conditions.map(({ file: name }) =>
 );
 
 /** Answers a fresh bank through the real answer flow, question by question as the screens would. */
-const screening = (patient: Patient) => answerAll(patient);
+const screening = (patient: Patient) => answerAll({ ...noSignsMeasured, ...patient });
 
 const no = (...ids: QuestionId[]): Patient => Object.fromEntries(ids.map((id) => [id, "No"]));
 const mrc = (grade: number) => {

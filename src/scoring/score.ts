@@ -40,6 +40,9 @@ export const maxSentences = 3;
 
 const isMultipleChoice = (q: Question) => q.kind === "choice";
 
+/** The danger signs and measurements feed the safety notices only: no model row ever matches them. */
+const feedsModels = (q: Question) => q.kind === "choice" || q.kind === "wholeNumber";
+
 export function sentence(q: Question): string {
   const text = t("findings");
   const values = { title: q.title, answer: q.answer.toString() };
@@ -70,7 +73,7 @@ export function evaluate(rows: readonly CsvRow[], questions: QuestionBank): Eval
     }
     if (!row.term) continue;
     for (const q of questions) {
-      if (q.flag !== row.name) continue;
+      if (q.flag !== row.name || !feedsModels(q)) continue;
       matchedFlags.push(q.flag);
       if (isMultipleChoice(q)) sum += c;
       else if (typeof q.answer === "bigint") sum += c * Number(q.answer);

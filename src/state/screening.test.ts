@@ -17,7 +17,7 @@ const answerAll = (patient: Patient) =>
   answerThrough(
     patient,
     (position, answer) =>
-      typeof answer === "bigint" ? submitNumber(position, answer) : submitChoice(position, answer),
+      typeof answer === "bigint" ? submitNumber(position, answer) : submitChoice(position, answer as string),
     "No",
   );
 
