@@ -1,4 +1,4 @@
-import type { QuestionBank } from "../questionnaire/question";
+import type { Answer, QuestionBank } from "../questionnaire/question";
 import { answerOf } from "../questionnaire/questionBank";
 import type { QuestionId } from "../questionnaire/questionTable";
 import { t } from "../text/results";
@@ -7,54 +7,116 @@ import { t } from "../text/results";
  * Safety notices, independent of the five models: each holds whenever its answers occur, whatever
  * the estimates are. Rules and sources: docs/models.md, "Safety notices".
  */
-export type NoticeId = "TB-1" | "TB-2" | "CHEST-1" | "ILD-1";
+export type NoticeId = "DANGER-1" | "CHEST-1" | "TB" | "HAEM-1" | "ILD-1" | "CHRONIC-1";
 
 export interface Notice {
   readonly id: NoticeId;
   readonly text: string;
 }
 
-const twoWeeksOrMore = ["2-4 weeks", "1-5 months", "6-12 months", "more than 1 year"];
-const underTwoWeeks = ["Less than 1 week", "1-2 weeks"];
+/** The notice that asks for action now; the others are to be considered. */
+export const URGENT_NOTICE: NoticeId = "DANGER-1";
+
+/** The revision of these rules, named in the report's footer. */
+export const noticesRevision: string = t("notices").revision;
+
 const monthOrMore = ["1-5 months", "6-12 months", "more than 1 year"];
-/** MRC grade 3 or worse; the choices' texts start with their grade. */
+const twoWeeksOrMore = ["2-4 weeks", ...monthOrMore];
+const recentFever = ["1-2 Days", "3-7 Days", "1-2 Weeks"];
+const recentBreathlessness = ["2 days", "1-2 weeks"];
+/** The MRC choices' texts start with their grade. */
 const mrcThreeOrWorse = /^[345]:/;
+const mrcFourOrWorse = /^[45]:/;
 
-/** The notices' texts, from the text catalogue; `olderAdultRisk` is added to CHEST-1 from age 65. */
-export const noticeTexts: Readonly<Record<NoticeId, string>> = t("notices");
+/** The Other Signs choices the notices read, by their recorded (English) text. */
+const sign = {
+  blood: "Coughing up blood",
+  weightLoss: "Weight loss without trying",
+  nightSweats: "Night sweats",
+  contact: "Lives with someone who has tuberculosis",
+  hiv: "Known to be living with HIV",
+  confused: "Confused, drowsy or hard to wake",
+  cannotSpeak: "Too breathless to speak in full sentences",
+} as const;
 
-export const olderAdultRisk = t("notices").olderAdult;
+const LOW_OXYGEN = 92n;
+const FAST_BREATHING = 30n;
 
-/** The notices that hold for the answers in `bank`, in rule order. */
+/** "a", "a and b", "a, b and c": the catalogue's joiners, so that a language can word a list its own way. */
+function listOf(items: readonly string[]): string {
+  const text = t("notices");
+  const last = items[items.length - 1] ?? "";
+  return items.length < 2 ? last : text.list({ items: items.slice(0, -1).join(text.listJoin), last });
+}
+
+/** The notices that hold for the answers in `bank`, in the order they are shown. */
 export function safetyNotices(bank: QuestionBank): Notice[] {
-  const answer = (id: QuestionId) => answerOf(bank, id);
+  const text = t("notices");
+  const answer = (id: QuestionId): Answer => answerOf(bank, id);
   const yes = (id: QuestionId) => answer(id) === "Yes";
   const oneOf = (id: QuestionId, choices: readonly string[]) => {
     const a = answer(id);
     return typeof a === "string" && choices.includes(a);
   };
+  const grade = (pattern: RegExp) => {
+    const a = answer("mrc");
+    return typeof a === "string" && pattern.test(a);
+  };
+  const number = (id: QuestionId) => {
+    const a = answer(id);
+    return typeof a === "bigint" ? a : undefined;
+  };
+  const signs = answer("otherSigns");
+  const ticked = (choice: string) => Array.isArray(signs) && signs.includes(choice);
+
   const cough = yes("cough");
   const fever = yes("fever");
-  const age = answer("age");
+  const breathless = yes("breathlessness");
+  const age = number("age");
+  const oxygen = number("oxygenSaturation");
+  const rate = number("breathingRate");
   const notices: Notice[] = [];
-  const add = (id: NoticeId, extra = "") => notices.push({ id, text: noticeTexts[id] + extra });
 
-  if (cough && oneOf("coughDuration", twoWeeksOrMore)) add("TB-1");
-  if (fever && answer("feverDuration") === "More than 2 weeks") add("TB-2");
-  if (fever && cough && oneOf("coughDuration", underTwoWeeks) && (yes("breathlessness") || yes("chestPain"))) {
-    add("CHEST-1", typeof age === "bigint" && age >= 65n ? olderAdultRisk : "");
+  const danger: string[] = [];
+  if (ticked(sign.confused)) danger.push(text.dangerSigns.confused);
+  if (ticked(sign.cannotSpeak)) danger.push(text.dangerSigns.cannotSpeak);
+  if (oxygen !== undefined && oxygen < LOW_OXYGEN) danger.push(text.dangerSigns.oxygen({ value: String(oxygen) }));
+  if (rate !== undefined && rate >= FAST_BREATHING) danger.push(text.dangerSigns.rate({ value: String(rate) }));
+  if (breathless && grade(mrcFourOrWorse) && oneOf("breathlessnessDuration", recentBreathlessness)) {
+    danger.push(text.dangerSigns.recentSevere);
   }
-  const mrc = answer("mrc");
-  if (
-    yes("breathlessness") &&
-    typeof mrc === "string" &&
-    mrcThreeOrWorse.test(mrc) &&
-    oneOf("breathlessnessDuration", monthOrMore) &&
-    cough &&
-    oneOf("coughDuration", monthOrMore) &&
-    answer("smoking") === "No"
-  ) {
-    add("ILD-1");
+  if (danger.length > 0)
+    notices.push({ id: "DANGER-1", text: text["DANGER-1"]({ signs: danger.join(text.signsJoin) }) });
+
+  if (fever && oneOf("feverDuration", recentFever) && (breathless || yes("chestPain"))) {
+    const older = age !== undefined && age >= 65n ? text.olderAdult : "";
+    notices.push({ id: "CHEST-1", text: text["CHEST-1"] + older });
+  }
+
+  const coughOrFever = cough || fever;
+  const reasons: string[] = [];
+  if (cough && oneOf("coughDuration", twoWeeksOrMore)) reasons.push(text.tbReasons.cough);
+  if (fever && answer("feverDuration") === "More than 2 weeks") reasons.push(text.tbReasons.fever);
+  if (ticked(sign.blood)) reasons.push(text.tbReasons.blood);
+  if (ticked(sign.weightLoss)) reasons.push(text.tbReasons.weightLoss);
+  if (ticked(sign.nightSweats)) reasons.push(text.tbReasons.nightSweats);
+  const contact = coughOrFever && ticked(sign.contact);
+  const hiv = coughOrFever && ticked(sign.hiv);
+  if (contact) reasons.push(text.tbReasons.contact);
+  if (hiv) reasons.push(text.tbReasons.hiv);
+  if (reasons.length > 0) {
+    const referral = contact || hiv ? text.naat : text.sputum;
+    notices.push({ id: "TB", text: text.TB({ reasons: listOf(reasons), referral }) });
+  }
+
+  if (ticked(sign.blood) && age !== undefined && age >= 40n) notices.push({ id: "HAEM-1", text: text["HAEM-1"] });
+
+  const longCoughAndBreathlessness =
+    cough && oneOf("coughDuration", monthOrMore) && breathless && oneOf("breathlessnessDuration", monthOrMore);
+  if (longCoughAndBreathlessness && grade(mrcThreeOrWorse) && answer("smoking") === "No") {
+    notices.push({ id: "ILD-1", text: text["ILD-1"] });
+  } else if (longCoughAndBreathlessness) {
+    notices.push({ id: "CHRONIC-1", text: text["CHRONIC-1"] });
   }
   return notices;
 }

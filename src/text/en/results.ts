@@ -82,10 +82,6 @@ export const results = {
       "Long-standing cough and breathlessness in a patient who has never smoked: interstitial lung disease is possible even when its estimate is Low. Listen for crackles and refer to a chest physician.",
     "CHRONIC-1":
       "Cough and breathlessness for a month or more: once tuberculosis is excluded, arrange a chest X-ray and spirometry, or refer to a chest physician.",
-    // Revision 2's two TB notices, until the notices above replace them.
-    "TB-1": "Cough for 2 weeks or more: presumptive tuberculosis. Refer for a sputum test (smear microscopy or NAAT).",
-    "TB-2":
-      "Fever for more than 2 weeks: presumptive tuberculosis. Refer for a sputum test (smear microscopy or NAAT) and a clinical review.",
   },
   /** The PDF report's texts. */
   report: {
