@@ -4,7 +4,7 @@ import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { ChunkLoadError } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import { outsideModelsLines } from "../questionnaire/numberChecks";
-import { safetyNotices } from "../scoring/notices";
+import { type Notice, safetyNotices, URGENT_NOTICE } from "../scoring/notices";
 import { Icon } from "../shell/icons";
 import { backToFirst, open, preloadScreen, showMessage, showNotLoaded } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
@@ -14,14 +14,42 @@ import { bank, results, scoringSettled } from "../state/screening";
 import { t } from "../text/results";
 import { ResultBlock } from "./resultBlock";
 
-/** The end of a questionnaire. The back action is refused: FINISH is the way out. */
+/**
+ * A card of safety notices under its heading. The urgent card has its own border and heading, and a
+ * screen reader says "Urgent" before each of its notices: it is not told apart by colour alone.
+ */
+function NoticesCard(props: { heading: string; notices: readonly Notice[]; urgent?: boolean }): VNode {
+  const id = useId();
+  return (
+    <section class={props.urgent ? "notices-card urgent" : "notices-card"} aria-labelledby={id}>
+      <h3 id={id} class="notices-heading">
+        {props.heading}
+      </h3>
+      <ul class="notices-list">
+        {props.notices.map((notice) => (
+          <li key={notice.id}>
+            {props.urgent ? <span class="visually-hidden">{t("results").urgent} </span> : null}
+            {notice.text}
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+/**
+ * The end of a questionnaire: the values kept outside the models' range, the safety notices, then
+ * the five results. The back action is refused: FINISH is the way out.
+ */
 export function Results(): VNode {
   const guard = usePushGuard();
-  const noticesId = useId();
   // The answers do not change while the results are shown.
   const answers = bank.value;
   const cautions = outsideModelsLines(answers);
+  // What asks for action now stands first, then what to consider, both above the results.
   const notices = safetyNotices(answers);
+  const urgent = notices.filter((notice) => notice.id === URGENT_NOTICE);
+  const others = notices.filter((notice) => notice.id !== URGENT_NOTICE);
   // Aborted when the screen goes: a report asked for here is then not shown.
   const leaving = useRef(new AbortController());
 
@@ -81,6 +109,8 @@ export function Results(): VNode {
             {line}
           </p>
         ))}
+        {urgent.length > 0 ? <NoticesCard heading={text.actNow} notices={urgent} urgent /> : null}
+        {others.length > 0 ? <NoticesCard heading={text.noticesHeading} notices={others} /> : null}
         {results.value.map((result, index) => (
           <ResultBlock
             key={result.findingNumber}
@@ -88,18 +118,6 @@ export function Results(): VNode {
             onOpen={() => guard(() => open({ screen: "details", index }))}
           />
         ))}
-        {notices.length > 0 ? (
-          <section class="notices-card" aria-labelledby={noticesId}>
-            <h3 id={noticesId} class="notices-heading">
-              {text.noticesHeading}
-            </h3>
-            <ul class="notices-list">
-              {notices.map((notice) => (
-                <li key={notice.id}>{notice.text}</li>
-              ))}
-            </ul>
-          </section>
-        ) : null}
         <div class="finish">
           <RaisedButton label={text.finish} kind="finish" onClick={backToFirst} />
         </div>
