@@ -1,5 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { answerAll, noAnd, noSignsMeasured } from "../questionnaire/answerAll.testing";
+import { outsideModelsLines } from "../questionnaire/numberChecks";
 import { notEvaluated } from "../scoring/band";
+import { safetyNotices } from "../scoring/notices";
 import {
   BASELINE_DROP,
   CONTENT_HEIGHT,
@@ -12,6 +15,7 @@ import {
   PAGE_HEIGHT,
   PAGE_WIDTH,
   type PositionedLine,
+  type ReportInput,
   type ReportLayout,
   type ReportResult,
   reportBlocks,
@@ -241,44 +245,115 @@ describe("findingTexts", () => {
 });
 
 describe("the report as a record", () => {
-  const answers = Array.from({ length: 21 }, (_, i) => ({
+  const answers = Array.from({ length: 24 }, (_, i) => ({
     title: `Question ${i + 1}`,
     answer: i === 5 ? "not asked" : "Yes",
   }));
   const full = reportOf(fiveResults(short), {
     outsideModels: ["Outside the models' range: Age 12 (18–85). Treat these estimates with extra caution."],
+    actNow: ["Danger signs: oxygen saturation 91 %. Assess now and refer urgently to a hospital."],
     notices: [
-      "Cough for 2 weeks or more: presumptive tuberculosis.",
-      "Fever for more than 2 weeks: presumptive tuberculosis.",
+      "Recent fever with breathlessness or chest pain: possible chest infection.",
+      "Presumptive tuberculosis: cough for 2 weeks or more.",
     ],
     answers,
+    models: "models revision 2 · notices revision 3",
   });
   const layout = layoutReport(full, mono);
   const texts = layout.pages.flat().map((line) => line.text);
   /** Where the line starting `text` is (a long text wraps over several lines). */
   const indexOf = (text: string) => texts.findIndex((t) => text.startsWith(t) && t !== "");
+  const headings = (report: ReportInput) =>
+    layoutReport(report, mono)
+      .pages.flat()
+      .map((l) => l.text)
+      .filter((text) => text === "Act now" || text === "Please also consider");
 
-  it("says what was kept outside the range above the findings, then the notices and every answer after them", () => {
-    expect(indexOf(full.outsideModels[0] ?? "")).toBeGreaterThan(indexOf("Results computed 20 December 2026, 14:05"));
-    expect(indexOf(full.outsideModels[0] ?? "")).toBeLessThan(indexOf("Asthma:"));
-    expect(indexOf("Please also consider")).toBeGreaterThan(indexOf("Interstitial Lung Disease:"));
-    expect(indexOf(full.notices[1] ?? "")).toBeGreaterThan(indexOf(full.notices[0] ?? ""));
-    expect(indexOf("Answers")).toBeGreaterThan(indexOf(full.notices[1] ?? ""));
+  it("says, after the date, what was kept outside the range, then what to act on, what to consider, the findings and every answer", () => {
+    const order = [
+      "Results computed 20 December 2026, 14:05",
+      full.outsideModels[0],
+      "Act now",
+      full.actNow[0],
+      "Please also consider",
+      full.notices[0],
+      full.notices[1],
+      "Asthma:",
+      "Interstitial Lung Disease:",
+      "Answers",
+    ].map((text) => indexOf(text ?? ""));
+    expect(order.every((place) => place >= 0)).toBe(true);
+    expect(order).toEqual([...order].sort((a, b) => a - b));
     expect(texts.slice(indexOf("Answers") + 1)).toEqual(answers.map((a) => `${a.title}: ${a.answer}`));
   });
 
-  it("has no notices section when no notice holds", () => {
-    expect(
-      layoutReport(reportOf(fiveResults(short), { answers }), mono)
-        .pages.flat()
-        .map((l) => l.text),
-    ).not.toContain("Please also consider");
+  it.each([
+    { label: "no notice", extra: {}, shown: [] },
+    { label: "danger signs only", extra: { actNow: ["Danger signs: x."] }, shown: ["Act now"] },
+    {
+      label: "other notices only",
+      extra: { notices: ["Presumptive tuberculosis: x."] },
+      shown: ["Please also consider"],
+    },
+  ])("has a section only for notices that hold: $label", ({ extra, shown }) => {
+    expect(headings(reportOf(fiveResults(short), { answers, ...extra }))).toEqual(shown);
   });
 
-  it("puts a footer with the version, the models' revision and the page number on every page, inside the bottom margin", () => {
+  it("keeps both sections on page 1 even when nearly every notice holds and every number is outside the range", () => {
+    const bank = answerAll(
+      {
+        ...noSignsMeasured,
+        age: 90n,
+        weight: 200n,
+        height: 220n,
+        cigarettes: 50n,
+        cough: "Yes",
+        coughDuration: "6-12 months",
+        fever: "Yes",
+        feverDuration: "1-2 Weeks",
+        breathlessness: "Yes",
+        breathlessnessDuration: "6-12 months",
+        mrc: "3: Walks slower than most people on level ground or stops after 15 minutes walking at own pace",
+        otherSigns: [
+          "Coughing up blood",
+          "Weight loss without trying",
+          "Night sweats",
+          "Lives with someone who has tuberculosis",
+          "Known to be living with HIV",
+          "Confused, drowsy or hard to wake",
+          "Too breathless to speak in full sentences",
+        ],
+        oxygenSaturation: 80n,
+        breathingRate: 40n,
+      },
+      noAnd(60n),
+    );
+    const notices = safetyNotices(bank);
+    expect(notices.map((n) => n.id)).toEqual(["DANGER-1", "CHEST-1", "TB", "HAEM-1", "ILD-1"]);
+    const crowded = reportOf(fiveResults(short), {
+      outsideModels: outsideModelsLines(bank),
+      actNow: notices.slice(0, 1).map((n) => n.text),
+      notices: notices.slice(1).map((n) => n.text),
+      answers,
+    });
+    expect(crowded.outsideModels).toHaveLength(4);
+    const page1 = (layoutReport(crowded, mono).pages[0] ?? []).map((line) => line.text).join("");
+    const squeezed = (text: string) => text.replace(/\s/g, "");
+    for (const text of [
+      ...crowded.outsideModels,
+      "Act now",
+      ...crowded.actNow,
+      "Please also consider",
+      ...crowded.notices,
+    ]) {
+      expect(squeezed(page1)).toContain(squeezed(text));
+    }
+  });
+
+  it("puts a footer with the version, the revisions and the page number on every page, inside the bottom margin", () => {
     expect(layout.pages.length).toBe(3);
     expect(layout.footers.map((line) => line.text)).toEqual(
-      [1, 2, 3].map((n) => `Aerolis v2.2 · models revision 2 · page ${n} of 3`),
+      [1, 2, 3].map((n) => `Aerolis v2.2 · models revision 2 · notices revision 3 · page ${n} of 3`),
     );
     for (const footer of layout.footers) {
       expect(footer.y + footer.size * BASELINE_DROP).toBeLessThan(MARGIN);

@@ -62,13 +62,15 @@ export interface ReportInput {
   readonly computedAt: string;
   /** One line per value kept outside the models' range. */
   readonly outsideModels: readonly string[];
-  /** The safety notices that hold, in rule order. */
+  /** The danger-signs notice, when it holds: the "Act now" section. */
+  readonly actNow: readonly string[];
+  /** The other safety notices that hold, in rule order: the "Please also consider" section. */
   readonly notices: readonly string[];
   /** Every question's title and the answer recorded, in question order. */
   readonly answers: readonly { readonly title: string; readonly answer: string }[];
   /** The version the home screen shows, e.g. "v2.2". */
   readonly version: string;
-  /** e.g. "models revision 2". */
+  /** e.g. "models revision 2 · notices revision 3". */
   readonly models: string;
 }
 
@@ -87,6 +89,7 @@ export const REPORT_SUBTITLE = text.subtitle;
 export const FACTORS_INTRO = text.factorsIntro;
 export const NO_FACTORS = text.noFactors;
 export const DISCLAIMER = text.disclaimer;
+export const ACT_NOW_HEADING = text.actNowHeading;
 export const NOTICES_HEADING = text.noticesHeading;
 export const ANSWERS_HEADING = text.answersHeading;
 export const RAISES = text.raises;
@@ -143,24 +146,26 @@ export function findingTexts(result: ReportResult): BlockText[] {
   return texts;
 }
 
+/** A section of safety notices under its heading, or nothing when none holds. */
+function noticesBlock(heading: string, notices: readonly string[]): Block[] {
+  if (notices.length === 0) return [];
+  return [{ gapBefore: GAP_BEFORE_SECTION, texts: [left(heading, 25), ...notices.map((notice) => left(notice, 16))] }];
+}
+
 /**
- * The heading; the values kept outside the models' range; one block per result in the order given;
- * the safety notices that hold; then every answer.
+ * The heading; the values kept outside the models' range; the safety notices that hold, what to act
+ * on now first (even all of them fit on page 1 below the heading); one block per result in the
+ * order given; then every answer.
  */
 export function reportBlocks(report: ReportInput): Block[] {
   const blocks: Block[] = [headingBlock(report.computedAt)];
   if (report.outsideModels.length > 0) {
     blocks.push({ gapBefore: GAP_BETWEEN_FINDINGS, texts: report.outsideModels.map((line) => left(line, 14)) });
   }
+  blocks.push(...noticesBlock(ACT_NOW_HEADING, report.actNow), ...noticesBlock(NOTICES_HEADING, report.notices));
   report.results.forEach((result, i) => {
     blocks.push({ gapBefore: i === 0 ? GAP_AFTER_HEADING : GAP_BETWEEN_FINDINGS, texts: findingTexts(result) });
   });
-  if (report.notices.length > 0) {
-    blocks.push({
-      gapBefore: GAP_BEFORE_SECTION,
-      texts: [left(NOTICES_HEADING, 25), ...report.notices.map((notice) => left(notice, 16))],
-    });
-  }
   blocks.push({
     gapBefore: GAP_BEFORE_SECTION,
     texts: [left(ANSWERS_HEADING, 25), ...report.answers.map((answer) => left(text.answer(answer), 14))],

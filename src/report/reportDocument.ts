@@ -82,6 +82,7 @@ export async function buildReportPdf(report: ReportInput): Promise<Uint8Array> {
     })),
     computedAt: text(report.computedAt),
     outsideModels: report.outsideModels.map(text),
+    actNow: report.actNow.map(text),
     notices: report.notices.map(text),
     answers: report.answers.map((a) => ({ title: text(a.title), answer: text(a.answer) })),
     version: text(report.version),

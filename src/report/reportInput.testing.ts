@@ -32,6 +32,7 @@ export const reportOf = (results: ReportInput["results"], extra: Partial<ReportI
   results,
   computedAt: "20 December 2026, 14:05",
   outsideModels: [],
+  actNow: [],
   notices: [],
   answers: [],
   version: "v2.2",

@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { createReport, prepareReport } from "./report";
+import { answerAll, noAnd, noSignsMeasured } from "../questionnaire/answerAll.testing";
+import type { Result } from "../scoring/result";
+import { createReport, prepareReport, reportContents } from "./report";
 import { scoreScreening, startScreening } from "./screening";
 
 // The PDF itself is the report layout's own concern (src/report/): here only how often it is built.
@@ -45,5 +47,39 @@ describe("the report of a screening", () => {
     expect(await createReport(gone.signal)).toBeUndefined();
     expect(await createReport(live())).toBeDefined();
     expect(build).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("the report's contents", () => {
+  it("put the danger signs under Act now, the other notices after them, and both revisions in the footer line", () => {
+    const answers = answerAll(
+      {
+        ...noSignsMeasured,
+        age: 74n,
+        fever: "Yes",
+        feverDuration: "3-7 Days",
+        chestPain: "Yes",
+        oxygenSaturation: 91n,
+      },
+      noAnd(60n),
+    );
+    const asthma: Result = {
+      findingNumber: 1,
+      conditionName: "Asthma",
+      probability: 0.1,
+      factors: [],
+      status: "done",
+      revision: "2",
+      failure: "",
+    };
+    const contents = reportContents(answers, [asthma], new Date(2026, 11, 21, 9, 5));
+    expect(contents.actNow).toEqual([
+      "Danger signs: oxygen saturation 91 %. Assess now and refer urgently to a hospital.",
+    ]);
+    expect(contents.notices).toEqual([
+      "Recent fever with breathlessness or chest pain: possible chest infection. Assess for pneumonia today (breathing rate, oxygen saturation, chest examination). Age 65 or over adds to the risk.",
+    ]);
+    expect(contents.models).toBe("models revision 2 · notices revision 3");
+    expect(contents.computedAt).toBe("21 December 2026, 09:05");
   });
 });

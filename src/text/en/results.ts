@@ -109,6 +109,8 @@ export const results = {
     modelsRevisions: ({ revisions }: { revisions: string }) => `models revisions ${revisions}`,
     modelsRevisionUnknown: "models revision unknown",
     noticesRevision: ({ revision }: { revision: string }) => `notices revision ${revision}`,
+    /** The footer's revisions: the models' line, then the notices'. */
+    revisions: ({ models, notices }: { models: string; notices: string }) => `${models} · ${notices}`,
     moment: ({ day, month, year, hours, minutes }: Record<"day" | "month" | "year" | "hours" | "minutes", string>) =>
       `${day} ${month} ${year}, ${hours}:${minutes}`,
     months: [
