@@ -47,15 +47,17 @@ async function freshModule() {
 beforeEach(() => vi.unstubAllGlobals());
 afterEach(() => vi.unstubAllGlobals());
 
+const shareName = "Aerolis-2026-12-21-1405.pdf";
+
 describe("writeReport", () => {
-  it("replaces example.pdf at the storage root with the new bytes", async () => {
+  it("replaces example.pdf at the storage root with the new bytes, keeping the name to share it by", async () => {
     const fs = fakeRoot();
     fs.files.set("example.pdf", new Uint8Array([9, 9, 9, 9, 9]));
     stubStorage(async () => fs.root);
     const { writeReport } = await freshModule();
 
-    const file = await writeReport(new Uint8Array([1, 2]));
-    expect(file).toMatchObject({ stored: "opfs", bytes: new Uint8Array([1, 2]) });
+    const file = await writeReport(new Uint8Array([1, 2]), shareName);
+    expect(file).toMatchObject({ stored: "opfs", bytes: new Uint8Array([1, 2]), shareName });
     expect(file.path.endsWith("/example.pdf")).toBe(true);
     expect(fs.getFileHandle).toHaveBeenCalledWith("example.pdf", { create: true });
     expect(fs.files.get("example.pdf")).toEqual(new Uint8Array([1, 2]));
@@ -68,8 +70,8 @@ describe("writeReport", () => {
     stubStorage(async () => fs.root);
     const { writeReport } = await freshModule();
 
-    const first = writeReport(new Uint8Array([1]));
-    const second = writeReport(new Uint8Array([2]));
+    const first = writeReport(new Uint8Array([1]), shareName);
+    const second = writeReport(new Uint8Array([2]), shareName);
     await new Promise((resolve) => setTimeout(resolve, 10));
     expect(fs.events).toEqual(["write 1"]);
     release();
@@ -86,7 +88,7 @@ describe("writeReport", () => {
     stubStorage(storage?.());
     const { writeReport } = await freshModule();
     const bytes = new Uint8Array([7, 8]);
-    const file = await writeReport(bytes);
+    const file = await writeReport(bytes, shareName);
     expect(file.stored).toBe("memory");
     expect(file.path.endsWith("/example.pdf")).toBe(true);
     bytes.fill(0); // the caller's array may be reused or transferred to a worker
@@ -99,10 +101,22 @@ describe("writeReport", () => {
     stubStorage(async () => fs.root);
     const { writeReport } = await freshModule();
 
-    const file = await writeReport(new Uint8Array([6]));
+    const file = await writeReport(new Uint8Array([6]), shareName);
     expect(file.stored).toBe("memory");
     expect(fs.events).toEqual(["write 6", "abort"]);
     expect(fs.files.get("example.pdf")).toEqual(new Uint8Array([5]));
     expect(file.bytes).toEqual(new Uint8Array([6]));
+  });
+});
+
+describe("sharedReportName", () => {
+  it.each([
+    [new Date(2026, 11, 21, 14, 5), "Aerolis-2026-12-21-1405.pdf"],
+    [new Date(2027, 0, 1, 0, 0), "Aerolis-2027-01-01-0000.pdf"],
+    [new Date(2026, 2, 9, 9, 7, 59), "Aerolis-2026-03-09-0907.pdf"],
+    [new Date(2026, 9, 31, 23, 59), "Aerolis-2026-10-31-2359.pdf"],
+  ])("names a report of %s %s, in local time", async (moment, name) => {
+    const { sharedReportName } = await freshModule();
+    expect(sharedReportName(moment)).toBe(name);
   });
 });

@@ -13,6 +13,19 @@ export interface ReportFile {
   readonly path: string;
   readonly bytes: Uint8Array;
   readonly stored: "opfs" | "memory";
+  /** The name the report is shared or downloaded under (see `sharedReportName`). */
+  readonly shareName: string;
+}
+
+/**
+ * The name a report is handed on under, from when its results were computed, in local time:
+ * "Aerolis-2026-12-21-1405.pdf". Reports of different patients then never share a name on the
+ * phone that receives them; the stored file keeps its own.
+ */
+export function sharedReportName(computedAt: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  const day = `${computedAt.getFullYear()}-${two(computedAt.getMonth() + 1)}-${two(computedAt.getDate())}`;
+  return `Aerolis-${day}-${two(computedAt.getHours())}${two(computedAt.getMinutes())}.pdf`;
 }
 
 /** Writes run one after another, so overlapping reports never interleave in the file. */
@@ -40,8 +53,11 @@ async function writeToOpfs(bytes: Uint8Array<ArrayBuffer>): Promise<void> {
   }
 }
 
-/** Stores `bytes` as the report file, after any write still under way. Never rejects. */
-export function writeReport(bytes: Uint8Array): Promise<ReportFile> {
+/**
+ * Stores `bytes` as the report file, after any write still under way, to be shared as `shareName`.
+ * Never rejects.
+ */
+export function writeReport(bytes: Uint8Array, shareName: string): Promise<ReportFile> {
   const copy = new Uint8Array(bytes);
   const run = queue.then(async (): Promise<ReportFile> => {
     let stored: ReportFile["stored"] = "opfs";
@@ -53,7 +69,7 @@ export function writeReport(bytes: Uint8Array): Promise<ReportFile> {
     }
     const path = `${stored}:/${REPORT_FILE_NAME}`;
     diag("report file", path);
-    return { path, bytes: new Uint8Array(copy), stored };
+    return { path, bytes: new Uint8Array(copy), stored, shareName };
   });
   queue = run;
   return run;

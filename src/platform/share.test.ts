@@ -4,7 +4,12 @@ import { shareReport } from "./share";
 
 vi.mock("./diagnostics", () => ({ diag: vi.fn(), diagError: vi.fn() }));
 
-const report: ReportFile = { path: "opfs:/example.pdf", bytes: new Uint8Array([37, 80, 68, 70]), stored: "opfs" };
+const report: ReportFile = {
+  path: "opfs:/example.pdf",
+  bytes: new Uint8Array([37, 80, 68, 70]),
+  stored: "opfs",
+  shareName: "Aerolis-2026-12-21-1405.pdf",
+};
 
 function fakeDocument() {
   const link = { href: "", download: "", hidden: false, click: vi.fn(), remove: vi.fn() };
@@ -29,7 +34,7 @@ afterEach(() => {
 });
 
 describe("shareReport", () => {
-  it("offers exactly one PDF file named example.pdf, with no text or title", async () => {
+  it("offers exactly one PDF file under its share name, with no text or title", async () => {
     const share = vi.fn(async (_data: ShareData) => {});
     vi.stubGlobal("navigator", { share, canShare: (data: ShareData) => (data.files?.length ?? 0) > 0 });
 
@@ -38,7 +43,7 @@ describe("shareReport", () => {
     expect(Object.keys(data ?? {})).toEqual(["files"]);
     const [pdf, ...rest] = data?.files ?? [];
     expect(rest).toEqual([]);
-    expect(pdf).toMatchObject({ name: "example.pdf", type: "application/pdf" });
+    expect(pdf).toMatchObject({ name: "Aerolis-2026-12-21-1405.pdf", type: "application/pdf" });
     expect(new Uint8Array((await pdf?.arrayBuffer()) ?? new ArrayBuffer(0))).toEqual(report.bytes);
     expect(createUrl).not.toHaveBeenCalled();
   });
@@ -59,12 +64,12 @@ describe("shareReport", () => {
   it.each([
     { label: "no share facility", nav: {} },
     { label: "files refused by canShare", nav: { share: vi.fn(), canShare: () => false } },
-  ])("downloads example.pdf when there is $label, revoking the URL afterwards", async ({ nav }) => {
+  ])("downloads the report under its share name when there is $label, revoking the URL afterwards", async ({ nav }) => {
     vi.stubGlobal("navigator", nav);
     const { link, append } = fakeDocument();
 
     expect(await shareReport(report)).toBe("downloaded");
-    expect(link).toMatchObject({ href: "blob:report", download: "example.pdf" });
+    expect(link).toMatchObject({ href: "blob:report", download: "Aerolis-2026-12-21-1405.pdf" });
     expect(append).toHaveBeenCalledWith(link);
     expect(link.click).toHaveBeenCalledOnce();
     expect(revokeUrl).not.toHaveBeenCalled();

@@ -1,5 +1,5 @@
 import { diagError } from "./diagnostics";
-import { REPORT_FILE_NAME, type ReportFile } from "./files";
+import type { ReportFile } from "./files";
 
 export type ShareOutcome = "shared" | "downloaded" | "cancelled" | "failed";
 
@@ -24,7 +24,7 @@ function download(pdf: File): ShareOutcome {
   try {
     const link = document.createElement("a");
     link.href = url;
-    link.download = REPORT_FILE_NAME;
+    link.download = pdf.name;
     link.hidden = true;
     document.body.append(link);
     link.click();
@@ -36,12 +36,13 @@ function download(pdf: File): ShareOutcome {
 }
 
 /**
- * Hands the report to the device's share sheet as one PDF file with no text or title. Without a
- * share facility for files the report is downloaded as "example.pdf" instead. Never rejects.
+ * Hands the report to the device's share sheet as one PDF file, named by its `shareName`, with no
+ * text or title. Without a share facility for files the report is downloaded under that name
+ * instead. Never rejects.
  */
 export async function shareReport(file: ReportFile): Promise<ShareOutcome> {
   try {
-    const pdf = new File([new Uint8Array(file.bytes)], REPORT_FILE_NAME, { type: "application/pdf" });
+    const pdf = new File([new Uint8Array(file.bytes)], file.shareName, { type: "application/pdf" });
     const data: ShareData = { files: [pdf] };
     if (!canShareFiles(data)) return download(pdf);
     try {

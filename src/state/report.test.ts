@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { sharedReportName } from "../platform/files";
 import { answerAll, noAnd, noSignsMeasured } from "../questionnaire/answerAll.testing";
 import type { Result } from "../scoring/result";
 import { createReport, prepareReport, reportContents } from "./report";
-import { scoreScreening, startScreening } from "./screening";
+import { resultsComputedAt, scoreScreening, startScreening } from "./screening";
 
 // The PDF itself is the report layout's own concern (src/report/): here only how often it is built.
 const build = vi.hoisted(() => vi.fn(async () => new Uint8Array([0x25, 0x50, 0x44, 0x46])));
@@ -27,6 +28,10 @@ describe("the report of a screening", () => {
     await createReport(live());
     expect(build).toHaveBeenCalledTimes(1);
     expect(first?.bytes).toEqual(new Uint8Array([0x25, 0x50, 0x44, 0x46]));
+    // Shared under the moment the results were computed.
+    const computedAt = resultsComputedAt.value;
+    expect(computedAt).toBeInstanceOf(Date);
+    expect(first?.shareName).toBe(sharedReportName(computedAt ?? new Date(0)));
 
     scoreScreening(model); // the results scored again (a reload on the results screen)
     await createReport(live());

@@ -1,5 +1,5 @@
 import { loadChunk } from "../platform/chunks";
-import { type ReportFile, writeReport } from "../platform/files";
+import { type ReportFile, sharedReportName, writeReport } from "../platform/files";
 import { answerRecord } from "../questionnaire/answerRecord";
 import { outsideModelsLines } from "../questionnaire/numberChecks";
 import type { QuestionBank } from "../questionnaire/question";
@@ -45,6 +45,8 @@ interface Built {
   readonly answers: QuestionBank;
   readonly list: readonly Result[];
   readonly computedAt: Date | undefined;
+  /** The moment the report names: when the results were computed, else when it was built. */
+  readonly moment: Date;
   readonly bytes: Promise<Uint8Array>;
 }
 
@@ -52,21 +54,22 @@ interface Built {
 let built: Built | undefined;
 
 /** The report of the answers and results as they stand now, built once for them. */
-function reportBytes(): Promise<Uint8Array> {
+function reportBuilt(): Built {
   const answers = bank.value;
   const list = results.value;
   const computedAt = resultsComputedAt.value;
-  if (built?.answers === answers && built.list === list && built.computedAt === computedAt) return built.bytes;
+  if (built?.answers === answers && built.list === list && built.computedAt === computedAt) return built;
+  const moment = computedAt ?? new Date();
   const bytes = loadChunk("PDF writer", () => import("../report/reportDocument")).then(({ buildReportPdf }) =>
-    buildReportPdf(reportContents(answers, list, computedAt ?? new Date())),
+    buildReportPdf(reportContents(answers, list, moment)),
   );
-  const entry: Built = { answers, list, computedAt, bytes };
+  const entry: Built = { answers, list, computedAt, moment, bytes };
   built = entry;
   // A failed build is not kept: the next ask tries again.
   bytes.catch(() => {
     if (built === entry) built = undefined;
   });
-  return bytes;
+  return entry;
 }
 
 /**
@@ -75,21 +78,23 @@ function reportBytes(): Promise<Uint8Array> {
  */
 export function prepareReport(): void {
   void scoringSettled()
-    .then(reportBytes)
+    .then(() => reportBuilt().bytes)
     .catch(() => undefined);
 }
 
 /**
  * Builds the report from this screening's results (or takes the one built ahead for them) and
- * stores it as the report file. A scoring run still under way is waited for, so the report always
- * shows this patient's results. Resolves with the file, or undefined when `signal` was aborted
- * meanwhile (the results screen has gone).
+ * stores it as the report file, to be shared under a name from when the results were computed. A
+ * scoring run still under way is waited for, so the report always shows this patient's results.
+ * Resolves with the file, or undefined when `signal` was aborted meanwhile (the results screen has
+ * gone).
  */
 export async function createReport(signal: AbortSignal): Promise<ReportFile | undefined> {
   await scoringSettled();
   if (signal.aborted) return undefined;
-  const bytes = await reportBytes();
+  const { bytes, moment } = reportBuilt();
+  const pdf = await bytes;
   if (signal.aborted) return undefined;
-  const file = await writeReport(bytes);
+  const file = await writeReport(pdf, sharedReportName(moment));
   return signal.aborted ? undefined : file;
 }
