@@ -5,6 +5,7 @@ import { answerMultipleChoice } from "../questionnaire/answerFlow";
 import type { Answer, QuestionBank } from "../questionnaire/question";
 import { freshBank, questionIn } from "../questionnaire/questionBank";
 import { positionOf, type QuestionId } from "../questionnaire/questionTable";
+import { band } from "./band";
 import { conditions } from "./conditions";
 import { parseCsv } from "./csv";
 import { type Evaluation, evaluate } from "./score";
@@ -548,6 +549,14 @@ describe("the shipped model files", () => {
         within,
       );
     });
+  });
+
+  it("give a symptom-free man of 85 and 45 kg a Medium COPD of 25.5 %, the over-call the model card warns of", () => {
+    const copd = ok(
+      evaluate(parseCsv(shipped[1] ?? ""), screening({ ...patients.Reference, sex: "Male", age: 85n, weight: 45n })),
+    );
+    expect(100 * copd.probability).toBeCloseTo(25.5, 1);
+    expect(band(copd.probability).level).toBe("medium");
   });
 
   it("explain P1's COPD by age, biomass and smoking, centred on the reference patient", () => {
