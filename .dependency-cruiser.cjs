@@ -56,7 +56,7 @@ const pureCore = [
   "^src/text/",
   "^src/questionnaire/",
   "^src/scoring/(csv|modelFile|score|notices|band|conditions|result)\\.ts$",
-  "^src/report/(layout|moment)\\.ts$",
+  "^src/report/(layout|moment|glyphRuns)\\.ts$",
 ];
 
 /** The PDF writer and renderer libraries: they belong in lazy chunks only. */
