@@ -7,13 +7,14 @@ import { defineConfig, type Plugin, runnerImport, type ViteDevServer } from "vit
 import { type CustomInjectManifestOptions, VitePWA } from "vite-plugin-pwa";
 import { reportFontLicence, reportFontSubset } from "./scripts/reportFont.mjs";
 import type { FirstScreens } from "./src/app/firstScreens";
-import { reportFontPath } from "./src/report/reportFont";
 
 const require = createRequire(import.meta.url);
 const pdfjsFonts = join(dirname(require.resolve("pdfjs-dist/package.json")), "standard_fonts");
 /** The only standard font the report uses (Times-Roman), with its licence. */
 const reportFonts = ["FoxitSerif.pfb", "LICENSE_FOXIT"];
 const fontDir = "assets/pdfjs/standard_fonts/";
+/** The Hindi report's font, where src/report/shapedText.ts fetches it. */
+const reportFontPath = "assets/pdf-font/NotoSansDevanagari-Regular.ttf";
 
 /** Ships the pdf.js standard font data the report viewer needs, and nothing more. */
 function pdfjsStandardFonts(): Plugin {

@@ -1,6 +1,5 @@
 import { PDFDocument, type PDFFont, rgb, StandardFonts } from "pdf-lib";
-import type { Lang } from "../text/lang";
-import { lang } from "../text/lang";
+import { type Lang, lang } from "../text/lang";
 import { layoutReport, type Measure, REPORT_TITLE, type ReportInput, type ReportLayout } from "./layout";
 
 /** Close forms for characters the standard fonts' WinAnsi encoding lacks. */

@@ -19,7 +19,6 @@ import {
 } from "pdf-lib";
 import { placeGlyphs, type Shape, shapeByWords, shapedMeasure, subsetTag, utf16Hex } from "./glyphRuns";
 import type { Measure, PositionedLine } from "./layout";
-import { reportFontPath } from "./reportFont";
 
 /**
  * Text in a font that needs shaping (Devanagari): each line is laid out by fontkit into glyphs and
@@ -28,6 +27,9 @@ import { reportFontPath } from "./reportFont";
  * reph or a lower vowel sign, would drift.) Each line carries its text as written (ActualText), so
  * that copying gives "लिए" and not the glyphs' visual order, "िलए".
  */
+
+/** Where the build puts the report's font (a subset of Noto Sans Devanagari), app-relative. */
+export const reportFontPath = "assets/pdf-font/NotoSansDevanagari-Regular.ttf";
 
 /** The report's font as the build ships it, from the app's own address (and so from the offline cache). */
 export async function fetchReportFont(): Promise<Uint8Array> {
