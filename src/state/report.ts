@@ -7,6 +7,7 @@ import type { ReportInput } from "../report/layout";
 import { formatMoment } from "../report/moment";
 import { safetyNotices } from "../scoring/notices";
 import type { Result } from "../scoring/result";
+import { type Lang, lang } from "../text/lang";
 import { t } from "../text/results";
 import { shownVersion } from "./appInfo";
 import { bank, results, resultsComputedAt, scoringSettled } from "./screening";
@@ -34,8 +35,9 @@ export function reportContents(answers: QuestionBank, list: readonly Result[], c
   };
 }
 
-/** The report's bytes for one screening's answers and results, built or being built. */
+/** The report's bytes for one screening's answers and results in one language, built or being built. */
 interface Built {
+  readonly language: Lang;
   readonly answers: QuestionBank;
   readonly list: readonly Result[];
   readonly computedAt: Date | undefined;
@@ -50,11 +52,19 @@ function reportBytes(): Promise<Uint8Array> {
   const answers = bank.value;
   const list = results.value;
   const computedAt = resultsComputedAt.value;
-  if (built?.answers === answers && built.list === list && built.computedAt === computedAt) return built.bytes;
+  const language = lang;
+  if (
+    built?.language === language &&
+    built.answers === answers &&
+    built.list === list &&
+    built.computedAt === computedAt
+  ) {
+    return built.bytes;
+  }
   const bytes = loadChunk("PDF writer", () => import("../report/reportDocument")).then(({ buildReportPdf }) =>
-    buildReportPdf(reportContents(answers, list, computedAt ?? new Date())),
+    buildReportPdf(reportContents(answers, list, computedAt ?? new Date()), { language }),
   );
-  const entry: Built = { answers, list, computedAt, bytes };
+  const entry: Built = { language, answers, list, computedAt, bytes };
   built = entry;
   // A failed build is not kept: the next ask tries again.
   bytes.catch(() => {
