@@ -56,11 +56,11 @@ const pureCore = [
   "^src/text/",
   "^src/questionnaire/",
   "^src/scoring/(csv|modelFile|score|notices|band|conditions|result)\\.ts$",
-  "^src/report/(layout|moment)\\.ts$",
+  "^src/report/(layout|moment|glyphRuns)\\.ts$",
 ];
 
 /** The PDF writer and renderer libraries: they belong in lazy chunks only. */
-const pdfLibraries = "^node_modules/(pdf-lib|pdfjs-dist)/";
+const pdfLibraries = "^node_modules/(pdf-lib|pdfjs-dist|@pdf-lib/fontkit)/";
 const preactItself = "^node_modules/preact/";
 const anyPreact = "^node_modules/(preact|@preact/[^/]+)/";
 const testFile = "\\.test\\.tsx?$";
@@ -188,6 +188,18 @@ module.exports = {
       to: {
         path: ["^src/report/", pdfLibraries],
         pathNot: "^src/report/(layout|moment)\\.ts$",
+        dependencyTypesNot: ["dynamic-import", "type-only"],
+      },
+    },
+    {
+      name: "shaping-code-loads-lazily",
+      comment:
+        "fontkit and the runtime it needs are imported by report/shapedText.ts alone, and that file is loaded only " +
+        "through import() (its tests aside): a report that needs no shaping never loads the font code.",
+      severity: "error",
+      from: { pathNot: ["^src/report/shapedText\\.ts$", testFile] },
+      to: {
+        path: ["^node_modules/(@pdf-lib/fontkit|regenerator-runtime)/", "^src/report/shapedText\\.ts$"],
         dependencyTypesNot: ["dynamic-import", "type-only"],
       },
     },

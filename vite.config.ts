@@ -5,6 +5,7 @@ import { dirname, join } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin, runnerImport, type ViteDevServer } from "vite";
 import { type CustomInjectManifestOptions, VitePWA } from "vite-plugin-pwa";
+import { reportFontLicence, reportFontSubset } from "./scripts/reportFont.mjs";
 import type { FirstScreens } from "./src/app/firstScreens";
 
 const require = createRequire(import.meta.url);
@@ -12,6 +13,8 @@ const pdfjsFonts = join(dirname(require.resolve("pdfjs-dist/package.json")), "st
 /** The only standard font the report uses (Times-Roman), with its licence. */
 const reportFonts = ["FoxitSerif.pfb", "LICENSE_FOXIT"];
 const fontDir = "assets/pdfjs/standard_fonts/";
+/** The Hindi report's font, where src/report/shapedText.ts fetches it. */
+const reportFontPath = "assets/pdf-font/NotoSansDevanagari-Regular.ttf";
 
 /** Ships the pdf.js standard font data the report viewer needs, and nothing more. */
 function pdfjsStandardFonts(): Plugin {
@@ -34,10 +37,39 @@ function pdfjsStandardFonts(): Plugin {
 }
 
 /**
+ * Ships the Hindi report's font, a subset of Noto Sans Devanagari cut at build time
+ * (scripts/reportFont.mjs), with its licence beside it.
+ */
+function reportFont(): Plugin {
+  let subset: Promise<Buffer> | undefined;
+  const font = () => {
+    subset ??= reportFontSubset();
+    return subset;
+  };
+  const licence = reportFontPath.replace(/[^/]+$/, "OFL.txt");
+  return {
+    name: "aerolis-report-font",
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if (!req.url?.split("?")[0]?.endsWith(`/${reportFontPath}`)) return next();
+        font().then((bytes) => {
+          res.setHeader("Content-Type", "font/ttf");
+          res.end(bytes);
+        }, next);
+      });
+    },
+    async generateBundle() {
+      this.emitFile({ type: "asset", fileName: reportFontPath, source: await font() });
+      this.emitFile({ type: "asset", fileName: licence, source: readFileSync(reportFontLicence) });
+    },
+  };
+}
+
+/**
  * The order the service worker caches the app in when it installs (a few files at a time): the page,
  * then what a screening needs (the first bundle, the font, the icon, the results and scoring code and
  * the model files), then the other screens, and the PDF code last (pdf-lib, pdf.js, its worker and its
- * font, most of the bytes), so that on a slow link the screening works offline well before the report
+ * font, the Hindi report's font and its shaping code: most of the bytes), so that on a slow link the screening works offline well before the report
  * does. A file of none of these kinds goes with the other screens. The PDF code goes smallest first,
  * so that pdf.js's worker, the largest file, is where the worker's lane that takes the list from its
  * end starts (after the web manifest, which the plugin adds at the end). The stylesheet that the
@@ -53,7 +85,7 @@ const precacheOrder: NonNullable<CustomInjectManifestOptions["manifestTransforms
     /^assets\/(?:results|scoreAll|band|resultDetails)-[\w-]{8}\.js$/,
     /^assets\/logRegModels\//,
   ];
-  const last = /^assets\/(?:reportDocument-|reportViewer-|pdf\.worker|pdfjs\/)/;
+  const last = /^assets\/(?:reportDocument-|reportViewer-|shapedText-|pdf\.worker|pdfjs\/|pdf-font\/)/;
   const rank = (url: string) => {
     const at = first.findIndex((pattern) => pattern.test(url));
     return at >= 0 ? at : last.test(url) ? first.length + 1 : first.length;
@@ -169,6 +201,7 @@ export default defineConfig({
   plugins: [
     preact(),
     pdfjsStandardFonts(),
+    reportFont(),
     firstScreens(),
     bootScript(),
     VitePWA({
@@ -198,9 +231,9 @@ export default defineConfig({
         ],
       },
       injectManifest: {
-        // The whole app, its models, font, images and the report code (pdf-lib, pdf.js, its worker, Times).
-        // The plugin adds the manifest itself.
-        globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,csv,pfb}"],
+        // The whole app, its models, font, images and the report code (pdf-lib, pdf.js, its worker, Times,
+        // the Hindi report's font). The plugin adds the manifest itself.
+        globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,csv,pfb,ttf}"],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         manifestTransforms: [precacheOrder],
         // One classic script, as the page registers it.

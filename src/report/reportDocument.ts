@@ -1,5 +1,6 @@
 import { PDFDocument, type PDFFont, rgb, StandardFonts } from "pdf-lib";
-import { layoutReport, type Measure, REPORT_TITLE, type ReportInput } from "./layout";
+import { type Lang, lang } from "../text/lang";
+import { layoutReport, type Measure, REPORT_TITLE, type ReportInput, type ReportLayout } from "./layout";
 
 /** Close forms for characters the standard fonts' WinAnsi encoding lacks. */
 const SUBSTITUTES: Readonly<Record<string, string>> = {
@@ -63,16 +64,20 @@ function glyphMeasure(font: PDFFont): Measure {
   };
 }
 
-/** Renders the report to the bytes of a PDF file. */
-export async function buildReportPdf(report: ReportInput): Promise<Uint8Array> {
-  const doc = await PDFDocument.create();
-  doc.setTitle(REPORT_TITLE);
-  const font = doc.embedStandardFont(StandardFonts.TimesRoman);
+/** The report's language: the catalogue's, or Hindi, which needs a font of its own. */
+export type ReportLanguage = Lang | "hi";
 
-  const charset = new Set(font.getCharacterSet());
-  const canEncode = (codePoint: number) => charset.has(codePoint);
+export interface ReportOptions {
+  /** The catalogue's language in use unless given. */
+  readonly language?: ReportLanguage;
+  /** The bytes of a Hindi report's font; fetched from the app unless given. */
+  readonly font?: () => Promise<Uint8Array>;
+}
+
+/** Every character of the report as one of those `canEncode` accepts (see `toEncodable`). */
+function encodableReport(report: ReportInput, canEncode: (codePoint: number) => boolean): ReportInput {
   const text = (t: string) => toEncodable(t, canEncode);
-  const encodable: ReportInput = {
+  return {
     results: report.results.map((r) => ({
       findingNumber: r.findingNumber,
       probability: r.probability,
@@ -88,15 +93,57 @@ export async function buildReportPdf(report: ReportInput): Promise<Uint8Array> {
     version: text(report.version),
     models: text(report.models),
   };
+}
 
-  const layout = layoutReport(encodable, glyphMeasure(font));
-  const black = rgb(0, 0, 0);
-  layout.pages.forEach((lines, i) => {
-    const page = doc.addPage([layout.pageWidth, layout.pageHeight]);
+/** Each page's lines, its footer last. */
+const pageLines = (layout: ReportLayout) =>
+  layout.pages.map((lines, i) => {
     const footer = layout.footers[i];
-    for (const line of footer ? [...lines, footer] : lines) {
+    return footer ? [...lines, footer] : lines;
+  });
+
+/** Renders the report to the bytes of a PDF file. */
+export async function buildReportPdf(report: ReportInput, options: ReportOptions = {}): Promise<Uint8Array> {
+  const doc = await PDFDocument.create();
+  doc.setTitle(REPORT_TITLE);
+  if ((options.language ?? lang) === "hi") {
+    await writeShaped(doc, report, options.font);
+    return doc.save();
+  }
+  const font = doc.embedStandardFont(StandardFonts.TimesRoman);
+  const charset = new Set(font.getCharacterSet());
+  const layout = layoutReport(
+    encodableReport(report, (codePoint) => charset.has(codePoint)),
+    glyphMeasure(font),
+  );
+  const black = rgb(0, 0, 0);
+  pageLines(layout).forEach((lines) => {
+    const page = doc.addPage([layout.pageWidth, layout.pageHeight]);
+    for (const line of lines) {
       page.drawText(line.text, { x: line.x, y: line.y, size: line.size, font, color: black });
     }
   });
   return doc.save();
 }
+
+/**
+ * A report in Devanagari: the standard fonts have no Devanagari, so the report's own font is
+ * embedded (Latin text and digits included) and every line is shaped. The font code is a chunk of
+ * its own, loaded for such a report only.
+ */
+async function writeShaped(doc: PDFDocument, report: ReportInput, font = fetchFont): Promise<void> {
+  const [{ shapedFont }, bytes] = await Promise.all([import("./shapedText"), font()]);
+  const shaped = shapedFont(bytes);
+  const layout = layoutReport(encodableReport(report, shaped.canEncode), shaped.measure);
+  const pages = pageLines(layout);
+  const draw = await shaped.embed(
+    doc,
+    pages.flatMap((lines) => lines.map((line) => line.text)),
+  );
+  for (const lines of pages) {
+    const page = doc.addPage([layout.pageWidth, layout.pageHeight]);
+    for (const line of lines) draw(page, line);
+  }
+}
+
+const fetchFont = () => import("./shapedText").then(({ fetchReportFont }) => fetchReportFont());

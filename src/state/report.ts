@@ -7,6 +7,7 @@ import type { ReportInput } from "../report/layout";
 import { formatMoment } from "../report/moment";
 import { noticesRevision, safetyNotices, URGENT_NOTICE } from "../scoring/notices";
 import type { Result } from "../scoring/result";
+import { type Lang, lang } from "../text/lang";
 import { t } from "../text/results";
 import { shownVersion } from "./appInfo";
 import { bank, results, resultsComputedAt, scoringSettled } from "./screening";
@@ -40,8 +41,9 @@ export function reportContents(answers: QuestionBank, list: readonly Result[], c
   };
 }
 
-/** The report's bytes for one screening's answers and results, built or being built. */
+/** The report's bytes for one screening's answers and results in one language, built or being built. */
 interface Built {
+  readonly language: Lang;
   readonly answers: QuestionBank;
   readonly list: readonly Result[];
   readonly computedAt: Date | undefined;
@@ -58,12 +60,20 @@ function reportBuilt(): Built {
   const answers = bank.value;
   const list = results.value;
   const computedAt = resultsComputedAt.value;
-  if (built?.answers === answers && built.list === list && built.computedAt === computedAt) return built;
+  const language = lang;
+  if (
+    built?.language === language &&
+    built.answers === answers &&
+    built.list === list &&
+    built.computedAt === computedAt
+  ) {
+    return built;
+  }
   const moment = computedAt ?? new Date();
   const bytes = loadChunk("PDF writer", () => import("../report/reportDocument")).then(({ buildReportPdf }) =>
-    buildReportPdf(reportContents(answers, list, moment)),
+    buildReportPdf(reportContents(answers, list, moment), { language }),
   );
-  const entry: Built = { answers, list, computedAt, moment, bytes };
+  const entry: Built = { language, answers, list, computedAt, moment, bytes };
   built = entry;
   // A failed build is not kept: the next ask tries again.
   bytes.catch(() => {

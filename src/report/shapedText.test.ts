@@ -1,0 +1,95 @@
+import { readFileSync } from "node:fs";
+import "regenerator-runtime/runtime.js";
+import fontkit from "@pdf-lib/fontkit";
+import * as hb from "harfbuzzjs";
+import { PDFDict, PDFDocument, PDFName } from "pdf-lib";
+import { beforeAll, describe, expect, it } from "vitest";
+import { reportFontSource, reportFontSubset } from "../../scripts/reportFont.mjs";
+import { shapeByWords } from "./glyphRuns";
+import { buildReportPdf } from "./reportDocument";
+import { fiveResults, reportOf } from "./reportInput.testing";
+
+/**
+ * Lines that catch a shaper out: a vowel sign drawn before the consonant it follows (लिए, कि,
+ * नियुक्ति), conjuncts (क्ष, द्ध, स्त्री), the reph (र्क, drawn over the consonant after it), lower
+ * signs, and Latin and digits among Devanagari.
+ */
+const TRAPS = [
+  "जाँच के लिए बलगम का नमूना दें।",
+  "क्षय रोग की जाँच, शुद्ध हवा",
+  "स्त्री रोगी की नियुक्ति",
+  "डॉक्टर से पूछें कि क्या करना है।",
+  "सतर्क रहें, तर्क करें।",
+  "ऑक्सीजन सैचुरेशन 91 %",
+  "धूम्रपान, प्रदूषण, हृदय, आर्द्रता (MRC 2)",
+];
+
+let subset: Uint8Array;
+beforeAll(async () => {
+  subset = new Uint8Array(await reportFontSubset());
+});
+
+interface Shaped {
+  /** The outline of each glyph, as SVG path data (glyph ids differ between a font and its subset). */
+  outlines: string[];
+  positions: [number, number, number][];
+}
+
+describe("the report font", () => {
+  it("shapes on the build's subset as HarfBuzz (the browser's shaper) does on the whole font", async () => {
+    const whole = readFileSync(reportFontSource);
+    const face = new hb.Face(new hb.Blob(whole));
+    const reference = new hb.Font(face);
+    const wholeFont = fontkit.create(whole);
+    const harfBuzz = (text: string): Shaped => {
+      const buffer = new hb.Buffer();
+      buffer.addText(text);
+      buffer.guessSegmentProperties();
+      hb.shape(reference, buffer);
+      const positions = buffer.getGlyphPositions();
+      return {
+        outlines: buffer.getGlyphInfos().map((g) => wholeFont.getGlyph(g.codepoint).path.toSVG()),
+        positions: positions.map((p) => [p.xAdvance, p.xOffset, p.yOffset]),
+      };
+    };
+    const font = fontkit.create(subset);
+    for (const text of TRAPS) {
+      const run = font.layout(text);
+      const shaped: Shaped = {
+        outlines: run.glyphs.map((g) => g.path.toSVG()),
+        positions: run.positions.map((p) => [p.xAdvance, p.xOffset, p.yOffset]),
+      };
+      expect(shaped, text).toEqual(harfBuzz(text));
+    }
+  });
+
+  it("shapes a line word by word as it shapes the whole line", () => {
+    const font = fontkit.create(subset);
+    const layout = (text: string) =>
+      font.layout(text).positions.map(({ xAdvance, xOffset, yOffset }) => ({ xAdvance, xOffset, yOffset }));
+    const space = layout(" ")[0];
+    if (!space) throw new Error("the font has no space");
+    const byWords = shapeByWords(layout, space);
+    for (const text of TRAPS) expect(byWords(text), text).toEqual(layout(text));
+  });
+});
+
+describe("a Hindi report", () => {
+  it("embeds one font, the report font subset and tagged as one, and no standard font", async () => {
+    const report = reportOf(fiveResults(TRAPS.slice(0, 3)), {
+      notices: TRAPS,
+      answers: TRAPS.map((answer) => ({ title: "प्रश्न", answer })),
+    });
+    const bytes = await buildReportPdf(report, { language: "hi", font: async () => subset });
+    const doc = await PDFDocument.load(bytes);
+    const names = new Set<string>();
+    for (const page of doc.getPages()) {
+      const fonts = page.node.Resources()?.lookup(PDFName.of("Font"), PDFDict);
+      for (const ref of fonts?.values() ?? []) {
+        const font = doc.context.lookup(ref, PDFDict);
+        names.add(`${font.get(PDFName.of("Subtype"))} ${font.get(PDFName.of("BaseFont"))}`);
+      }
+    }
+    expect([...names]).toEqual([expect.stringMatching(/^\/Type0 \/[A-Z]{6}\+NotoSansDevanagari-Regular$/)]);
+  });
+});
