@@ -12,6 +12,7 @@ import {
   resultPercent,
 } from "./helpers";
 import { expectedPercents, modelText } from "./modelMath";
+import { shareNameOf } from "./shareName";
 
 /** What the device's faulty facilities do to the app: every fault ends in a usable screen, never a wrong one. */
 
@@ -163,7 +164,9 @@ test.describe("report file storage", () => {
 });
 
 test.describe("sharing", () => {
-  test("without a share facility, Share in the viewer downloads the report as example.pdf", async ({ page }) => {
+  test("without a share facility, Share in the viewer downloads the report under its date and time", async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       Object.defineProperty(Navigator.prototype, "share", { value: undefined, configurable: true });
       Object.defineProperty(Navigator.prototype, "canShare", { value: undefined, configurable: true });
@@ -175,11 +178,11 @@ test.describe("sharing", () => {
       page.waitForEvent("download"),
       page.getByRole("button", { name: "Share" }).tap(),
     ]);
-    expect(download.suggestedFilename()).toBe("example.pdf");
     const file = await download.path();
     expect(readFileSync(file).subarray(0, 5).toString("latin1")).toBe("%PDF-");
     // The record (answers and footers) takes the report to three pages.
     const { info, flat } = readPdf(file);
+    expect(download.suggestedFilename()).toBe(shareNameOf(flat));
     expect(info).toMatch(/^Pages:\s+3$/m);
     expect(flat).toContain("The patient's Age is 47");
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();

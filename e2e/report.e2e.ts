@@ -9,6 +9,7 @@ import {
   readStoredReport,
   resultCards,
 } from "./helpers";
+import { shareNameOf } from "./shareName";
 
 const patient: Patient = {
   ...quietPatient,
@@ -79,7 +80,10 @@ test.describe("report", () => {
     }[];
     expect(call?.keys).toEqual(["files"]);
     expect(call?.files).toHaveLength(1);
-    expect(call?.files[0]).toMatchObject({ name: "example.pdf", type: "application/pdf" });
+    // Named after when the results were computed, as the report's page 1 says, so reports of
+    // different patients never share a name on the phone that receives them.
+    expect(call?.files[0]).toMatchObject({ name: shareNameOf(flat), type: "application/pdf" });
+    expect(call?.files[0]?.name).toMatch(/^Aerolis-\d{4}-\d{2}-\d{2}-\d{4}\.pdf$/);
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
 
     await page.getByRole("button", { name: "Back" }).tap();
