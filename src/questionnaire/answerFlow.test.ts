@@ -6,6 +6,7 @@ import {
   answerTickAll,
   type Outcome,
   skippedQuestions,
+  toggleTick,
 } from "./answerFlow";
 import { outsideModelsLines } from "./numberChecks";
 import { parseWholeNumber } from "./numberParse";
@@ -234,6 +235,34 @@ describe("the danger signs and measurements", () => {
     if (!recorded) return expect(step).toEqual(unchanged);
     expect(step.outcome).toEqual(next("oxygenSaturation"));
     expect([at(step.bank, "otherSigns").answer, at(step.bank, "otherSigns").flag]).toEqual([recorded, ""]);
+  });
+
+  it.each<[string, string[], string, boolean, string[]]>([
+    [
+      "a tick joins the others in choice order",
+      ["Night sweats"],
+      "Coughing up blood",
+      true,
+      ["Coughing up blood", "Night sweats"],
+    ],
+    [
+      "an untick leaves the others",
+      ["Coughing up blood", "Night sweats"],
+      "Night sweats",
+      false,
+      ["Coughing up blood"],
+    ],
+    [
+      "None of these clears the others",
+      ["Coughing up blood", "Night sweats"],
+      "None of these",
+      true,
+      ["None of these"],
+    ],
+    ["another tick clears None of these", ["None of these"], "Night sweats", true, ["Night sweats"]],
+    ["None of these unticked leaves nothing", ["None of these"], "None of these", false, []],
+  ])("%s", (_, ticked, choice, on, after) => {
+    expect(toggleTick(signs, ticked, choice, on)).toEqual(after);
   });
 
   it.each<[QuestionId, bigint, string]>([
