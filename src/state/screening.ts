@@ -11,7 +11,7 @@ import {
   type Outcome,
   type Step,
 } from "../questionnaire/answerFlow";
-import type { Answer, QuestionBank } from "../questionnaire/question";
+import type { QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
 import { pendingResults } from "../scoring/conditions";
 import type { Result } from "../scoring/result";
