@@ -87,6 +87,9 @@ const fullPatient = {
   breathless: { duration: "1-2 weeks", mrc: 2 },
   smoking: true,
   cigarettes: 10,
+  // Both measured, so every step ends on its SUBMIT.
+  spo2: 97,
+  rate: 16,
 };
 const answers = answersOf(fullPatient);
 
@@ -205,6 +208,10 @@ function installProbe(watchResults = true) {
       const radio = [...screen.querySelectorAll('input[type="radio"]')].find((r) => r.value === value);
       if (!radio) throw new Error(`"${title}" has no choice "${value}"`);
       radio.click();
+    } else if (kind === "ticks") {
+      for (const box of screen.querySelectorAll('input[type="checkbox"]')) {
+        if (box.checked !== value.includes(box.value)) box.click();
+      }
     } else {
       const field = screen.querySelector("input.number-field");
       if (!field) throw new Error(`"${title}" has no number field`);
@@ -753,12 +760,15 @@ async function quickScreening(page) {
       const screen = top();
       if (!screen || screen.querySelector(".result-card")) break;
       const radios = [...screen.querySelectorAll("input[type=radio]")];
+      const boxes = [...screen.querySelectorAll("input[type=checkbox]")];
       const field = screen.querySelector("input.number-field");
       if (radios.length > 0) (radios.find((r) => r.value === "No") ?? radios.at(-1))?.click();
+      // The last box is "None of these".
+      else if (boxes.length > 0) boxes.at(-1)?.click();
       else if (field) {
-        // Inside the models' range, so no question asks to confirm it.
+        // Inside the models' range (and the measurements' possible one), so no question asks to confirm it.
         const title = screen.querySelector(".question-title")?.textContent ?? "";
-        field.value = { Height: "160", Weight: "60" }[title] ?? "40";
+        field.value = { Height: "160", Weight: "60", "Oxygen Saturation": "97", "Breathing Rate": "16" }[title] ?? "40";
         field.dispatchEvent(new Event("input", { bubbles: true }));
       }
       await frame();

@@ -1,6 +1,15 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, choose, expectNoSeriousAxeFinding, openAccepted, openReport, quietPatient } from "./helpers";
+import {
+  answerOne,
+  choose,
+  expectNoSeriousAxeFinding,
+  onQuestion,
+  openAccepted,
+  openReport,
+  quietPatient,
+} from "./helpers";
+import { answersOf } from "./patients.mjs";
 
 const title = (page: Page, name: string) => page.getByRole("heading", { name, level: 1, exact: true });
 const focusedTitle = (page: Page) =>
@@ -49,7 +58,29 @@ test.describe("accessibility", () => {
 
     await page.goBack();
     await page.goBack();
-    await answerAll(page, { ...quietPatient, cough: "2-4 weeks" });
+    // The last three steps, their dialogs and the results.
+    await page.getByRole("button", { name: "START" }).tap();
+    for (const a of answersOf({ ...quietPatient, cough: "2-4 weeks" })) {
+      if (a.title === "Other Signs") {
+        await onQuestion(page, a.title);
+        await page.getByRole("checkbox", { name: "Night sweats" }).tap();
+        await expectNoSeriousAxeFinding(page);
+        await page.getByRole("checkbox", { name: "Night sweats" }).tap();
+        await page.getByRole("button", { name: "SUBMIT" }).tap();
+        await expect(page.getByRole("alertdialog", { name: "Please Answer the Question" })).toBeVisible();
+        await page.getByRole("button", { name: "Close" }).tap();
+      }
+      if (a.title === "Oxygen Saturation") {
+        await onQuestion(page, a.title);
+        await expectNoSeriousAxeFinding(page);
+        await page.getByRole("textbox").fill("101");
+        await page.getByRole("button", { name: "SUBMIT" }).tap();
+        await expect(page.getByRole("alertdialog")).toBeVisible();
+        await expectNoSeriousAxeFinding(page);
+        await page.getByRole("button", { name: "Close" }).tap();
+      }
+      await answerOne(page, a);
+    }
     await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
     await expectNoSeriousAxeFinding(page);
     await page.locator(".result-card").first().tap();
@@ -117,14 +148,35 @@ test.describe("accessibility", () => {
       ["Number of Cigarettes", "12"],
       ["Alcohol Consumption", "No"],
       ["Biomass Cooking", "No"],
+      ["Other Signs", "Night sweats"],
+      ["Oxygen Saturation", "97"],
+      ["Breathing Rate", "NOT MEASURED"],
     ];
     for (const [i, [question, answer]] of answers.entries()) {
       await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText(question);
       // The first question's focus went back to its SUBMIT when the dialog closed.
       if (i > 0) await expect.poll(() => focusedTitle(page)).toBe(question);
+      if (answer === "NOT MEASURED") {
+        await tabTo(page, button(page, answer));
+        await page.keyboard.press("Enter");
+        continue;
+      }
       if (/^\d+$/.test(answer)) {
         await tabTo(page, page.getByRole("textbox"));
         await page.keyboard.type(answer);
+      } else if (question === "Other Signs") {
+        // Space ticks the focused box; None of these, ticked then, clears it, and a tick clears None.
+        const ticked = page.getByRole("checkbox", { name: answer, exact: true });
+        const none = page.getByRole("checkbox", { name: "None of these", exact: true });
+        for (const [box, checked] of [
+          [ticked, [true, false]],
+          [none, [false, true]],
+          [ticked, [true, false]],
+        ] as const) {
+          await tabTo(page, box);
+          await page.keyboard.press("Space");
+          await expect.poll(() => Promise.all([ticked.isChecked(), none.isChecked()])).toEqual(checked);
+        }
       } else {
         await tabTo(page, page.getByRole("radio"));
         // Arrow keys move within the group and select; Space selects the focused choice.

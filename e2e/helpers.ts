@@ -4,7 +4,7 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
-import { answersOf, type Patient } from "./patients.mjs";
+import { type Answer, answersOf, type Patient } from "./patients.mjs";
 
 /** Starts the app as on a device where consent was given earlier. */
 export async function openAccepted(page: Page): Promise<void> {
@@ -44,15 +44,45 @@ export async function enter(page: Page, title: string, value: string): Promise<v
   await page.getByRole("button", { name: "SUBMIT" }).tap();
 }
 
-export type { Patient } from "./patients.mjs";
+/** Ticks exactly `choices` on the tick-all question `title` (unticking the rest), then taps SUBMIT. */
+export async function tick(page: Page, title: string, choices: readonly string[]): Promise<void> {
+  await onQuestion(page, title);
+  const boxes = page.locator(".screen:not([inert])").getByRole("checkbox");
+  for (const box of await boxes.all()) {
+    const name = (await box.getAttribute("value")) ?? "";
+    if ((await box.isChecked()) !== choices.includes(name)) await box.tap();
+  }
+  for (const choice of choices) await expect(page.getByRole("checkbox", { name: choice, exact: true })).toBeChecked();
+  await page.getByRole("button", { name: "SUBMIT" }).tap();
+}
+
+/** NOT MEASURED on the measurement `title`. */
+export async function notMeasured(page: Page, title: string): Promise<void> {
+  await onQuestion(page, title);
+  await page.getByRole("button", { name: "NOT MEASURED" }).tap();
+}
+
+/** Answers one question of a patient's path as the user would. */
+export async function answerOne(page: Page, a: Answer): Promise<void> {
+  switch (a.kind) {
+    case "choice":
+      return choose(page, a.title, a.answer);
+    case "number":
+      return enter(page, a.title, a.answer);
+    case "ticks":
+      return tick(page, a.title, a.answer);
+    case "notMeasured":
+      return notMeasured(page, a.title);
+  }
+}
+
+export type { Answer, Patient } from "./patients.mjs";
 export { quietPatient } from "./patients.mjs";
 
 /** Answers the whole questionnaire from the home screen, ending on the results screen. */
 export async function answerAll(page: Page, p: Patient): Promise<void> {
   await page.getByRole("button", { name: "START" }).tap();
-  for (const { kind, title, answer } of answersOf(p)) {
-    await (kind === "choice" ? choose : enter)(page, title, answer);
-  }
+  for (const a of answersOf(p)) await answerOne(page, a);
   await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
 }
 

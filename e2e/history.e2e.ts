@@ -12,6 +12,7 @@ import {
   resultCards,
   topTakesInput,
 } from "./helpers";
+import { answersOf } from "./patients.mjs";
 
 /**
  * The browser history and the screen stack stay in step: after any traversal the current history
@@ -49,6 +50,9 @@ async function historyNamesTop(page: Page): Promise<void> {
   );
 }
 
+/** Home, the questions the quiet patient is asked, and the results. */
+const entriesOnResults = answersOf(quietPatient).length + 2;
+
 test.describe("history and stack", () => {
   for (const when of ["at once", "once the results are back"] as const) {
     test(`go(-5) on the results, then FINISH ${when}: home alone, and back brings no question`, async ({ page }) => {
@@ -65,7 +69,7 @@ test.describe("history and stack", () => {
         await page.waitForFunction(() => (window as unknown as { pops: number }).pops >= 2);
         await historyNamesTop(page);
         await expect(results(page)).toBeVisible();
-        await expect(entries(page)).toHaveCount(19);
+        await expect(entries(page)).toHaveCount(entriesOnResults);
       }
       await page.getByRole("button", { name: "FINISH" }).tap();
       await expect(page.getByRole("button", { name: "START" })).toBeVisible();
@@ -105,7 +109,7 @@ test.describe("history and stack", () => {
       await expect(results(page)).toBeVisible();
       await historyNamesTop(page);
       expect(await tops()).toEqual([screen, "Results"]);
-      await expect(entries(page)).toHaveCount(19);
+      await expect(entries(page)).toHaveCount(entriesOnResults);
       await expect(page.getByRole("button", { name: "FINISH" })).toBeVisible();
     });
   }

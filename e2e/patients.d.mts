@@ -16,13 +16,18 @@ export interface Patient {
   cigarettes: number;
   alcohol: boolean;
   biomass: boolean;
+  /** The Other Signs ticked; none means "None of these". */
+  signs?: string[];
+  /** Oxygen saturation in %; not measured when absent. */
+  spo2?: number;
+  /** Breaths per minute; not measured when absent. */
+  rate?: number;
 }
 
-export interface Answer {
-  kind: "choice" | "number";
-  title: string;
-  answer: string;
-}
+export type Answer =
+  | { kind: "choice" | "number"; title: string; answer: string }
+  | { kind: "ticks"; title: string; answer: string[] }
+  | { kind: "notMeasured"; title: string; answer: "" };
 
 export const quietPatient: Patient;
 export const mrcTexts: readonly string[];

@@ -29,10 +29,17 @@ export const mrcTexts = [
 
 const yn = (b) => (b ? "Yes" : "No");
 
-/** Every question the patient is asked, in order, with the choice to tap or the number to type. */
+/**
+ * Every question the patient is asked, in order, with the choice to tap, the number to type, the
+ * choices to tick or NOT MEASURED. A patient naming no sign ticks "None of these"; a measurement it
+ * does not name is not measured.
+ */
 export function answersOf(p) {
   const choose = (title, answer) => ({ kind: "choice", title, answer });
   const enter = (title, answer) => ({ kind: "number", title, answer: String(answer) });
+  const tick = (title, answer) => ({ kind: "ticks", title, answer });
+  const measure = (title, answer) =>
+    answer === undefined ? { kind: "notMeasured", title, answer: "" } : enter(title, answer);
   return [
     choose("Sex", p.sex),
     enter("Age", p.age),
@@ -59,5 +66,8 @@ export function answersOf(p) {
     enter("Number of Cigarettes", p.cigarettes),
     choose("Alcohol Consumption", yn(p.alcohol)),
     choose("Biomass Cooking", yn(p.biomass)),
+    tick("Other Signs", p.signs?.length ? p.signs : ["None of these"]),
+    measure("Oxygen Saturation", p.spo2),
+    measure("Breathing Rate", p.rate),
   ];
 }

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, choose, enter, openAccepted, questionTitle, quietPatient } from "./helpers";
+import { answerAll, choose, enter, notMeasured, openAccepted, questionTitle, quietPatient, tick } from "./helpers";
 
 const unanswered = "Please Answer the Question";
 
@@ -65,6 +65,9 @@ test.describe("questionnaire", () => {
     await enter(page, "Number of Cigarettes", "0");
     await choose(page, "Alcohol Consumption", "No");
     await choose(page, "Biomass Cooking", "No");
+    await tick(page, "Other Signs", ["None of these"]);
+    await notMeasured(page, "Oxygen Saturation");
+    await notMeasured(page, "Breathing Rate");
 
     await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
     await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);

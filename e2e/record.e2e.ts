@@ -3,6 +3,7 @@ import { conditions } from "../src/scoring/conditions";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
+  answerOne,
   choose,
   enter,
   onQuestion,
@@ -56,9 +57,7 @@ async function answerFrom(page: Page, p: Patient, title: string): Promise<void> 
   const path = answersOf(p);
   const from = path.findIndex((a) => a.title === title);
   expect(from).toBeGreaterThanOrEqual(0);
-  for (const { kind, title: t, answer } of path.slice(from + 1)) {
-    await (kind === "choice" ? choose : enter)(page, t, answer);
-  }
+  for (const a of path.slice(from + 1)) await answerOne(page, a);
   await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
 }
 
@@ -79,7 +78,8 @@ test.describe("number checks", () => {
   }) => {
     await openAccepted(page);
     await page.getByRole("button", { name: "START" }).tap();
-    for (const { kind, title, answer } of answersOf(quietPatient)) {
+    for (const a of answersOf(quietPatient)) {
+      const { kind, title } = a;
       const refused = impossible[title];
       for (const value of kind === "number" && refused ? refused.values : []) {
         await onQuestion(page, title);
@@ -95,7 +95,7 @@ test.describe("number checks", () => {
         // No screen was opened for the refused value.
         await expect(page.locator(".screen")).toHaveCount(screens);
       }
-      await (kind === "choice" ? choose : enter)(page, title, answer);
+      await answerOne(page, a);
     }
     await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
     // The refused values reached neither the models nor the record.
@@ -258,6 +258,9 @@ const smokerAnswers = [
   "Number of Cigarettes: 15 per day",
   "Alcohol Consumption: No",
   "Biomass Cooking: Yes",
+  "Other Signs: None of these",
+  "Oxygen Saturation: not measured",
+  "Breathing Rate: not measured",
 ];
 
 const footer = /Aerolis v2\.2 · models revision 2 · page (\d+) of (\d+)/g;
@@ -301,7 +304,7 @@ test.describe("the report as a record", () => {
     // The answers close the report: nothing else follows them but page footers.
     const answers = flatten(flat.replace(footer, " "));
     expect(answers.endsWith(`Answers ${smokerAnswers.join(" ")}`)).toBe(true);
-    expect(smokerAnswers).toHaveLength(21);
+    expect(smokerAnswers).toHaveLength(24);
     expect(answers.indexOf("Answers ")).toBeGreaterThan(answers.indexOf("Interstitial Lung Disease:"));
 
     // Every page carries its own number and the count.

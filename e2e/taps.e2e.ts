@@ -2,8 +2,8 @@ import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
+  answerOne,
   choose,
-  enter,
   onQuestion,
   openAccepted,
   questionTitle,
@@ -25,8 +25,8 @@ import { answersOf } from "./patients.mjs";
  */
 
 const unanswered = "Please Answer the Question";
-/** Home, the seventeen questions the quiet patient is asked, and the results. */
-const entriesOnResults = 19;
+/** Home, the questions the quiet patient is asked, and the results. */
+const entriesOnResults = answersOf(quietPatient).length + 2;
 const entries = (page: Page) => page.locator("[data-entry]");
 
 async function centreOf(target: Locator): Promise<{ x: number; y: number }> {
@@ -90,9 +90,9 @@ async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<vo
 /** From the home screen, answers the quiet patient's questions up to (not including) `last`. */
 async function answerUpTo(page: Page, last: string): Promise<void> {
   await page.getByRole("button", { name: "START" }).tap();
-  for (const { kind, title, answer } of answersOf(quietPatient)) {
-    if (title === last) break;
-    await (kind === "choice" ? choose : enter)(page, title, answer);
+  for (const a of answersOf(quietPatient)) {
+    if (a.title === last) break;
+    await answerOne(page, a);
   }
   await onQuestion(page, last);
 }
@@ -107,12 +107,12 @@ test.describe("a second tap while a pushed screen settles", () => {
 
     test("two taps on the last SUBMIT open the results and nothing on them", async ({ page }) => {
       await openAccepted(page);
-      await answerUpTo(page, "Biomass Cooking");
-      await page.getByRole("radio", { name: "No", exact: true }).tap();
+      await answerUpTo(page, "Breathing Rate");
+      await page.getByRole("textbox").fill("16");
       const tops = await recordTops(page);
       await doubleTap(page, page.getByRole("button", { name: "SUBMIT" }), 150);
       await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
-      expect(await tops()).toEqual(["Biomass Cooking", "Results"]);
+      expect(await tops()).toEqual(["Breathing Rate", "Results"]);
       await expect(entries(page)).toHaveCount(entriesOnResults);
     });
 
@@ -304,9 +304,7 @@ test.describe("sizes follow the window", () => {
     await expect.poll(() => windowSize(page)).toEqual({ w: second.width, h: second.height });
     await expectQuestionSizes(page);
 
-    for (const { kind, title, answer } of answersOf(quietPatient).slice(1)) {
-      await (kind === "choice" ? choose : enter)(page, title, answer);
-    }
+    for (const a of answersOf(quietPatient).slice(1)) await answerOne(page, a);
     await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
     await topTakesInput(page);
     await expectCardSizes(page);

@@ -3,7 +3,7 @@ import type { Page } from "@playwright/test";
 import { questionTable } from "../src/questionnaire/questionTable";
 import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
-import { choose, enter, onQuestion, type Patient, quietPatient, settled, topTakesInput } from "./helpers";
+import { answerOne, choose, enter, onQuestion, type Patient, quietPatient, settled, topTakesInput } from "./helpers";
 import { answersOf } from "./patients.mjs";
 
 /**
@@ -161,18 +161,16 @@ test("every text shown on a whole journey is a catalogue text, a question's, an 
   await page.getByRole("button", { name: "SUBMIT" }).tap();
   await dialogClosedBy("Close", "not answered");
   await choose(page, first.title, first.answer);
-  for (const { kind, title, answer } of rest) {
-    await onQuestion(page, title);
-    await seen.look(page, title);
-    if (kind === "choice") {
-      await choose(page, title, answer);
-    } else if (title === "Age") {
-      await enter(page, title, "999");
+  for (const a of rest) {
+    await onQuestion(page, a.title);
+    await seen.look(page, a.title);
+    if (a.kind === "number" && a.title === "Age") {
+      await enter(page, a.title, "999");
       await dialogClosedBy("Close", "impossible number");
-      await enter(page, title, answer);
+      await enter(page, a.title, a.answer);
       await dialogClosedBy("KEEP", "outside the models' range");
     } else {
-      await enter(page, title, answer);
+      await answerOne(page, a);
     }
   }
 

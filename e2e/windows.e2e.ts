@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { previousVersionCache } from "../src/platform/cacheNames";
 import { expect, test } from "./fixtures";
-import { answerAll, choose, enter, openAccepted, openReport, type Patient, quietPatient } from "./helpers";
+import { answerAll, answerOne, openAccepted, openReport, type Patient, quietPatient } from "./helpers";
 import { answersOf } from "./patients.mjs";
 import { type ServedCopy, serveCopy, servePreviewCopy } from "./servedCopy";
 
@@ -212,9 +212,7 @@ test.describe("two windows and a new version under vite preview", () => {
   /** The model card's title, which its page shows. */
   const cardHeading = /^#\s+(.+?)\s*$/m.exec(readFileSync("docs/models.md", "utf8"))?.[1] ?? "docs/models.md";
   const answer = async (p: Page, from: number, to: number) => {
-    for (const { kind, title, answer } of answers.slice(from, to)) {
-      await (kind === "choice" ? choose : enter)(p, title, answer);
-    }
+    for (const a of answers.slice(from, to)) await answerOne(p, a);
   };
   const where = [
     {

@@ -1,10 +1,12 @@
 import { signal } from "@preact/signals";
 import type { ComponentType, VNode } from "preact";
 import { loadChunk } from "../platform/chunks";
+import type { Answer } from "../questionnaire/question";
 import { questions } from "../questionnaire/questionBank";
 import { Home } from "../screens/home";
 import { MultipleChoice } from "../screens/multipleChoice";
 import { NumberResponse } from "../screens/numberResponse";
+import { TickAll } from "../screens/tickAll";
 import { ConfirmDialog } from "../shell/confirmDialog";
 import { MessageDialog } from "../shell/messageDialog";
 import { closeWith, type Route, type ScreenName } from "../shell/navigation";
@@ -61,20 +63,32 @@ export function renderRoute(route: Route): VNode {
     case "home":
       return <Home />;
     case "question":
-      return questions[route.position]?.kind === "wholeNumber" ? (
-        <NumberResponse position={route.position} answer={typeof route.answer === "bigint" ? route.answer : null} />
-      ) : (
-        <MultipleChoice
-          position={route.position}
-          answer={typeof route.answer === "string" ? route.answer : undefined}
-        />
-      );
+      return renderQuestion(route.position, route.answer);
     case "message":
       return <MessageDialog message={route.text} offerReload={route.offerReload} />;
     case "confirm":
       return <ConfirmDialog message={route.text} choose={(keep) => closeWith(route, keep)} />;
     default:
       return <LazyScreen route={route} />;
+  }
+}
+
+/** The screen of the question at `position`, showing `answer` at first. */
+function renderQuestion(position: number, answer: Answer | undefined): VNode {
+  switch (questions[position]?.kind) {
+    case "wholeNumber":
+    case "measurement":
+      return (
+        <NumberResponse
+          position={position}
+          answer={typeof answer === "bigint" ? answer : null}
+          notMeasured={typeof answer === "string"}
+        />
+      );
+    case "tickAll":
+      return <TickAll position={position} answer={Array.isArray(answer) ? answer : undefined} />;
+    default:
+      return <MultipleChoice position={position} answer={typeof answer === "string" ? answer : undefined} />;
   }
 }
 

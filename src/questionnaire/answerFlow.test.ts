@@ -1,5 +1,13 @@
 import { describe, expect, it } from "vitest";
-import { answerMultipleChoice, answerNumber, type Outcome, skippedQuestions } from "./answerFlow";
+import {
+  answerMultipleChoice,
+  answerNotMeasured,
+  answerNumber,
+  answerTickAll,
+  type Outcome,
+  skippedQuestions,
+  toggleTick,
+} from "./answerFlow";
 import { outsideModelsLines } from "./numberChecks";
 import { parseWholeNumber } from "./numberParse";
 import type { QuestionBank } from "./question";
@@ -14,16 +22,18 @@ const snapshot = (bank: QuestionBank) => bank.map((q) => [q.answer, q.flag]);
 describe("question bank", () => {
   it("starts with the irregular initial values", () => {
     const bank = freshBank();
-    expect(bank).toHaveLength(21);
+    expect(bank).toHaveLength(24);
     expect(bank.map((q) => q.id)).toEqual(questionTable.map((q) => q.id));
     expect(new Set(bank.map((q) => q.id)).size).toBe(bank.length);
-    expect(bank.map((q) => q.number)).toEqual(Array.from({ length: 21 }, (_, i) => i + 1));
+    expect(bank.map((q) => q.number)).toEqual(Array.from({ length: 24 }, (_, i) => i + 1));
     expect([
       at(bank, "age").answer,
       at(bank, "weight").answer,
       at(bank, "height").answer,
       at(bank, "cigarettes").answer,
-    ]).toEqual(["", 0n, 0n, 0n]);
+      at(bank, "otherSigns").answer,
+      at(bank, "oxygenSaturation").answer,
+    ]).toEqual(["", 0n, 0n, 0n, "", ""]);
     expect([
       at(bank, "age").flag,
       at(bank, "weight").flag,
@@ -70,7 +80,7 @@ describe("answering a multiple-choice question", () => {
     ["feverDuration", "3-7 Days", { feverDuration: ["3-7 Days", "(fev_dur=3-7 days)"] }, next("breathlessness")],
     ["chewingTobacco", "Yes", { chewingTobacco: ["Yes", "chewing_flag"] }, next("cigarettes")],
     ["alcohol", "No", { alcohol: ["No", ""] }, next("biomassCooking")],
-    ["biomassCooking", "Yes", { biomassCooking: ["Yes", "biomass_cooking_history_flag"] }, { kind: "results" }],
+    ["biomassCooking", "Yes", { biomassCooking: ["Yes", "biomass_cooking_history_flag"] }, next("otherSigns")],
   ];
 
   it.each(rows)("%s answered %s", (id, choice, changes, outcome) => {
@@ -202,6 +212,86 @@ describe("checking a number", () => {
       "Outside the models' range: Age 12 (18–85). Treat these estimates with extra caution.",
       "Outside the models' range: Number of Cigarettes 50 (0–40). Treat these estimates with extra caution.",
     ]);
+  });
+});
+
+describe("the danger signs and measurements", () => {
+  const bank = freshBank();
+  const signs = positionOf("otherSigns");
+  const unchanged = { outcome: { kind: "notAnswered" }, bank };
+
+  it.each<[string, string[], readonly string[] | undefined]>([
+    ["nothing ticked", [], undefined],
+    ["a text not among the choices", ["Fever"], undefined],
+    ["the exclusive choice with another", ["Night sweats", "None of these"], undefined],
+    ["the exclusive choice alone", ["None of these"], ["None of these"]],
+    [
+      "ticks in any order, once each, in choice order",
+      ["Night sweats", "Coughing up blood", "Night sweats"],
+      ["Coughing up blood", "Night sweats"],
+    ],
+  ])("a tick-all answer of %s records %j", (_, ticked, recorded) => {
+    const step = answerTickAll(bank, signs, ticked);
+    if (!recorded) return expect(step).toEqual(unchanged);
+    expect(step.outcome).toEqual(next("oxygenSaturation"));
+    expect([at(step.bank, "otherSigns").answer, at(step.bank, "otherSigns").flag]).toEqual([recorded, ""]);
+  });
+
+  it.each<[string, string[], string, boolean, string[]]>([
+    [
+      "a tick joins the others in choice order",
+      ["Night sweats"],
+      "Coughing up blood",
+      true,
+      ["Coughing up blood", "Night sweats"],
+    ],
+    [
+      "an untick leaves the others",
+      ["Coughing up blood", "Night sweats"],
+      "Night sweats",
+      false,
+      ["Coughing up blood"],
+    ],
+    [
+      "None of these clears the others",
+      ["Coughing up blood", "Night sweats"],
+      "None of these",
+      true,
+      ["None of these"],
+    ],
+    ["another tick clears None of these", ["None of these"], "Night sweats", true, ["Night sweats"]],
+    ["None of these unticked leaves nothing", ["None of these"], "None of these", false, []],
+  ])("%s", (_, ticked, choice, on, after) => {
+    expect(toggleTick(signs, ticked, choice, on)).toEqual(after);
+  });
+
+  it.each<[QuestionId, bigint, string]>([
+    ["oxygenSaturation", 49n, "Oxygen Saturation must be between 50 and 100 %"],
+    ["oxygenSaturation", 101n, "Oxygen Saturation must be between 50 and 100 %"],
+    ["breathingRate", 3n, "Breathing Rate must be between 4 and 80 per minute"],
+    ["breathingRate", 81n, "Breathing Rate must be between 4 and 80 per minute"],
+  ])("%s refuses %s: %s", (id, value, message) => {
+    expect(answerNumber(bank, positionOf(id), value)).toEqual({ outcome: { kind: "refused", message }, bank });
+  });
+
+  it.each<[QuestionId, bigint, Outcome]>([
+    ["oxygenSaturation", 50n, next("breathingRate")],
+    ["oxygenSaturation", 100n, next("breathingRate")],
+    ["breathingRate", 4n, { kind: "results" }],
+    ["breathingRate", 80n, { kind: "results" }],
+  ])("%s records %s at once, with nothing to confirm", (id, value, outcome) => {
+    const step = answerNumber(bank, positionOf(id), value);
+    expect(step.outcome).toEqual(outcome);
+    expect(at(step.bank, id).answer).toBe(value);
+  });
+
+  it("records not measured in place of a number, and only for a measurement", () => {
+    const measured = answerNumber(bank, positionOf("oxygenSaturation"), 97n).bank;
+    const step = answerNotMeasured(measured, positionOf("oxygenSaturation"));
+    expect(step.outcome).toEqual(next("breathingRate"));
+    expect(at(step.bank, "oxygenSaturation").answer).toBe("not measured");
+    expect(answerNotMeasured(bank, positionOf("age"))).toEqual(unchanged);
+    expect(answerNotMeasured(bank, positionOf("breathingRate")).outcome).toEqual({ kind: "results" });
   });
 });
 

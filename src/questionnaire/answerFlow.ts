@@ -25,9 +25,12 @@ const none: FlowTrace = () => {};
 /** The selection of a multiple-choice screen before any choice is tapped. */
 export const noSelection = "None";
 
+/** How the trace names the screen of the question asked next: multiple choice, number, tick-all. */
+const screenKind: Record<Question["kind"], string> = { choice: "m", wholeNumber: "n", measurement: "n", tickAll: "t" };
+
 function nextOutcome(bank: QuestionBank, next: number, trace: FlowTrace): Outcome {
   if (next >= bank.length) return { kind: "results" };
-  trace(bank[next]?.kind === "choice" ? "m" : "n");
+  trace(screenKind[bank[next]?.kind ?? "choice"]);
   return { kind: "next", position: next };
 }
 
@@ -69,8 +72,9 @@ export function answerMultipleChoice(
 }
 
 /**
- * Records a whole number (of a number or a measurement question) and says what comes next. An impossible number is refused; one outside the
- * models' range is recorded only when `confirmed` (the user chose to keep it).
+ * Records a whole number (of a number or a measurement question) and says what comes next. An
+ * impossible number is refused; one outside the models' range is recorded only when `confirmed`
+ * (the user chose to keep it).
  */
 export function answerNumber(
   bank: QuestionBank,
@@ -122,6 +126,22 @@ export function answerNotMeasured(bank: QuestionBank, position: number, trace: F
   const answered = withAnswer(bank, position, entry.notMeasured, current.flag);
   trace(entry.notMeasured);
   return { outcome: nextOutcome(answered, position + 1, trace), bank: answered };
+}
+
+/**
+ * The ticks of a tick-all question after the user ticks (`on`) or unticks `choice`: ticking the
+ * exclusive choice clears the others, ticking another clears it. In choice order.
+ */
+export function toggleTick(position: number, ticked: readonly string[], choice: string, on: boolean): string[] {
+  const entry = questionTable[position];
+  if (entry?.kind !== "tickAll") return [...ticked];
+  const { exclusive } = entry;
+  let next: readonly string[];
+  if (!on) next = ticked.filter((c) => c !== choice);
+  else if (choice === exclusive) next = [exclusive];
+  else next = [...ticked.filter((c) => c !== exclusive), choice];
+  const kept = new Set(next);
+  return entry.choices.map((c) => c.text).filter((text) => kept.has(text));
 }
 
 /**

@@ -1,7 +1,6 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { recordAnswer } from "./answerAll.testing";
-import { answerMultipleChoice, answerNumber, type Step } from "./answerFlow";
 import { checkNumber, outsideModelsLines } from "./numberChecks";
 import type { Answer, QuestionBank } from "./question";
 import { freshBank, questionIn, questions } from "./questionBank";
@@ -49,6 +48,9 @@ const someAnswers = [
   "121",
   "None",
   "9223372036854775808",
+  "not measured",
+  ["None of these"],
+  ["Night sweats", "Coughing up blood"],
 ];
 
 /**
@@ -57,14 +59,19 @@ const someAnswers = [
  */
 function expectWhole(resumed: ResumedScreening) {
   expect(resumed.screens[0]).toBe(firstPosition);
-  expect(resumed.bank).toHaveLength(21);
+  expect(resumed.bank).toHaveLength(questions.length);
   resumed.bank.forEach((q, position) => {
-    if (q.kind === "wholeNumber") {
-      // Weight and height start at 0, which no one could enter.
-      if (q.answer !== questions[position]?.answer) {
+    if (q.kind === "wholeNumber" || q.kind === "measurement") {
+      // Weight and height start at 0, which no one could enter; a measurement starts empty.
+      if (q.answer !== questions[position]?.answer && q.answer !== "not measured") {
         expect(typeof q.answer).toBe("bigint");
         expect(checkNumber(q.id, q.answer as bigint).kind).not.toBe("impossible");
       }
+    } else if (q.kind === "tickAll" && Array.isArray(q.answer)) {
+      const ticked: readonly string[] = q.answer;
+      const choices = [...(q.answerChoices?.keys() ?? [])];
+      expect(ticked).toEqual(choices.filter((c) => ticked.includes(c)));
+      expect(ticked.length === 1 || !ticked.includes("None of these")).toBe(true);
     } else {
       expect(["", "0 days", "0 Days", "MRC=0", ...(q.answerChoices?.keys() ?? [])]).toContain(q.answer);
     }
@@ -133,10 +140,27 @@ describe("the stored text", () => {
       step("cigarettes", 0n),
       step("alcohol", "No"),
       step("biomassCooking", "Yes"),
+      step("otherSigns", ["Coughing up blood", "Night sweats"]),
+      step("oxygenSaturation", 97n),
+      step("breathingRate", "not measured"),
     ];
     const screens: Screen[] = [...steps.map((s) => s.position), "results"];
-    expect(decodeScreening(encodeScreening({ steps, screens }))?.screens).toEqual(screens);
+    const text = encodeScreening({ steps, screens });
+    expect(text).toContain('[21,["Coughing up blood","Night sweats"]],[22,"97"],[23,"not measured"]]');
+    const resumed = decodeScreening(text);
+    expect(resumed?.screens).toEqual(screens);
+    expect(resumed?.shown.slice(-4)).toEqual([["Coughing up blood", "Night sweats"], 97n, "not measured", undefined]);
     expect(decodeScreening(encodeScreening({ steps: steps.slice(0, -1), screens }))).toBeUndefined();
+    // A screening of the 21 questions before the last three steps, left on its results, no longer
+    // follows the answers: it reads as nothing. Left on a question, it reads back.
+    const older = steps.slice(0, -3);
+    expect(
+      decodeScreening(encodeScreening({ steps: older, screens: [...older.map((s) => s.position), "results"] })),
+    ).toBeUndefined();
+    const onQuestion = older.map((s) => s.position);
+    expect(decodeScreening(encodeScreening({ steps: older.slice(0, -1), screens: onQuestion }))?.screens).toEqual(
+      onQuestion,
+    );
   });
 });
 
@@ -192,12 +216,15 @@ function walk(actions: readonly { back: boolean; pick: number }[]): Walk {
     }
     const question = bank[top];
     const choices = [...(question?.answerChoices?.keys() ?? [])];
-    const answer: Answer =
-      question?.kind === "wholeNumber" ? BigInt(pick % 450) - 20n : (choices[pick % choices.length] ?? "");
-    const taken: Step =
-      typeof answer === "bigint"
-        ? answerNumber(bank, top, answer, { confirmed: true })
-        : answerMultipleChoice(bank, top, answer);
+    const number = BigInt(pick % 450) - 20n;
+    let answer: Answer;
+    if (question?.kind === "wholeNumber") answer = number;
+    else if (question?.kind === "measurement") answer = pick % 5 === 0 ? "not measured" : number;
+    // The exclusive choice is last: a pick below 128 ticks some of the others, any other it alone.
+    else if (question?.kind === "tickAll")
+      answer = pick % 256 < 128 ? choices.filter((_, i) => (pick >> i) & 1) : ["None of these"];
+    else answer = choices[pick % choices.length] ?? "";
+    const taken = recordAnswer(bank, top, answer);
     const { outcome } = taken;
     if (outcome.kind !== "next" && outcome.kind !== "results") continue;
     steps.push({ position: top, answer });
@@ -219,7 +246,7 @@ const editedWalks = fc
     fc.nat({ max: 5 }),
     fc.nat(),
     fc.constantFrom(...someAnswers),
-    fc.oneof(fc.integer({ min: -1, max: 22 }), fc.constant("results")),
+    fc.oneof(fc.integer({ min: -1, max: 25 }), fc.constant("results")),
   )
   .map(([w, kind, at, answer, screen]) => {
     const data = JSON.parse(encodeScreening(w)) as { steps: [unknown, unknown][]; screens: unknown[] };
@@ -249,6 +276,22 @@ const quiet: [number, string][] = (
   ] as const
 ).map(([id, answer]) => [place(id), answer]);
 const quietScreens = [...quiet.map(([p]) => p), place("chestPain")];
+/** After Chest Pain, on to the last step. */
+const quietRest: [number, unknown][] = (
+  [
+    ["allergyPersonal", "No"],
+    ["allergyFamily", "No"],
+    ["copdFamily", "No"],
+    ["smoking", "No"],
+    ["chewingTobacco", "No"],
+    ["cigarettes", "0"],
+    ["alcohol", "No"],
+    ["biomassCooking", "No"],
+    ["otherSigns", ["Coughing up blood", "Night sweats"]],
+    ["oxygenSaturation", "97"],
+    ["breathingRate", "16"],
+  ] as const
+).map(([id, answer]) => [place(id), answer]);
 /**
  * A step the answer flow never asks, slipped in after the "No" that skips its question: the screens
  * still follow the answers, and the steps replay. Each reads as nothing.
@@ -271,7 +314,36 @@ const skippedAnswers = (
   return [`an answer to ${name} "No"`, JSON.stringify({ v: 1, steps, screens: quietScreens })];
 });
 
+/** The last three steps' answers in a form the app never writes, after a screening that reached them. */
+const ticksAndMeasures = (
+  [
+    ["ticks as one text", [21, "Night sweats"]],
+    ["no tick", [21, []]],
+    ["ticks out of choice order", [21, ["Night sweats", "Coughing up blood"]]],
+    ["a tick twice", [21, ["Night sweats", "Night sweats"]]],
+    ["None of these with another tick", [21, ["Night sweats", "None of these"]]],
+    ["a tick that is not a choice", [21, ["Fever"]]],
+    ["a tick that is not a text", [21, [1]]],
+    ["ticks for a choice question", [20, ["Yes"]]],
+    ["not measured for a number", [18, "not measured"]],
+    ["another text for a measurement", [22, "unknown"]],
+    ["an impossible oxygen saturation", [22, "101"]],
+    ["an impossible breathing rate", [23, "3"]],
+  ] as const
+).map(([name, bad]): [string, string] => {
+  const steps = [...quiet, [place("chestPain"), "No"], ...quietRest];
+  const at = steps.findIndex(([p]) => p === bad[0]);
+  steps[at] = bad as unknown as [number, string];
+  return [`a record with ${name}`, JSON.stringify({ v: 1, steps, screens: [...steps.map(([p]) => p), "results"] })];
+});
+
 describe("a stored text that is not one the app wrote reads as nothing", () => {
+  it("but the records these are edited from read back", () => {
+    const steps = [...quiet, [place("chestPain"), "No"], ...quietRest];
+    const text = JSON.stringify({ v: 1, steps, screens: [...steps.map(([p]) => p), "results"] });
+    expect(decodeScreening(text)?.screens.at(-1)).toBe("results");
+  });
+
   it("but the same screening without the skipped answers reads back", () => {
     expect(decodeScreening(JSON.stringify({ v: 1, steps: quiet, screens: quietScreens }))?.screens).toEqual(
       quietScreens,
@@ -300,7 +372,7 @@ describe("a stored text that is not one the app wrote reads as nothing", () => {
     ["a negative weight", edited((d) => ({ ...d, steps: [d.steps[0], d.steps[1], [2, "-60"], ...d.steps.slice(3)] }))],
     ["a number with a leading zero", edited((d) => ({ ...d, steps: [d.steps[0], [1, "040"], ...d.steps.slice(2)] }))],
     ["a number with a plus", edited((d) => ({ ...d, steps: [d.steps[0], [1, "+40"], ...d.steps.slice(2)] }))],
-    ["a position past the bank", edited((d) => ({ ...d, steps: [...d.steps, [21, "Yes"]] }))],
+    ["a position past the bank", edited((d) => ({ ...d, steps: [...d.steps, [24, "Yes"]] }))],
     ["a position below it", edited((d) => ({ ...d, steps: [...d.steps, [-1, "Yes"]] }))],
     ["a fractional position", edited((d) => ({ ...d, steps: [...d.steps, [4.5, "Yes"]] }))],
     ["a position as text", edited((d) => ({ ...d, steps: [["0", "Female"], ...d.steps.slice(1)] }))],
@@ -311,6 +383,7 @@ describe("a stored text that is not one the app wrote reads as nothing", () => {
     ["the results before the last question", edited((d) => ({ ...d, screens: [0, "results"] }))],
     ["a screen above the results", edited((d) => ({ ...d, screens: [...d.screens, "results", 9] }))],
     ["a screen of another kind", edited((d) => ({ ...d, screens: [0, "details"] }))],
+    ...ticksAndMeasures,
     ["far too long", edited((d) => ({ ...d, steps: Array.from({ length: 5000 }, () => [0, "Female"]) }))],
     ...skippedAnswers,
   ])("%s", (_, text) => {

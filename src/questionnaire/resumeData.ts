@@ -1,4 +1,12 @@
-import { answerMultipleChoice, answerNumber, type Outcome, type Step, skippedQuestions } from "./answerFlow";
+import {
+  answerMultipleChoice,
+  answerNotMeasured,
+  answerNumber,
+  answerTickAll,
+  type Outcome,
+  type Step,
+  skippedQuestions,
+} from "./answerFlow";
 import { parseWholeNumber } from "./numberParse";
 import type { Answer, QuestionBank } from "./question";
 import { freshBank } from "./questionBank";
@@ -15,7 +23,10 @@ import { firstPosition, questionTable } from "./questionTable";
  * as nothing.
  *
  * The text: `{"v":1,"steps":[[position,answer],…],"screens":[position,…]}`, where an answer is the
- * choice's text or the number's decimal digits, and the last screen may be "results".
+ * choice's text, the number's decimal digits, a measurement's digits or its "not measured" text, or
+ * the list of the ticked choices' texts; the last screen may be "results". A text of the shorter
+ * questionnaire (21 questions) still reads back while its screens stop at one of those questions;
+ * with the results above question 21 they no longer follow the answers, and it reads as nothing.
  */
 
 /** A screen of the screening: a question by its place in the bank (from 0), or the results. */
@@ -47,7 +58,8 @@ const version = 1;
 const maxTextLength = 64 * 1024;
 
 export function encodeScreening({ steps, screens }: SavedScreening): string {
-  return JSON.stringify({ v: version, steps: steps.map((s) => [s.position, s.answer.toString()]), screens });
+  const text = (answer: Answer) => (typeof answer === "bigint" ? answer.toString() : answer);
+  return JSON.stringify({ v: version, steps: steps.map((s) => [s.position, text(s.answer)]), screens });
 }
 
 interface Replayed {
@@ -58,19 +70,34 @@ interface Replayed {
   readonly writes: readonly (readonly number[])[];
 }
 
+const sameAnswer = (a: Answer | undefined, b: Answer | undefined) =>
+  a === b || (Array.isArray(a) && Array.isArray(b) && a.length === b.length && a.every((x, i) => x === b[i]));
+
 function replayStep(bank: QuestionBank, { position, answer }: SavedStep): Step | undefined {
   const question = bank[position];
-  if (!question) return undefined;
+  const entry = questionTable[position];
+  if (!question || !entry) return undefined;
   // The flow never asks a question the answers so far skip (a duration after its "No"): the flow
   // itself would record the answer, so it is refused here.
   if (skippedQuestions(bank).has(question.id)) return undefined;
-  if (question.kind === "wholeNumber") {
-    // A value outside the models' range is recorded only once the user kept it: it was confirmed.
-    return typeof answer === "bigint" ? answerNumber(bank, position, answer, { confirmed: true }) : undefined;
+  switch (entry.kind) {
+    case "wholeNumber":
+      // A value outside the models' range is recorded only once the user kept it: it was confirmed.
+      return typeof answer === "bigint" ? answerNumber(bank, position, answer, { confirmed: true }) : undefined;
+    case "measurement":
+      if (typeof answer === "bigint") return answerNumber(bank, position, answer, { confirmed: true });
+      return answer === entry.notMeasured ? answerNotMeasured(bank, position) : undefined;
+    case "tickAll": {
+      if (!Array.isArray(answer)) return undefined;
+      // The flow puts the ticks in choice order, once each: a list in any other form was not written.
+      const step = answerTickAll(bank, position, answer);
+      return sameAnswer(step.bank[position]?.answer, answer) ? step : undefined;
+    }
+    case "choice":
+      // The flow itself records any text as a choice: only the question's own choices are answers.
+      if (typeof answer !== "string" || !question.answerChoices?.has(answer)) return undefined;
+      return answerMultipleChoice(bank, position, answer);
   }
-  // The flow itself records any text as a choice: only the question's own choices are answers.
-  if (typeof answer !== "string" || !question.answerChoices?.has(answer)) return undefined;
-  return answerMultipleChoice(bank, position, answer);
 }
 
 const freshReplay = (): Replayed => ({ bank: freshBank(), outcomes: new Map(), writes: [] });
@@ -96,7 +123,7 @@ function replayOn(from: Replayed, steps: readonly SavedStep[]): Replayed | undef
 const replay = (steps: readonly SavedStep[]): Replayed | undefined => replayOn(freshReplay(), steps);
 
 const sameBank = (a: QuestionBank, b: QuestionBank) =>
-  a.length === b.length && a.every((q, i) => q.answer === b[i]?.answer && q.flag === b[i]?.flag);
+  a.length === b.length && a.every((q, i) => sameAnswer(q.answer, b[i]?.answer) && q.flag === b[i]?.flag);
 
 /**
  * Recorded steps with their replay from a fresh bank (undefined when the flow refuses one), so that
@@ -176,11 +203,21 @@ function shownAnswers(steps: readonly SavedStep[], screens: readonly Screen[]): 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
-/** A number's text is read back only in the form it was written: decimal digits, no sign but "-". */
-function readAnswer(position: number, text: string): Answer | undefined {
-  if (questionTable[position]?.kind !== "wholeNumber") return text;
-  const value = parseWholeNumber(text);
-  return value !== null && value.toString() === text ? value : undefined;
+/**
+ * A number's text is read back only in the form it was written: decimal digits, no sign but "-". A
+ * tick-all answer is a list of texts, any other a text.
+ */
+function readAnswer(position: number, stored: unknown): Answer | undefined {
+  const kind = questionTable[position]?.kind;
+  if (kind === "tickAll") {
+    return Array.isArray(stored) && stored.every((s) => typeof s === "string") ? (stored as string[]) : undefined;
+  }
+  if (typeof stored !== "string") return undefined;
+  if (kind !== "wholeNumber" && kind !== "measurement") return stored;
+  const value = parseWholeNumber(stored);
+  if (value !== null && value.toString() === stored) return value;
+  // A measurement not taken is its text, which no number parses as.
+  return kind === "measurement" && value === null ? stored : undefined;
 }
 
 function readSteps(value: unknown): SavedStep[] | undefined {
@@ -188,9 +225,9 @@ function readSteps(value: unknown): SavedStep[] | undefined {
   const steps: SavedStep[] = [];
   for (const item of value) {
     if (!Array.isArray(item) || item.length !== 2) return undefined;
-    const [position, text] = item as unknown[];
-    if (typeof position !== "number" || !Number.isInteger(position) || typeof text !== "string") return undefined;
-    const answer = readAnswer(position, text);
+    const [position, stored] = item as unknown[];
+    if (typeof position !== "number" || !Number.isInteger(position)) return undefined;
+    const answer = readAnswer(position, stored);
     if (answer === undefined) return undefined;
     steps.push({ position, answer });
   }

@@ -1,10 +1,13 @@
 import type { VNode } from "preact";
-import { useId, useRef } from "preact/hooks";
+import { useId, useRef, useState } from "preact/hooks";
 import { maxNumberLength, parseWholeNumber } from "../questionnaire/numberParse";
 import { questions } from "../questionnaire/questionBank";
+import { questionTable } from "../questionnaire/questionTable";
 import { askToKeep } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
-import { submitNumber } from "../state/screening";
+import { RaisedButton } from "../shell/widgets";
+import { submitNotMeasured, submitNumber } from "../state/screening";
+import { t } from "../text";
 import { QuestionPage } from "./questionPage";
 import { showOutcome } from "./showOutcome";
 
@@ -22,15 +25,25 @@ function submit(position: number, value: bigint | null): Promise<void> | undefin
 
 /**
  * A question answered by a whole number. `position` is its place in the bank, from 0; `answer` the
- * number in the field at first (empty when null).
+ * number in the field at first (empty when null). A measurement's screen also has NOT MEASURED beside
+ * SUBMIT, which records that no number was taken; `notMeasured` says that was the answer at first,
+ * and the empty field then says so.
  */
-export function NumberResponse(props: { position: number; answer: bigint | null }): VNode | null {
+export function NumberResponse(props: {
+  position: number;
+  answer: bigint | null;
+  notMeasured?: boolean;
+}): VNode | null {
   const question = questions[props.position];
   // Changing the number redraws nothing, so it lives outside the render state.
   const enteredNumber = useRef<bigint | null>(props.answer);
+  const field = useRef<HTMLInputElement>(null);
+  const [notMeasured, setNotMeasured] = useState(props.notMeasured === true);
   const guard = usePushGuard();
   const id = useId();
   if (!question) return null;
+  const entry = questionTable[props.position];
+  const measurement = entry?.kind === "measurement" ? entry : undefined;
 
   return (
     <QuestionPage
@@ -38,15 +51,34 @@ export function NumberResponse(props: { position: number; answer: bigint | null 
       questionId={`${id}-q`}
       fixed
       onSubmit={() => guard(() => submit(props.position, enteredNumber.current))}
+      beside={
+        measurement ? (
+          <RaisedButton
+            label={t("question").notMeasured}
+            kind="action"
+            onClick={() =>
+              guard(() => {
+                // The field is left as the answer is: empty, saying so.
+                if (field.current) field.current.value = "";
+                enteredNumber.current = null;
+                setNotMeasured(true);
+                return showOutcome(submitNotMeasured(props.position));
+              })
+            }
+          />
+        ) : undefined
+      }
     >
       <div class="number-field-box">
         <input
+          ref={field}
           class="number-field"
           type="text"
           inputMode="numeric"
           autocomplete="off"
           maxLength={maxNumberLength}
           aria-labelledby={`${id}-q`}
+          placeholder={notMeasured ? measurement?.notMeasured : undefined}
           defaultValue={props.answer?.toString()}
           onInput={(e) => {
             // Text that is not a whole number clears the number, so SUBMIT never records
@@ -55,6 +87,8 @@ export function NumberResponse(props: { position: number; answer: bigint | null 
             // maxLength stops typing and pasting; text set another way is cut to the same length.
             if (field.value.length > maxNumberLength) field.value = field.value.slice(0, maxNumberLength);
             enteredNumber.current = parseWholeNumber(field.value);
+            // Once edited, the field no longer shows the answer left.
+            if (notMeasured) setNotMeasured(false);
           }}
         />
       </div>

@@ -10,16 +10,25 @@ import { t } from "../text";
  * question through `questionId`.
  *
  * A list of choices scrolls, with SUBMIT at its end; a number field stays put, with SUBMIT at the
- * foot of the screen (`fixed`).
+ * foot of the screen (`fixed`). `beside` is a button of the same look next to SUBMIT.
  */
 export function QuestionPage(props: {
   question: Question;
   questionId: string;
   fixed?: boolean;
   onSubmit: () => void;
+  beside?: ComponentChildren;
   children: ComponentChildren;
 }): VNode {
-  const submit = <RaisedButton label={t("question").submit} kind="action" onClick={props.onSubmit} />;
+  const button = <RaisedButton label={t("question").submit} kind="action" onClick={props.onSubmit} />;
+  const submit = props.beside ? (
+    <div class="button-row">
+      {button}
+      {props.beside}
+    </div>
+  ) : (
+    button
+  );
   return (
     <div class="page">
       <AppBar title={t("common").brand} back />

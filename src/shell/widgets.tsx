@@ -73,6 +73,33 @@ export function RadioRow(props: {
   );
 }
 
+/**
+ * A checkbox with its text beside it, drawn as a radio row is. As there, the control is named by the
+ * text and only the control reacts to a tap.
+ */
+export function CheckRow(props: {
+  value: string;
+  checked: boolean;
+  onToggle: (value: string, on: boolean) => void;
+  text: string;
+  id: string;
+}): VNode {
+  return (
+    <div class="radio-row">
+      <input
+        type="checkbox"
+        value={props.value}
+        checked={props.checked}
+        aria-labelledby={props.id}
+        onChange={(e) => props.onToggle(props.value, e.currentTarget.checked)}
+      />
+      <span id={props.id} class="radio-text">
+        {props.text}
+      </span>
+    </div>
+  );
+}
+
 /** A spinning ring, centred in its box; `label` says what is awaited ("Loading" by default). */
 export function Spinner({ label = t("common").loading }: { label?: string }): VNode {
   return (

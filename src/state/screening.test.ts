@@ -1,11 +1,21 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { answerThrough, type Patient } from "../questionnaire/answerAll.testing";
+import { answerThrough, noSignsMeasured, type Patient } from "../questionnaire/answerAll.testing";
 import { questionIn } from "../questionnaire/questionBank";
 import { positionOf, type QuestionId, questionTable } from "../questionnaire/questionTable";
 import { conditions, modelDirectory } from "../scoring/conditions";
 import { model, worked } from "../scoring/modelText.testing";
 import type { TextLoader } from "../scoring/scoreAll";
-import { bank, results, scoreScreening, scoringSettled, startScreening, submitChoice, submitNumber } from "./screening";
+import {
+  bank,
+  results,
+  scoreScreening,
+  scoringSettled,
+  startScreening,
+  submitChoice,
+  submitNotMeasured,
+  submitNumber,
+  submitTicks,
+} from "./screening";
 
 const texts =
   (text: string): TextLoader =>
@@ -15,9 +25,14 @@ const texts =
 /** Answers the questionnaire as the screens do, "No" where the patient names no answer; returns the questions asked. */
 const answerAll = (patient: Patient) =>
   answerThrough(
-    patient,
-    (position, answer) =>
-      typeof answer === "bigint" ? submitNumber(position, answer) : submitChoice(position, answer as string),
+    { ...noSignsMeasured, ...patient },
+    (position, answer) => {
+      if (typeof answer === "bigint") return submitNumber(position, answer);
+      if (typeof answer !== "string") return submitTicks(position, answer);
+      return questionTable[position]?.kind === "measurement"
+        ? submitNotMeasured(position)
+        : submitChoice(position, answer);
+    },
     "No",
   );
 
@@ -52,6 +67,8 @@ describe("a whole screening, with no screen", () => {
       flag: "(cough_dur=1-2 weeks)",
     });
     expect(questionIn(bank.value, "mrc")).toMatchObject({ answer: "MRC=0", flag: "(MRC=0)" });
+    expect(questionIn(bank.value, "otherSigns").answer).toEqual(["None of these"]);
+    expect(questionIn(bank.value, "breathingRate").answer).toBe("not measured");
   });
 
   it("writes each recorded SUBMIT to the developer console: the answer, its flag, then the next screen's kind", () => {
@@ -69,6 +86,24 @@ describe("a whole screening, with no screen", () => {
       ["Yes"],
       ["cough_flag"],
       ["m"],
+    ]);
+  });
+
+  it("writes the ticks, a measurement and not measured the same way, with the tick-all screen as t", () => {
+    submitChoice(positionOf("biomassCooking"), "No");
+    submitTicks(positionOf("otherSigns"), []);
+    submitTicks(positionOf("otherSigns"), ["Night sweats", "Coughing up blood"]);
+    submitNumber(positionOf("oxygenSaturation"), 97n);
+    submitNotMeasured(positionOf("breathingRate"));
+    expect(debugLines.mock.calls).toEqual([
+      ["No"],
+      [""],
+      ["t"],
+      ["Coughing up blood; Night sweats"],
+      ["n"],
+      [97n],
+      ["n"],
+      ["not measured"],
     ]);
   });
 

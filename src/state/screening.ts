@@ -3,8 +3,15 @@ import { loadText, peekText } from "../platform/assets";
 import { loadChunk } from "../platform/chunks";
 import { diag, diagError } from "../platform/diagnostics";
 import { mark } from "../platform/marks";
-import { answerMultipleChoice, answerNumber, type Outcome, type Step } from "../questionnaire/answerFlow";
-import type { Answer, QuestionBank } from "../questionnaire/question";
+import {
+  answerMultipleChoice,
+  answerNotMeasured,
+  answerNumber,
+  answerTickAll,
+  type Outcome,
+  type Step,
+} from "../questionnaire/answerFlow";
+import type { QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
 import { pendingResults } from "../scoring/conditions";
 import type { Result } from "../scoring/result";
@@ -25,9 +32,10 @@ const trace = (...line: unknown[]) => diag(...line);
 let scoring: AbortController | undefined;
 let latestRun: Promise<unknown> = Promise.resolve();
 
-function record(step: Step, position: number, answer: Answer | null): Outcome {
-  // A new bank is a recorded answer: it is saved for a reload (src/state/resume.ts).
-  if (step.bank !== bank.value && answer !== null) saveAnswer(position, answer);
+function record(step: Step, position: number): Outcome {
+  // A new bank is a recorded answer, saved as recorded for a reload (src/state/resume.ts).
+  const answer = step.bank[position]?.answer;
+  if (step.bank !== bank.value && answer !== undefined) saveAnswer(position, answer);
   bank.value = step.bank;
   return step.outcome;
 }
@@ -43,14 +51,22 @@ export function startScreening(): void {
 
 /** SUBMIT on a multiple-choice question. */
 export const submitChoice = (position: number, choice: string): Outcome =>
-  record(answerMultipleChoice(bank.value, position, choice, trace), position, choice);
+  record(answerMultipleChoice(bank.value, position, choice, trace), position);
 
 /**
  * SUBMIT on a numeric question; `null` when the field holds no whole number. `confirmed` is the
  * user's KEEP for a value outside the models' range.
  */
 export const submitNumber = (position: number, value: bigint | null, confirmed = false): Outcome =>
-  record(answerNumber(bank.value, position, value, { confirmed, trace }), position, value);
+  record(answerNumber(bank.value, position, value, { confirmed, trace }), position);
+
+/** SUBMIT on a tick-all question, with the choices ticked. */
+export const submitTicks = (position: number, ticked: readonly string[]): Outcome =>
+  record(answerTickAll(bank.value, position, ticked, trace), position);
+
+/** NOT MEASURED on a measurement's screen. */
+export const submitNotMeasured = (position: number): Outcome =>
+  record(answerNotMeasured(bank.value, position, trace), position);
 
 /** A screening read back after a reload (`takeStoredScreening`): its answers as they were recorded. */
 export function resumeScreening(resumed: { readonly bank: QuestionBank }): void {

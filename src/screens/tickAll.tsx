@@ -1,0 +1,46 @@
+import type { VNode } from "preact";
+import { useId, useState } from "preact/hooks";
+import { diag } from "../platform/diagnostics";
+import { toggleTick } from "../questionnaire/answerFlow";
+import { questions } from "../questionnaire/questionBank";
+import { usePushGuard } from "../shell/screenStack";
+import { CheckRow } from "../shell/widgets";
+import { submitTicks } from "../state/screening";
+import { QuestionPage } from "./questionPage";
+import { showOutcome } from "./showOutcome";
+
+/**
+ * A question answered by ticking any of its choices. `position` is its place in the bank, from 0;
+ * `answer` the choices ticked at first (none when not given).
+ */
+export function TickAll(props: { position: number; answer?: readonly string[] }): VNode | null {
+  const question = questions[props.position];
+  const [ticked, setTicked] = useState<readonly string[]>(props.answer ?? []);
+  const guard = usePushGuard();
+  const id = useId();
+  if (!question) return null;
+
+  return (
+    <QuestionPage
+      question={question}
+      questionId={`${id}-q`}
+      onSubmit={() => guard(() => showOutcome(submitTicks(props.position, ticked)))}
+    >
+      <fieldset class="choices" aria-labelledby={`${id}-q`}>
+        {[...(question.answerChoices?.keys() ?? [])].map((choice, i) => (
+          <CheckRow
+            key={choice}
+            id={`${id}-c${i}`}
+            value={choice}
+            text={choice}
+            checked={ticked.includes(choice)}
+            onToggle={(value, on) => {
+              setTicked(toggleTick(props.position, ticked, value, on));
+              diag(value, on);
+            }}
+          />
+        ))}
+      </fieldset>
+    </QuestionPage>
+  );
+}
