@@ -55,6 +55,7 @@ test.describe("Hindi report", () => {
             results: [],
             computedAt: "20 December 2026, 14:05",
             outsideModels: [],
+            actNow: [],
             notices: traps,
             answers: traps.map((answer: string) => ({ title: "प्रश्न", answer })),
             version: "v2.2",

@@ -154,12 +154,10 @@ test.describe("number checks", () => {
 });
 
 test.describe("safety notices", () => {
-  const tb1 =
-    "Cough for 2 weeks or more: presumptive tuberculosis. Refer for a sputum test (smear microscopy or NAAT).";
-  const tb2 =
-    "Fever for more than 2 weeks: presumptive tuberculosis. Refer for a sputum test (smear microscopy or NAAT) and a clinical review.";
+  const tb =
+    "Presumptive tuberculosis: cough for 2 weeks or more and fever for more than 2 weeks. Refer for a sputum test (smear microscopy or NAAT).";
 
-  test("a long cough and a long fever show both TB notices, on the results and in the report @tablet", async ({
+  test("a long cough and a long fever give one TB notice with both reasons, above the results and on report page 1 @tablet", async ({
     page,
   }) => {
     await openAccepted(page);
@@ -167,17 +165,17 @@ test.describe("safety notices", () => {
     await expect(resultCards(page)).toHaveCount(5);
     const card = notices(page);
     await expect(card).toBeVisible();
-    await expect(card.getByRole("listitem")).toHaveText([tb1, tb2]);
-    await expectAbove(resultCards(page).last(), card);
-    await expectAbove(card, page.getByRole("button", { name: "FINISH" }));
+    await expect(card.getByRole("listitem")).toHaveText([tb]);
+    await expectAbove(card, resultCards(page).first());
 
     await openReport(page);
-    const { flat } = await readStoredReport(page);
-    const section = flat.indexOf("Please also consider");
+    const { flat, pages } = await readStoredReport(page);
+    const page1 = flatten(pages[0] ?? "");
     expect(count(flat, "Please also consider")).toBe(1);
-    expect(section).toBeGreaterThan(flat.indexOf("Interstitial Lung Disease:"));
-    expect(flat.indexOf(`Please also consider ${tb1} ${tb2}`)).toBe(section);
-    expect(section).toBeLessThan(flat.lastIndexOf("Answers"));
+    expect(page1.indexOf(`Please also consider ${tb}`)).toBeGreaterThan(
+      page1.indexOf("Screening aid, not a diagnosis."),
+    );
+    expect(page1.indexOf(`Please also consider ${tb}`)).toBeLessThan(page1.indexOf("Asthma:"));
   });
 
   test("no notice holds for a patient with nothing to flag: no card", async ({ page }) => {
@@ -263,7 +261,7 @@ const smokerAnswers = [
   "Breathing Rate: not measured",
 ];
 
-const footer = /Aerolis v2\.2 · models revision 2 · page (\d+) of (\d+)/g;
+const footer = /Aerolis v2\.2 · models revision 2 · notices revision 3 · page (\d+) of (\d+)/g;
 
 test.describe("the report as a record", () => {
   // 08:35 UTC is 14:05 in India: the report writes the device's local time.
@@ -313,7 +311,7 @@ test.describe("the report as a record", () => {
       pages.map((_, i) => `${i + 1} of ${n}`),
     );
     for (const [i, page_] of pages.entries()) {
-      expect(count(page_, `Aerolis v2.2 · models revision 2 · page ${i + 1} of ${n}`)).toBe(1);
+      expect(count(page_, `Aerolis v2.2 · models revision 2 · notices revision 3 · page ${i + 1} of ${n}`)).toBe(1);
     }
   });
 });
