@@ -106,8 +106,11 @@ class Seen {
   }
 }
 
-/** A long cough and fever (the TB notice, with both reasons) and an age outside the models' range, kept. */
-const patient: Patient = { ...quietPatient, age: 12, cough: "1-5 months", fever: "More than 2 weeks" };
+/**
+ * A long cough and fever (the TB notice, with both reasons), a low oxygen saturation (the danger
+ * signs) and an age outside the models' range, kept.
+ */
+const patient: Patient = { ...quietPatient, age: 12, cough: "1-5 months", fever: "More than 2 weeks", spo2: 91 };
 
 test("every text shown on a whole journey is a catalogue text, a question's, an answer or a number", async ({
   page,
@@ -177,7 +180,7 @@ test("every text shown on a whole journey is a catalogue text, a question's, an 
   // The results, with the range caution and the notices, and each result's details.
   await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
   await expect(page.locator(".result-card[data-status='done']")).toHaveCount(5);
-  await expect(page.locator(".notices-list li")).toHaveCount(1);
+  await expect(page.locator(".notices-list li")).toHaveCount(2);
   await expect(page.locator(".range-caution")).toHaveCount(1);
   await seen.look(page, "results");
   for (let i = 0; i < 5; i++) {
@@ -198,6 +201,7 @@ test("every text shown on a whole journey is a catalogue text, a question's, an 
   for (const sample of [
     "consent: 1. Purpose:",
     "Notice: Notice",
+    "results: Act now",
     "results: Please also consider",
     "viewer: PDF of Results",
   ]) {
