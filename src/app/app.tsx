@@ -6,17 +6,20 @@ import type { Screen } from "../questionnaire/resumeData";
 import { entryOptions, preloadScreen, type Route, setRoutePreparer, stack } from "../shell/navigation";
 import { followViewport } from "../shell/scale";
 import { ScreenStack } from "../shell/screenStack";
+import { language, startLanguage } from "../state/language";
 import { saveScreens, takeStoredScreening, writeAfter } from "../state/resume";
 import { preloadScoring, resumeScreening, scoreScreening } from "../state/screening";
 import { watchForUpdates } from "../state/update";
+import type { Lang } from "../text/lang";
 import { prepareRoute, renderRoute } from "./routes";
 
 /**
- * Start-up, once: the scale properties follow the window, the route table is wired into
+ * Start-up, once: the language in use is read (and its texts loaded, if not English), the scale properties follow the window, the route table is wired into
  * navigation, the entry gate goes to the bottom of the stack (with a screening interrupted by a
  * reload above it), and the offline cache is registered.
  */
-export function startApp(): void {
+export async function startApp(): Promise<void> {
+  await startLanguage();
   followViewport();
   setRoutePreparer(prepareRoute);
   startStack();
@@ -73,7 +76,21 @@ function startStack(): void {
   effect(() => saveScreens(screensOn(stack.entries.value.map((e) => e.item))));
 }
 
-/** The root of the user interface: the screen stack. */
+/**
+ * One route renderer per language: a new language gives the stack a new renderer, and every screen
+ * on it is drawn again in that language, keeping its state.
+ */
+const renderers = new Map<Lang, (route: Route) => VNode>();
+function renderIn(lang: Lang): (route: Route) => VNode {
+  let render = renderers.get(lang);
+  if (!render) {
+    render = (route) => renderRoute(route);
+    renderers.set(lang, render);
+  }
+  return render;
+}
+
+/** The root of the user interface: the screen stack, in the language in use. */
 export function App(): VNode {
-  return <ScreenStack stack={stack} render={renderRoute} />;
+  return <ScreenStack stack={stack} render={renderIn(language.value)} />;
 }

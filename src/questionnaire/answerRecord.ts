@@ -2,8 +2,7 @@ import { t } from "../text/results";
 import { skippedQuestions } from "./answerFlow";
 import { unitOf } from "./numberChecks";
 import type { QuestionBank } from "./question";
-
-export const notAsked = t("report").notAsked;
+import { shownChoice, shownQuestion } from "./questionTexts";
 
 /**
  * Every question's title and the answer recorded for it, in question order, for the report: a
@@ -12,12 +11,11 @@ export const notAsked = t("report").notAsked;
 export function answerRecord(bank: QuestionBank): { title: string; answer: string }[] {
   const skipped = skippedQuestions(bank);
   return bank.map((q) => {
-    if (skipped.has(q.id)) return { title: q.title, answer: notAsked };
+    const title = shownQuestion(q.id).title;
+    if (skipped.has(q.id)) return { title, answer: t("report").notAsked };
     const unit = unitOf(q.id);
+    if (typeof q.answer === "string") return { title, answer: shownChoice(q.id, q.answer) };
     const answer = q.answer.toString();
-    return {
-      title: q.title,
-      answer: unit && typeof q.answer === "bigint" ? t("report").withUnit({ value: answer, unit }) : answer,
-    };
+    return { title, answer: unit ? t("report").withUnit({ value: answer, unit }) : answer };
   });
 }

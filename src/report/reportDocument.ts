@@ -1,5 +1,5 @@
 import { PDFDocument, type PDFFont, rgb, StandardFonts } from "pdf-lib";
-import { layoutReport, type Measure, REPORT_TITLE, type ReportInput } from "./layout";
+import { layoutReport, type Measure, type ReportInput, reportTitle } from "./layout";
 
 /** Close forms for characters the standard fonts' WinAnsi encoding lacks. */
 const SUBSTITUTES: Readonly<Record<string, string>> = {
@@ -66,7 +66,7 @@ function glyphMeasure(font: PDFFont): Measure {
 /** Renders the report to the bytes of a PDF file. */
 export async function buildReportPdf(report: ReportInput): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.setTitle(REPORT_TITLE);
+  doc.setTitle(reportTitle());
   const font = doc.embedStandardFont(StandardFonts.TimesRoman);
 
   const charset = new Set(font.getCharacterSet());

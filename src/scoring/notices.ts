@@ -37,12 +37,12 @@ export function safetyNotices(bank: QuestionBank): Notice[] {
   const fever = yes("fever");
   const age = answer("age");
   const notices: Notice[] = [];
-  const add = (id: NoticeId, extra = "") => notices.push({ id, text: noticeTexts[id] + extra });
+  const add = (id: NoticeId, extra = "") => notices.push({ id, text: t("notices")[id] + extra });
 
   if (cough && oneOf("coughDuration", twoWeeksOrMore)) add("TB-1");
   if (fever && answer("feverDuration") === "More than 2 weeks") add("TB-2");
   if (fever && cough && oneOf("coughDuration", underTwoWeeks) && (yes("breathlessness") || yes("chestPain"))) {
-    add("CHEST-1", typeof age === "bigint" && age >= 65n ? olderAdultRisk : "");
+    add("CHEST-1", typeof age === "bigint" && age >= 65n ? t("notices").olderAdult : "");
   }
   const mrc = answer("mrc");
   if (
