@@ -35,7 +35,7 @@ function pdfjsStandardFonts(): Plugin {
 
 /**
  * The order the service worker caches the app in when it installs (a few files at a time): the page,
- * then what a screening needs (the first bundle, the font, the icon, the results and scoring code and
+ * then what a screening needs (the first bundle, the Latin font, the icon, the results and scoring code and
  * the model files), then the other screens, and the PDF code last (pdf-lib, pdf.js, its worker and its
  * font, most of the bytes), so that on a slow link the screening works offline well before the report
  * does. A file of none of these kinds goes with the other screens. The PDF code goes smallest first,
@@ -48,7 +48,8 @@ const precacheOrder: NonNullable<CustomInjectManifestOptions["manifestTransforms
   const first = [
     /^index\.html$/,
     /^assets\/index-[\w-]{8}\.js$/,
-    /\.(?:css|woff2)$/,
+    // The Devanagari font goes with the other screens: an English screening does not draw it.
+    /^(?!assets\/noto-sans-devanagari-).*\.(?:css|woff2)$/,
     /^assets\/icon\.png$/,
     /^assets\/(?:results|scoreAll|band|resultDetails)-[\w-]{8}\.js$/,
     /^assets\/logRegModels\//,
