@@ -71,7 +71,7 @@ const { version } = JSON.parse(readFileSync(new URL("package.json", import.meta.
 const define = { __APP_VERSION__: JSON.stringify(version) };
 
 /**
- * Writes index.html's static first screens and its boot script's values in from the app itself
+ * Writes index.html's static first screens (in each language) and its boot script's values in from the app itself
  * (src/app/firstScreens.tsx, loaded in Node through Vite): the page holds no copy of its own of
  * the consent and home screens, the storage keys or the reference screen's size. Runs before
  * `bootScript` hashes the script.
@@ -93,9 +93,9 @@ function firstScreens(): Plugin {
     transformIndexHtml: {
       order: "pre",
       async handler(html, context) {
-        const { home, consent, bootValues } = await load(context.server);
-        let page = put(html, "<!--first-screen:home-->", home);
-        page = put(page, "<!--first-screen:consent-->", consent);
+        const { screens, bootValues } = await load(context.server);
+        let page = html;
+        for (const [name, screen] of Object.entries(screens)) page = put(page, `<!--first-screen:${name}-->`, screen);
         for (const [name, value] of Object.entries(bootValues)) page = put(page, name, JSON.stringify(value));
         const unknown = page.match(/\b__[A-Z][A-Z_]*__\b/);
         if (unknown) throw new Error(`index.html uses ${unknown[0]}, which src/app/firstScreens.tsx does not give`);
