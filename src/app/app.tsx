@@ -6,11 +6,10 @@ import type { Screen } from "../questionnaire/resumeData";
 import { entryOptions, preloadScreen, type Route, setRoutePreparer, stack } from "../shell/navigation";
 import { followViewport } from "../shell/scale";
 import { ScreenStack } from "../shell/screenStack";
-import { language, startLanguage } from "../state/language";
+import { startLanguage } from "../state/language";
 import { saveScreens, takeStoredScreening, writeAfter } from "../state/resume";
 import { preloadScoring, resumeScreening, scoreScreening } from "../state/screening";
 import { watchForUpdates } from "../state/update";
-import type { Lang } from "../text/lang";
 import { prepareRoute, renderRoute } from "./routes";
 
 /**
@@ -76,21 +75,7 @@ function startStack(): void {
   effect(() => saveScreens(screensOn(stack.entries.value.map((e) => e.item))));
 }
 
-/**
- * One route renderer per language: a new language gives the stack a new renderer, and every screen
- * on it is drawn again in that language, keeping its state.
- */
-const renderers = new Map<Lang, (route: Route) => VNode>();
-function renderIn(lang: Lang): (route: Route) => VNode {
-  let render = renderers.get(lang);
-  if (!render) {
-    render = (route) => renderRoute(route);
-    renderers.set(lang, render);
-  }
-  return render;
-}
-
-/** The root of the user interface: the screen stack, in the language in use. */
+/** The root of the user interface: the screen stack. */
 export function App(): VNode {
-  return <ScreenStack stack={stack} render={renderIn(language.value)} />;
+  return <ScreenStack stack={stack} render={renderRoute} />;
 }

@@ -2,13 +2,15 @@ import { signal } from "@preact/signals";
 import { loadChunk } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import { languageKey, openPreferences } from "../platform/preferences";
-import { addTexts, type Lang, type LoadedTexts, type OtherLang, setLang, startLang } from "../text/lang";
+import { addTexts, type Lang, type LoadedTexts, type OtherLang, onLangRead, setLang, startLang } from "../text/lang";
 
 /**
- * The language in use, for the screens: the root redraws every screen when it changes. The texts
+ * The language in use as a signal. Every read of a text reads it too, so a component is drawn again
+ * in the new language as soon as it changes, whatever else it skips a redraw for. The texts
  * themselves follow src/text/lang.ts; this module loads a language's own chunks before it is used.
  */
 export const language = signal<Lang>("en");
+onLangRead(() => language.value);
 
 /**
  * The chunks of each language but English: the first part's texts, which the first screen waits

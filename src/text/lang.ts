@@ -67,8 +67,21 @@ let inUse: Lang = "en";
 let changes = 0;
 const loaded: { [L in Lang]?: LoadedTexts } = {};
 
+let noteRead: () => unknown = () => undefined;
+
+/**
+ * Has `read` called at every read of a text or of the language in use: the screens' layer makes it
+ * read a signal, so that whatever drew a text is drawn again when the language changes.
+ */
+export function onLangRead(read: () => unknown): void {
+  noteRead = read;
+}
+
 /** The language in use. */
-export const langInUse = (): Lang => inUse;
+export function langInUse(): Lang {
+  noteRead();
+  return inUse;
+}
 
 /** Makes `lang` the language in use; what is drawn after this is in it. */
 export function setLang(lang: Lang): void {
@@ -107,6 +120,7 @@ export function textsOf<Part>(english: Part, translation: (lang: OtherLang) => T
   let merged = english;
   let mergedAt = -1;
   return <G extends keyof Part>(group: G): Part[G] => {
+    noteRead();
     if (inUse === "en") return english[group];
     if (mergedAt !== changes) {
       merged = withFallback(english, translation(inUse));
