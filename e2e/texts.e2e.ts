@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import type { Page } from "@playwright/test";
 import { questionTable } from "../src/questionnaire/questionTable";
 import { en } from "../src/text/en";
+import { langNames } from "../src/text/lang";
 import { expect, test } from "./fixtures";
 import { choose, enter, onQuestion, type Patient, quietPatient, settled, topTakesInput } from "./helpers";
 import { answersOf } from "./patients.mjs";
@@ -37,6 +38,7 @@ function catalogueTexts(): { texts: Set<string>; patterns: RegExp[] } {
     else if (node && typeof node === "object") for (const value of Object.values(node)) walk(value);
   };
   walk(en);
+  walk(langNames);
   return { texts, patterns };
 }
 
