@@ -44,7 +44,7 @@ test("the consent is read in Hindi once chosen on its screen, and the choice sur
   await expect(top(page).getByText(hindi.consent.sections[2]?.body ?? "?")).toBeVisible();
   await expect(choice(page, "हिन्दी")).toHaveAttribute("aria-pressed", "true");
   expect(await htmlLang(page)).toBe("hi");
-  // Drawn in the Devanagari font, which the page fetched only now.
+  // Drawn in the Devanagari font.
   expect(await devanagariFetched(page)).not.toEqual([]);
 
   await button(page, hindi.consent.decline).tap();
