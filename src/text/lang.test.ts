@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
-import { addTexts, setLang, startLang, textsOf, withFallback } from "./lang";
+import { addTexts, lang, langInUse, setLang, startLang, textsOf, withFallback } from "./lang";
 
 describe("the English texts with a translation over them", () => {
   const english = {
@@ -31,6 +31,7 @@ describe("a part's t", () => {
     const t = textsOf(part, () => hindi);
     expect(t("common").hello).toBe("Hello");
     setLang("hi");
+    expect([lang, langInUse()]).toEqual(["hi", "hi"]);
     // Not loaded yet: English.
     expect(t("common").hello).toBe("Hello");
     hindi = { common: { hello: "नमस्ते" } };

@@ -63,6 +63,12 @@ export interface LoadedTexts {
 }
 
 let inUse: Lang = "en";
+
+/**
+ * The language in use, as a live binding for code outside the screens (the report picks its font
+ * by it). A screen reads `langInUse()`, which also tells the screens' layer that it was read.
+ */
+export let lang: Lang = inUse;
 /** Counts the changes of language and of loaded texts: a part merges its texts again after one. */
 let changes = 0;
 const loaded: { [L in Lang]?: LoadedTexts } = {};
@@ -84,8 +90,9 @@ export function langInUse(): Lang {
 }
 
 /** Makes `lang` the language in use; what is drawn after this is in it. */
-export function setLang(lang: Lang): void {
-  inUse = lang;
+export function setLang(next: Lang): void {
+  inUse = next;
+  lang = next;
   changes++;
 }
 
