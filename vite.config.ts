@@ -67,7 +67,7 @@ function reportFont(): Plugin {
 
 /**
  * The order the service worker caches the app in when it installs (a few files at a time): the page,
- * then what a screening needs (the first bundle, the font, the icon, the results and scoring code and
+ * then what a screening needs (the first bundle, the Latin font, the icon, the results and scoring code and
  * the model files), then the other screens, and the PDF code last (pdf-lib, pdf.js, its worker and its
  * font, the Hindi report's font and its shaping code: most of the bytes), so that on a slow link the screening works offline well before the report
  * does. A file of none of these kinds goes with the other screens. The PDF code goes smallest first,
@@ -80,7 +80,8 @@ const precacheOrder: NonNullable<CustomInjectManifestOptions["manifestTransforms
   const first = [
     /^index\.html$/,
     /^assets\/index-[\w-]{8}\.js$/,
-    /\.(?:css|woff2)$/,
+    // The Devanagari font goes with the other screens: an English screening does not draw it.
+    /^(?!assets\/noto-sans-devanagari-).*\.(?:css|woff2)$/,
     /^assets\/icon\.png$/,
     /^assets\/(?:results|scoreAll|band|resultDetails)-[\w-]{8}\.js$/,
     /^assets\/logRegModels\//,
@@ -102,7 +103,7 @@ const { version } = JSON.parse(readFileSync(new URL("package.json", import.meta.
 const define = { __APP_VERSION__: JSON.stringify(version) };
 
 /**
- * Writes index.html's static first screens and its boot script's values in from the app itself
+ * Writes index.html's static first screens (in each language) and its boot script's values in from the app itself
  * (src/app/firstScreens.tsx, loaded in Node through Vite): the page holds no copy of its own of
  * the consent and home screens, the storage keys or the reference screen's size. Runs before
  * `bootScript` hashes the script.
@@ -124,9 +125,9 @@ function firstScreens(): Plugin {
     transformIndexHtml: {
       order: "pre",
       async handler(html, context) {
-        const { home, consent, bootValues } = await load(context.server);
-        let page = put(html, "<!--first-screen:home-->", home);
-        page = put(page, "<!--first-screen:consent-->", consent);
+        const { screens, bootValues } = await load(context.server);
+        let page = html;
+        for (const [name, screen] of Object.entries(screens)) page = put(page, `<!--first-screen:${name}-->`, screen);
         for (const [name, value] of Object.entries(bootValues)) page = put(page, name, JSON.stringify(value));
         const unknown = page.match(/\b__[A-Z][A-Z_]*__\b/);
         if (unknown) throw new Error(`index.html uses ${unknown[0]}, which src/app/firstScreens.tsx does not give`);

@@ -17,6 +17,7 @@ import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { devices } from "@playwright/test";
 import { PDFDocument, StandardFonts } from "pdf-lib";
+import { runnerImport } from "vite";
 import { answersOf, quietPatient } from "../e2e/patients.mjs";
 import { budgetsFrom } from "../scripts/budgets.mjs";
 import { chromiumPath } from "../scripts/chromium.mjs";
@@ -58,6 +59,8 @@ const floorPages = {
 };
 /** The consent flag's key in localStorage (src/platform/preferences.ts); the app stores it as "true". */
 const consentFlag = "aerolis.accepted";
+/** The language choice's key in localStorage (src/platform/preferences.ts). */
+const languageKey = "aerolis.lang";
 /** The report file the app keeps in its origin's private file system (src/platform/files.ts). */
 const reportFileName = "example.pdf";
 /** The PDF floor's size and page where the report could not be read back. */
@@ -91,7 +94,14 @@ const fullPatient = {
   spo2: 97,
   rate: 16,
 };
-const answers = answersOf(fullPatient);
+/** BENCH_LANG=hi runs the app in Hindi (chosen on the device, as the language choice keeps it). */
+const benchLang = process.env.BENCH_LANG ?? "en";
+if (benchLang !== "en" && benchLang !== "hi") throw new Error(`BENCH_LANG: no language "${benchLang}" (en, hi)`);
+/** The language's texts the bench finds its way by (bench/texts.ts); the page gets them as `__benchLabels`. */
+const labels = (
+  await runnerImport(fileURLToPath(new URL("texts.ts", import.meta.url)), { logLevel: "error" })
+).module.benchTexts(benchLang);
+const answers = answersOf(fullPatient).map((a) => ({ ...a, title: labels.titles[a.title] ?? a.title }));
 
 // ---- the in-page probe --------------------------------------------------------------------------
 
@@ -104,9 +114,11 @@ const answers = answersOf(fullPatient);
  * leaves out the results watch, which observes every change to the document: a start-up needs only
  * the marks, and an observer would make the parse of a page cost more the more nodes it has.
  * It also brings the few untimed steps the bench takes inside a page (answer, settle, the quick way
- * through the questions), the same in the app's pages and the floors'.
+ * through the questions), the same in the app's pages and the floors'. `labels` are the texts it
+ * finds buttons and questions by, in the language of the run (bench/texts.ts): `window.__benchLabels`.
  */
-function installProbe(watchResults = true) {
+function installProbe({ watchResults = true, labels: texts }) {
+  Object.assign(window, { __benchLabels: texts });
   const clicks = [];
   const stamps = [];
   const events = [];
@@ -242,20 +254,20 @@ function installProbe(watchResults = true) {
     answer,
     /** From the home screen, the quick way to question `answers.length` (answered up to the one before). */
     async through(list) {
-      await until(() => isSettled() && !!buttonOnTop("START"), "home screen");
-      buttonOnTop("START")?.click();
+      await until(() => isSettled() && !!buttonOnTop(window.__benchLabels.start), "home screen");
+      buttonOnTop(window.__benchLabels.start)?.click();
       for (const a of list.slice(0, -1)) {
         await answer(a);
-        buttonOnTop("SUBMIT")?.click();
+        buttonOnTop(window.__benchLabels.submit)?.click();
       }
       const last = list.at(-1)?.title;
       await until(() => isSettled() && titleOnTop() === last, `settled question "${last}"`);
     },
     /** FINISH on the results screen, back to a settled home screen. */
     async finish() {
-      await until(() => isSettled() && !!buttonOnTop("FINISH"), "FINISH");
-      buttonOnTop("FINISH")?.click();
-      await until(() => isSettled() && !!buttonOnTop("START"), "home screen after FINISH");
+      await until(() => isSettled() && !!buttonOnTop(window.__benchLabels.finish), "FINISH");
+      buttonOnTop(window.__benchLabels.finish)?.click();
+      await until(() => isSettled() && !!buttonOnTop(window.__benchLabels.start), "home screen after FINISH");
     },
   };
 }
@@ -385,21 +397,24 @@ const { defaultBrowserType: _unused, ...pixel7 } = devices["Pixel 7"];
  * in its first-screen script, is timed either way.
  */
 async function newPage(s, { reducedMotion = "no-preference", watchResults = true, accepted = false } = {}) {
+  const stored = [
+    ...(accepted ? [{ name: consentFlag, value: "true" }] : []),
+    ...(benchLang === "en" ? [] : [{ name: languageKey, value: benchLang }]),
+  ];
   const context = await s.browser.newContext({
     ...pixel7,
     baseURL: `${s.origin}/`,
     serviceWorkers: "block",
     reducedMotion,
-    storageState: accepted
-      ? { cookies: [], origins: [{ origin: s.origin, localStorage: [{ name: consentFlag, value: "true" }] }] }
-      : undefined,
+    storageState:
+      stored.length > 0 ? { cookies: [], origins: [{ origin: s.origin, localStorage: stored }] } : undefined,
   });
   context.setDefaultTimeout(20_000);
   context.on("request", (r) => {
     const url = r.url();
     if (/^(https?|wss?):/.test(url) && new URL(url).origin !== s.origin) s.foreign.push(url);
   });
-  await context.addInitScript(installProbe, watchResults);
+  await context.addInitScript(installProbe, { watchResults, labels });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
@@ -430,7 +445,9 @@ async function makeFloors(s, floorOut) {
     const screens = [await page.evaluate(captureTopScreen)];
     await page.evaluate(() => {
       const top = [...document.querySelectorAll("#app > [data-entry]")].at(-1);
-      [...(top?.querySelectorAll("button") ?? [])].find((b) => b.textContent?.trim() === "START")?.click();
+      [...(top?.querySelectorAll("button") ?? [])]
+        .find((b) => b.textContent?.trim() === window.__benchLabels.start)
+        ?.click();
     });
     // The entrance's length, read from the first pushed screen while it enters.
     const transitionMs = await page.evaluate(() => {
@@ -448,7 +465,9 @@ async function makeFloors(s, floorOut) {
       await page.evaluate((x) => window.__bench.answer(x), a);
       await page.evaluate(() => {
         const top = [...document.querySelectorAll("#app > [data-entry]")].at(-1);
-        [...(top?.querySelectorAll("button") ?? [])].find((b) => b.textContent?.trim() === "SUBMIT")?.click();
+        [...(top?.querySelectorAll("button") ?? [])]
+          .find((b) => b.textContent?.trim() === window.__benchLabels.submit)
+          ?.click();
       });
     }
     const done = await waitStamp(page, "bench:results-shown");
@@ -474,7 +493,9 @@ async function openScreeningFloor(s) {
   const p = await newPage(s);
   await p.page.goto(floorPages.screening);
   if (!(await waitStamp(p.page, "floor:first-screen"))) throw new Error("screening floor: not shown in 30 s");
-  const submit = p.page.locator("#app > [data-entry]:last-child").getByRole("button", { name: "SUBMIT" });
+  const submit = p.page
+    .locator("#app > [data-entry]:last-child")
+    .getByRole("button", { name: labels.submit, exact: true });
   const frames = () => p.page.evaluate(() => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r))));
   return {
     ...p,
@@ -592,14 +613,19 @@ async function questionnaire(s, log) {
   const app = await newPage(s, { accepted: true });
   const floor = await openScreeningFloor(s);
   const out = { submit: [], results: [], report: [], statuses: undefined, fetchedAhead: [], fetchedForReport: [] };
-  const appSubmit = app.page.locator("#app > [data-entry]:last-child").getByRole("button", { name: "SUBMIT" });
+  const appSubmit = app.page
+    .locator("#app > [data-entry]:last-child")
+    .getByRole("button", { name: labels.submit, exact: true });
   const last = answers.length;
   const lastAnswer = answers[last - 1];
   try {
     await openAccepted(app.page);
     await app.page.evaluate((list) => window.__bench.through(list), answers);
     await app.page.evaluate((x) => window.__bench.answer(x), lastAnswer);
-    await app.page.locator("#app > [data-entry]:last-child").getByRole("button", { name: "SUBMIT" }).tap();
+    await app.page
+      .locator("#app > [data-entry]:last-child")
+      .getByRole("button", { name: labels.submit, exact: true })
+      .tap();
     if (!(await waitStamp(app.page, "bench:results-shown"))) throw new Error("first screening: no five results");
     await idle(app.page);
     await app.page.evaluate(() => window.__bench.finish());
@@ -617,7 +643,7 @@ async function questionnaire(s, log) {
       const f = await floor.submit(lastAnswer, "bench:results-shown");
       await app.page.evaluate((x) => window.__bench.answer(x), lastAnswer);
       const a = await timedTap(app, appSubmit, "bench:results-shown", "the app's last SUBMIT");
-      if (a.title !== "Results") throw new Error(`the app's last SUBMIT showed "${a.title}", not the results`);
+      if (a.title !== labels.results) throw new Error(`the app's last SUBMIT showed "${a.title}", not the results`);
       out.statuses ??= a.detail;
       out.results.push({ app: a, floor: f });
       appTaps.push(a);
@@ -630,7 +656,9 @@ async function questionnaire(s, log) {
     while (out.submit.length < submitPairs) {
       await app.page.evaluate(() => {
         const top = [...document.querySelectorAll("#app > [data-entry]")].at(-1);
-        [...(top?.querySelectorAll("button") ?? [])].find((b) => b.textContent?.trim() === "START")?.click();
+        [...(top?.querySelectorAll("button") ?? [])]
+          .find((b) => b.textContent?.trim() === window.__benchLabels.start)
+          ?.click();
       });
       await floor.show(1);
       for (let i = 0; i < last - 1; i++) {
@@ -661,9 +689,9 @@ async function questionnaire(s, log) {
         const since = await pageNow(app.page);
         const share = app.page
           .locator("#app > [data-entry]:last-child")
-          .getByRole("button", { name: "Share", exact: true });
+          .getByRole("button", { name: labels.share, exact: true });
         const a = await timedTap(app, share, "aerolis:report-rendered", "the report button");
-        const shown = await app.page.getByRole("img", { name: /^Page 1 of \d+$/ }).isVisible();
+        const shown = await app.page.getByRole("img", { name: new RegExp(labels.firstPage) }).isVisible();
         out.report.push({ app: shown ? a : undefined, floor: f });
         if (shown) appTaps.push(a);
         // What was fetched after start-up: ahead of need on the results screen, or for the report itself.
@@ -716,10 +744,13 @@ async function sampleReport(s) {
     await openAccepted(page);
     await page.evaluate((list) => window.__bench.through(list), answers);
     await page.evaluate((x) => window.__bench.answer(x), answers.at(-1));
-    await page.locator("#app > [data-entry]:last-child").getByRole("button", { name: "SUBMIT" }).tap();
+    await page
+      .locator("#app > [data-entry]:last-child")
+      .getByRole("button", { name: labels.submit, exact: true })
+      .tap();
     if (!(await waitStamp(page, "bench:results-shown"))) throw new Error("sample screening: no five results");
     const since = await pageNow(page);
-    await page.locator("#app > [data-entry]:last-child").getByRole("button", { name: "Share", exact: true }).tap();
+    await page.locator("#app > [data-entry]:last-child").getByRole("button", { name: labels.share, exact: true }).tap();
     if (!(await waitStamp(page, "aerolis:report-rendered", since))) throw new Error("sample report: not shown in 30 s");
     const base64 = await page.evaluate(async (name) => {
       try {
@@ -753,8 +784,8 @@ async function quickScreening(page) {
     };
     const button = (label) =>
       [...(top()?.querySelectorAll("button") ?? [])].find((b) => b.textContent?.trim() === label);
-    await until(() => !!button("START"), "START");
-    button("START")?.click();
+    await until(() => !!button(window.__benchLabels.start), "START");
+    button(window.__benchLabels.start)?.click();
     for (let step = 0; step < 30; step++) {
       await until(() => !!top()?.querySelector(".question-title, .result-card"), "next screen");
       const screen = top();
@@ -768,19 +799,22 @@ async function quickScreening(page) {
       else if (field) {
         // Inside the models' range (and the measurements' possible one), so no question asks to confirm it.
         const title = screen.querySelector(".question-title")?.textContent ?? "";
-        field.value = { Height: "160", Weight: "60", "Oxygen Saturation": "97", "Breathing Rate": "16" }[title] ?? "40";
+        const t = window.__benchLabels.titles;
+        field.value =
+          { [t.Height]: "160", [t.Weight]: "60", [t["Oxygen Saturation"]]: "97", [t["Breathing Rate"]]: "16" }[title] ??
+          "40";
         field.dispatchEvent(new Event("input", { bubbles: true }));
       }
       await frame();
-      button("SUBMIT")?.click();
+      button(window.__benchLabels.submit)?.click();
       await until(() => top() !== screen, "screen after SUBMIT");
     }
     await until(() => {
       const cards = [...(top()?.querySelectorAll(".result-card") ?? [])];
       return cards.length === 5 && cards.every((c) => c.getAttribute("data-status") !== "pending");
     }, "five results");
-    button("FINISH")?.click();
-    await until(() => !!button("START"), "home screen after FINISH");
+    button(window.__benchLabels.finish)?.click();
+    await until(() => !!button(window.__benchLabels.start), "home screen after FINISH");
   });
 }
 
@@ -1026,7 +1060,8 @@ async function main(argv) {
     browser = await launchSealed(executablePath, sink);
     const session = { browser, origin: `http://127.0.0.1:${port}`, foreign: [] };
     log(
-      `Chromium ${browser.version()}, CPU ${cpuSlowdown}× slower, serving ${dist} on port ${port}; ` +
+      `Chromium ${browser.version()}, CPU ${cpuSlowdown}× slower, the app in ${benchLang === "en" ? "English" : "Hindi"}, ` +
+        `serving ${dist} on port ${port}; ` +
         `up to ${maxRuns} runs of ${startUpPairs} start-up, ${submitPairs} SUBMIT, ${resultsPairs} last-SUBMIT ` +
         `and ${reportPairs} report pairs`,
     );

@@ -1,110 +1,24 @@
-import { readFileSync } from "node:fs";
-import type { Page } from "@playwright/test";
 import { questionTable } from "../src/questionnaire/questionTable";
 import { en } from "../src/text/en";
+import { langNames } from "../src/text/lang";
 import { expect, test } from "./fixtures";
-import { answerOne, choose, enter, onQuestion, type Patient, quietPatient, settled, topTakesInput } from "./helpers";
+import { answerOne, choose, enter, onQuestion, type Patient, quietPatient, topTakesInput } from "./helpers";
 import { answersOf } from "./patients.mjs";
+import { knownTexts, Seen } from "./shownTexts";
 
 /**
  * Every text on screen comes from the text catalogue (src/text), the question table, the answers, or
  * is a number, the brand or the version: a text written into a component fails this journey.
  */
 
-/** Stands for the value named `name` in a catalogue function's output. */
-const slot = (name: string) => `⟦${name}⟧`;
-const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
-
-/**
- * A catalogue function as a pattern of its output, with one group for each value it takes: a text
- * that matches is known only when each value is known too (see `known`).
- */
-function patternOf(text: (values: Record<string, string>) => string): RegExp {
-  const values = new Proxy({} as Record<string, string>, { get: (_, key) => slot(String(key)) });
-  const parts = text(values)
-    .trim()
-    .split(/⟦[^⟧]*⟧/);
-  return new RegExp(`^${parts.map(literal).join("(.+?)")}$`, "s");
-}
-
-/** Every text of the catalogue, the static ones and the functions' patterns. */
-function catalogueTexts(): { texts: Set<string>; patterns: RegExp[] } {
-  const texts = new Set<string>();
-  const patterns: RegExp[] = [];
-  const walk = (node: unknown) => {
-    if (typeof node === "string") texts.add(node.trim());
-    else if (typeof node === "function") patterns.push(patternOf(node as (v: Record<string, string>) => string));
-    else if (node && typeof node === "object") for (const value of Object.values(node)) walk(value);
-  };
-  walk(en);
-  return { texts, patterns };
-}
-
-const { texts, patterns } = catalogueTexts();
-const questionTexts = new Set(
-  questionTable.flatMap((q) => [
-    q.title,
-    q.text,
-    ...("choices" in q ? q.choices.map((c) => c.text) : []),
-    ...("notMeasured" in q ? [q.notMeasured] : []),
-    ...("unit" in q && q.unit ? [q.unit] : []),
-  ]),
-);
-const { version } = JSON.parse(readFileSync(new URL("../package.json", import.meta.url), "utf8")) as {
-  version: string;
-};
-/** The version as the home screen shows it, from package.json. */
-const shownVersion = `v${version.slice(0, version.lastIndexOf("."))}`;
-const aNumber = /^[-+]?\d+([.,]\d+)?%?$/;
-
-/** Whether `text` is of a kind allowed on screen; the values in a function's output must be so too. */
-const known = (text: string, depth = 0): boolean =>
-  texts.has(text) ||
-  questionTexts.has(text) ||
-  text === "Aerolis" ||
-  text === shownVersion ||
-  aNumber.test(text) ||
-  (depth < 3 &&
-    patterns.some((p) =>
-      p
-        .exec(text)
-        ?.slice(1)
-        .every((value) => known(value.trim(), depth + 1)),
-    ));
-
-/**
- * The texts the user is shown now: each text node whose element is visible and not hidden from
- * assistive technology, and the accessible names given by aria-label and alt.
- */
-async function shownTexts(page: Page): Promise<string[]> {
-  await settled(page);
-  return page.evaluate(() => {
-    const shown = (el: Element | null) =>
-      el?.checkVisibility({ visibilityProperty: true }) === true && el.closest("[aria-hidden='true']") === null;
-    const found: string[] = [];
-    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-      const text = node.textContent?.trim() ?? "";
-      if (text !== "" && shown(node.parentElement)) found.push(text);
-    }
-    for (const el of document.querySelectorAll("[aria-label], img[alt]")) {
-      const name = (el.getAttribute("aria-label") ?? el.getAttribute("alt") ?? "").trim();
-      if (name !== "" && shown(el)) found.push(name);
-    }
-    return found;
-  });
-}
-
-/** Collects what each step of the journey shows; `unknown` lists the texts of none of the kinds allowed. */
-class Seen {
-  readonly all = new Set<string>();
-  async look(page: Page, where: string) {
-    for (const text of await shownTexts(page)) this.all.add(`${where}: ${text}`);
-  }
-  get unknown() {
-    return [...this.all].filter((entry) => !known(entry.slice(entry.indexOf(": ") + 2)));
-  }
-}
+const questionTexts = questionTable.flatMap((q) => [
+  q.title,
+  q.text,
+  ...("choices" in q ? q.choices.map((c) => c.text) : []),
+  ...("notMeasured" in q ? [q.notMeasured] : []),
+  ...("unit" in q && q.unit ? [q.unit] : []),
+]);
+const known = knownTexts([en, langNames, questionTexts], ["Aerolis"]);
 
 /**
  * A long cough and fever (the TB notice, with both reasons), a low oxygen saturation (the danger
@@ -116,7 +30,7 @@ test("every text shown on a whole journey is a catalogue text, a question's, an 
   page,
 }) => {
   test.setTimeout(90_000);
-  const seen = new Seen();
+  const seen = new Seen(known);
   const back = async () => {
     await page.getByRole("button", { name: "Back" }).last().tap();
     await topTakesInput(page);

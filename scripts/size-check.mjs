@@ -1,6 +1,9 @@
 // Holds the first screen to its size budget after `vite build`: the JavaScript, CSS and font that
 // dist/index.html pulls in before any user action, gzipped at level 9, and no PDF code among them.
-// The budgets are those of scripts/budgets.mjs, which the benchmark reads too.
+// In Hindi the first screen also loads the chunk of its texts (named in Vite's manifest) and draws
+// with the Devanagari font, whose faces (those with a unicode-range that holds no Latin letter) the
+// English first screen does not load. The budgets are those of scripts/budgets.mjs, which the
+// benchmark reads too.
 // Usage: node scripts/size-check.mjs [distDir]
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import { dirname, join, relative } from "node:path";
@@ -10,6 +13,7 @@ import { budgets as allBudgets } from "./budgets.mjs";
 const KB = 1024;
 const budgets = {
   js: allBudgets.firstScreenJs * KB,
+  jsHi: allBudgets.firstScreenJsHi * KB,
   css: allBudgets.firstScreenCss * KB,
   font: allBudgets.firstScreenFont * KB,
 };
@@ -43,20 +47,39 @@ for (const file of js) {
 }
 const css = fromHtml("link", 'rel="stylesheet"', "href");
 const fonts = new Set();
-for (const file of css) {
-  for (const m of readFileSync(file, "utf8").matchAll(/url\(\s*["']?([^"')]+\.(?:woff2?|ttf|otf))/g)) {
-    fonts.add(join(dirname(file), m[1] ?? ""));
+const devanagariFonts = new Set();
+/** Whether a unicode-range descriptor's value holds the code point `c`. */
+const covers = (range, c) =>
+  range.split(",").some((part) => {
+    const [from = "", to = from] = part.trim().replace(/^U\+/i, "").split("-");
+    return c >= Number.parseInt(from, 16) && c <= Number.parseInt(to, 16);
+  });
+/** Sorts the font files a style sheet's faces name (relative to `base`) into Latin and Devanagari. */
+const addFonts = (text, base) => {
+  for (const face of text.match(/@font-face\s*{[^}]*}/g) ?? []) {
+    const range = /unicode-range:\s*([^;}]+)/.exec(face)?.[1];
+    const to = range && !covers(range, 0x41) ? (covers(range, 0x915) ? devanagariFonts : undefined) : fonts;
+    for (const m of face.matchAll(/url\(\s*["']?([^"')]+\.(?:woff2?|ttf|otf))/g)) to?.add(join(base, m[1] ?? ""));
   }
-}
+};
+for (const file of css) addFonts(readFileSync(file, "utf8"), dirname(file));
 
 const sum = (files) => [...files].reduce((n, f) => n + gz(f), 0);
 // Styles written into the page itself count as first-screen CSS too, with the fonts they name.
 const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) => m[1] ?? "");
-for (const text of inlineStyles) {
-  for (const m of text.matchAll(/url\(\s*["']?([^"')]+\.(?:woff2?|ttf|otf))/g)) fonts.add(join(dist, m[1] ?? ""));
-}
+for (const text of inlineStyles) addFonts(text, dist);
 const inlineCss = inlineStyles.reduce((n, text) => n + gzipSync(text, { level: 9 }).length, 0);
-const sizes = { js: sum(js), css: sum(css) + inlineCss, font: sum(fonts) };
+
+// The Hindi first screen: the same files, and the chunk of the first screens' Hindi texts with what it imports.
+const manifestFile = join(dist, ".vite", "manifest.json");
+const manifestEntries = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, "utf8")) : {};
+const hindiTexts = manifestEntries["src/text/hi/first.ts"]?.file;
+const jsHi = new Set(js);
+if (hindiTexts) jsHi.add(join(dist, hindiTexts));
+for (const file of jsHi) {
+  for (const m of readFileSync(file, "utf8").matchAll(staticImports)) jsHi.add(join(dirname(file), m[1] ?? ""));
+}
+const sizes = { js: sum(js), jsHi: sum(jsHi), css: sum(css) + inlineCss, font: sum(fonts) };
 const kb = (n) => `${(n / KB).toFixed(1)} KB`;
 const bytes = (n) => `${n} B (${kb(n)})`;
 const name = (f) => relative(dist, f);
@@ -67,20 +90,23 @@ const walk = (dir) =>
   readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
     e.isDirectory() ? walk(join(dir, e.name)) : /\.m?js$/.test(e.name) ? [join(dir, e.name)] : [],
   );
-const lazy = walk(dist).filter((f) => !js.has(f));
+const lazy = walk(dist).filter((f) => !jsHi.has(f));
 for (const f of lazy) console.log(`  lazy ${name(f)}: ${kb(gz(f))} gzip`);
 
 console.log(
   `first screen gzip: JS ${bytes(sizes.js)} in ${js.size} files, CSS ${bytes(sizes.css)}, font ${bytes(sizes.font)}` +
     ` — budgets ${kb(budgets.js)} / ${kb(budgets.css)} / ${kb(budgets.font)}; ${lazy.length} lazy chunks`,
 );
+console.log(
+  `Hindi first screen gzip: JS ${bytes(sizes.jsHi)} in ${jsHi.size} files (budget ${kb(budgets.jsHi)}), ` +
+    `Devanagari font ${bytes(sum(devanagariFonts))} in ${devanagariFonts.size} files (each fetched only when drawn)`,
+);
 
 // What went into those chunks, from Vite's manifest (build.manifest): the entry and lazy-import sources
 // whose chunk the first screen loads, and the shared chunks by name (the manifest names no modules in
 // those). A chunk with a source map beside it (build.sourcemap) also lists every module it holds.
-const manifestFile = join(dist, ".vite", "manifest.json");
 if (existsSync(manifestFile)) {
-  const manifest = Object.entries(JSON.parse(readFileSync(manifestFile, "utf8")));
+  const manifest = Object.entries(manifestEntries);
   const first = manifest.filter(([, e]) => js.has(join(dist, e.file)));
   console.log(`first screen sources (${first.length} chunks):`);
   for (const [key, e] of first.sort(([a], [b]) => a.localeCompare(b))) {
@@ -100,10 +126,12 @@ if (existsSync(manifestFile)) {
 }
 
 const faults = js.size === 0 ? ["index.html loads no module script"] : [];
-for (const key of ["js", "css", "font"]) {
+if (!hindiTexts) faults.push("the manifest names no chunk for src/text/hi/first.ts");
+if (devanagariFonts.size === 0) faults.push("the styles name no Devanagari font");
+for (const key of ["js", "jsHi", "css", "font"]) {
   if (sizes[key] > budgets[key]) faults.push(`${key} ${kb(sizes[key])} is over its ${kb(budgets[key])} budget`);
 }
-for (const f of js) {
+for (const f of jsHi) {
   if (/pdf/i.test(chunkName(f)) || pdfMarkers.test(readFileSync(f, "utf8")))
     faults.push(`${name(f)} loads PDF code on the first screen`);
 }

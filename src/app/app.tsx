@@ -6,17 +6,19 @@ import type { Screen } from "../questionnaire/resumeData";
 import { entryOptions, preloadScreen, type Route, setRoutePreparer, stack } from "../shell/navigation";
 import { followViewport } from "../shell/scale";
 import { ScreenStack } from "../shell/screenStack";
+import { startLanguage } from "../state/language";
 import { saveScreens, takeStoredScreening, writeAfter } from "../state/resume";
 import { preloadScoring, resumeScreening, scoreScreening } from "../state/screening";
 import { watchForUpdates } from "../state/update";
 import { prepareRoute, renderRoute } from "./routes";
 
 /**
- * Start-up, once: the scale properties follow the window, the route table is wired into
+ * Start-up, once: the language in use is read (and its texts loaded, if not English), the scale properties follow the window, the route table is wired into
  * navigation, the entry gate goes to the bottom of the stack (with a screening interrupted by a
  * reload above it), and the offline cache is registered.
  */
-export function startApp(): void {
+export async function startApp(): Promise<void> {
+  await startLanguage();
   followViewport();
   setRoutePreparer(prepareRoute);
   startStack();

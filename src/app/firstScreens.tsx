@@ -1,30 +1,46 @@
 import { renderToString } from "preact-render-to-string";
-import { consentStorageKey } from "../platform/preferences";
+import { consentStorageKey, languageStorageKey } from "../platform/preferences";
 import { sessionKey } from "../platform/sessionStore";
 import { Consent } from "../screens/consent";
 import { Home } from "../screens/home";
 import { referenceArea, referenceHeight, referenceWidth } from "../shell/sizing";
+import { first as hindi } from "../text/hi/first";
+import { addTexts, type Lang, setLang } from "../text/lang";
 
 /**
  * What index.html is written with at build time (vite.config.ts loads this module in Node; it is no
- * part of the app's bundle): the static copies of the first screens, drawn by the app's own
- * components as they draw on a first start, and the values its boot script uses, by the names it
- * gives them there.
+ * part of the app's bundle): the static copies of the first screens in each language, drawn by the
+ * app's own components as they draw on a first start, and the values its boot script uses, by the
+ * names it gives them there. A screen's copy is named by the screen, with "-hi" for its Hindi one.
  */
 export interface FirstScreens {
-  readonly home: string;
-  readonly consent: string;
+  readonly screens: Readonly<Record<string, string>>;
   readonly bootValues: Readonly<Record<string, string | number>>;
 }
 
-export const firstScreens = (): FirstScreens => ({
-  home: renderToString(<Home />),
-  consent: renderToString(<Consent />),
-  bootValues: {
-    __CONSENT_KEY__: consentStorageKey,
-    __SESSION_KEY__: sessionKey,
-    __REFERENCE_WIDTH__: referenceWidth,
-    __REFERENCE_HEIGHT__: referenceHeight,
-    __REFERENCE_AREA__: referenceArea,
-  },
-});
+/** The first screens drawn in `lang`, the language in use left as it was. */
+function drawnIn(lang: Lang): { home: string; consent: string } {
+  setLang(lang);
+  try {
+    return { home: renderToString(<Home />), consent: renderToString(<Consent />) };
+  } finally {
+    setLang("en");
+  }
+}
+
+export function firstScreens(): FirstScreens {
+  addTexts("hi", { first: hindi });
+  const en = drawnIn("en");
+  const hi = drawnIn("hi");
+  return {
+    screens: { home: en.home, consent: en.consent, "home-hi": hi.home, "consent-hi": hi.consent },
+    bootValues: {
+      __CONSENT_KEY__: consentStorageKey,
+      __LANG_KEY__: languageStorageKey,
+      __SESSION_KEY__: sessionKey,
+      __REFERENCE_WIDTH__: referenceWidth,
+      __REFERENCE_HEIGHT__: referenceHeight,
+      __REFERENCE_AREA__: referenceArea,
+    },
+  };
+}

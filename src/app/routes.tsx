@@ -11,6 +11,7 @@ import { ConfirmDialog } from "../shell/confirmDialog";
 import { MessageDialog } from "../shell/messageDialog";
 import { closeWith, type Route, type ScreenName } from "../shell/navigation";
 import { Spinner } from "../shell/widgets";
+import { languageReady } from "../state/language";
 import { EntryGate } from "./entryGate";
 
 /**
@@ -50,6 +51,8 @@ const loadedCount = signal(0);
 
 /** Loads a lazy screen's code before its route is pushed; rejects with a ChunkLoadError when it cannot be loaded. */
 export async function prepareRoute(screen: ScreenName): Promise<void> {
+  // A question screen shows the questions' texts, which a language other than English loads apart.
+  if (screen === "question") await languageReady();
   const load = lazyScreens[screen];
   if (!load || loaded.has(screen)) return;
   loaded.set(screen, await load());

@@ -1,13 +1,18 @@
 import type { VNode } from "preact";
 import { useId, useState } from "preact/hooks";
+import type { ChunkLoadError } from "../platform/chunks";
+import { showNotLoaded } from "../shell/navigation";
 import { AppBar, RadioRow, RaisedButton } from "../shell/widgets";
+import { chooseLanguage } from "../state/language";
 import { modes, saveMode } from "../state/mode";
+import { langInUse, langNames, langs } from "../text/lang";
 import { t } from "../text/moreInfo";
 import "./moreInfo.css";
 
 /**
- * Chooses the operating mode. The page always opens on the first mode, whatever is in use; SAVE
- * makes the selection the mode in use (the home screen shows it), and the page stays open.
+ * Chooses the operating mode and the language. The page always opens on the first mode, whatever
+ * is in use; SAVE makes the selection the mode in use (the home screen shows it), and the page stays
+ * open. A language applies as soon as it is chosen, this page included.
  */
 export function SettingsPage(): VNode {
   const [selectedMode, setSelectedMode] = useState<string>(modes[0]);
@@ -33,6 +38,25 @@ export function SettingsPage(): VNode {
         </div>
         <RaisedButton label={text.save} kind="action" onClick={() => saveMode(selectedMode)} />
         <p>{text.note}</p>
+        <h2 id={`${id}-lh`} class="settings-heading">
+          {text.language}
+        </h2>
+        <div class="settings-modes" role="radiogroup" aria-labelledby={`${id}-lh`}>
+          {langs.map((lang) => (
+            <RadioRow
+              key={lang}
+              id={`${id}-l${lang}`}
+              name={`${id}-lang`}
+              value={lang}
+              lang={lang}
+              text={langNames[lang]}
+              checked={lang === langInUse()}
+              onSelect={() => {
+                chooseLanguage(lang).catch((error: ChunkLoadError) => showNotLoaded(error));
+              }}
+            />
+          ))}
+        </div>
       </main>
     </div>
   );

@@ -5,6 +5,8 @@
 export interface Preferences {
   getBool(key: string): boolean | undefined;
   setBool(key: string, value: boolean): Promise<void>;
+  getText(key: string): string | undefined;
+  setText(key: string, value: string): Promise<void>;
 }
 
 const prefix = "aerolis.";
@@ -14,6 +16,12 @@ export const consentKey = "accepted";
 
 /** The consent flag's key in the store itself, for the page's script that reads it before the app runs. */
 export const consentStorageKey = prefix + consentKey;
+
+/** The key of the language chosen on the device (a setting of the app, no patient data). */
+export const languageKey = "lang";
+
+/** The language's key in the store itself, for the page's script that reads it before the app runs. */
+export const languageStorageKey = prefix + languageKey;
 
 class LocalPreferences implements Preferences {
   constructor(private readonly storage: Storage) {}
@@ -25,6 +33,14 @@ class LocalPreferences implements Preferences {
 
   async setBool(key: string, value: boolean): Promise<void> {
     this.storage.setItem(prefix + key, String(value));
+  }
+
+  getText(key: string): string | undefined {
+    return this.storage.getItem(prefix + key) ?? undefined;
+  }
+
+  async setText(key: string, value: string): Promise<void> {
+    this.storage.setItem(prefix + key, value);
   }
 }
 

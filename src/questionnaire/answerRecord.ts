@@ -2,8 +2,8 @@ import { t } from "../text/results";
 import { skippedQuestions } from "./answerFlow";
 import { unitOf } from "./numberChecks";
 import type { QuestionBank } from "./question";
-
-export const notAsked = t("report").notAsked;
+import { entryOf } from "./questionTable";
+import { shownChoice, shownQuestion } from "./questionTexts";
 
 /**
  * Every question's title and the answer recorded for it, in question order, for the report: a
@@ -13,12 +13,20 @@ export const notAsked = t("report").notAsked;
 export function answerRecord(bank: QuestionBank): { title: string; answer: string }[] {
   const skipped = skippedQuestions(bank);
   return bank.map((q) => {
-    if (skipped.has(q.id)) return { title: q.title, answer: notAsked };
+    const title = shownQuestion(q.id).title;
+    if (skipped.has(q.id)) return { title, answer: t("report").notAsked };
     const unit = unitOf(q.id);
     const { answer } = q;
-    if (typeof answer === "string") return { title: q.title, answer };
-    if (typeof answer !== "bigint") return { title: q.title, answer: answer.join(t("report").tickedJoin) };
+    const shown = shownQuestion(q.id);
+    if (typeof answer === "string") {
+      const entry = entryOf(q.id);
+      const notMeasured = entry.kind === "measurement" && answer === entry.notMeasured;
+      return { title, answer: notMeasured ? (shown.notMeasured ?? answer) : shownChoice(q.id, answer) };
+    }
+    if (typeof answer !== "bigint") {
+      return { title, answer: answer.map((tick) => shownChoice(q.id, tick)).join(t("report").tickedJoin) };
+    }
     const value = answer.toString();
-    return { title: q.title, answer: unit ? t("report").withUnit({ value, unit }) : value };
+    return { title, answer: unit ? t("report").withUnit({ value, unit: shown.unit ?? unit }) : value };
   });
 }

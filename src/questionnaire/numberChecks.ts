@@ -1,6 +1,7 @@
 import { t } from "../text";
 import type { QuestionBank } from "./question";
 import { entryOf, type NumberLimits, type QuestionId } from "./questionTable";
+import { shownQuestion } from "./questionTexts";
 
 /**
  * The two-tier checks of the numeric questions, with each question's limits and unit from the
@@ -19,14 +20,12 @@ function limitsOf(id: QuestionId): Checked | undefined {
   const entry = entryOf(id);
   if (entry.kind !== "wholeNumber" && entry.kind !== "measurement") return undefined;
   if (!entry.limits) return undefined;
-  return { ...entry.limits, name: entry.title, unit: entry.unit ?? "" };
+  const shown = shownQuestion(id);
+  return { ...entry.limits, name: shown.title, unit: shown.unit ?? "" };
 }
 
-/** The unit word of the question `id`; undefined for a question without one. */
-export function unitOf(id: QuestionId): string | undefined {
-  const entry = entryOf(id);
-  return entry.kind === "wholeNumber" || entry.kind === "measurement" ? entry.unit : undefined;
-}
+/** The unit word of the question `id` as shown; undefined for a question without one. */
+export const unitOf = (id: QuestionId): string | undefined => shownQuestion(id).unit;
 
 const within = (value: bigint, range: { min: bigint; max: bigint }) => value >= range.min && value <= range.max;
 

@@ -83,17 +83,8 @@ export const CONTENT_HEIGHT = PAGE_HEIGHT - 2 * MARGIN;
 export const LINE_HEIGHT = 1.2;
 export const BASELINE_DROP = 0.9;
 
-const text = t("report");
-export const REPORT_TITLE = text.title;
-export const REPORT_SUBTITLE = text.subtitle;
-export const FACTORS_INTRO = text.factorsIntro;
-export const NO_FACTORS = text.noFactors;
-export const DISCLAIMER = text.disclaimer;
-export const ACT_NOW_HEADING = text.actNowHeading;
-export const NOTICES_HEADING = text.noticesHeading;
-export const ANSWERS_HEADING = text.answersHeading;
-export const RAISES = text.raises;
-export const LOWERS = text.lowers;
+/** The report's title, in the language in use. */
+export const reportTitle = (): string => t("report").title;
 /** Footer text size, and the footer's baseline above the bottom edge (inside the bottom margin). */
 export const FOOTER_SIZE = 10;
 export const FOOTER_BASELINE = MARGIN / 2;
@@ -107,13 +98,14 @@ const EPSILON = 1e-6;
 
 /** The title, the subtitle, when the results were computed and what the report is (and is not). */
 export function headingBlock(computedAt: string): Block {
+  const text = t("report");
   return {
     gapBefore: 0,
     texts: [
-      { text: REPORT_TITLE, size: 40, align: "center" },
-      { text: REPORT_SUBTITLE, size: 15, align: "center" },
+      { text: text.title, size: 40, align: "center" },
+      { text: text.subtitle, size: 15, align: "center" },
       { text: text.computed({ moment: computedAt }), size: 12, align: "center" },
-      { text: DISCLAIMER, size: 12, align: "center" },
+      { text: text.disclaimer, size: 12, align: "center" },
     ],
   };
 }
@@ -126,6 +118,7 @@ const left = (text: string, size: number): BlockText => ({ text, size, align: "l
  */
 export function findingTexts(result: ReportResult): BlockText[] {
   const name = result.conditionName;
+  const text = t("report");
   const texts = [left(text.condition({ condition: name }), 30)];
   texts.push(left(findingSentence(result), 20));
   if (!isScored(result)) {
@@ -135,11 +128,11 @@ export function findingTexts(result: ReportResult): BlockText[] {
   }
   const factors = result.factors.slice(0, MAX_FACTORS);
   if (factors.length === 0) {
-    texts.push(left(NO_FACTORS, 20));
+    texts.push(left(text.noFactors, 20));
   } else {
-    texts.push(left(FACTORS_INTRO, 20));
+    texts.push(left(text.factorsIntro, 20));
     factors.forEach((factor, i) => {
-      const effect = factor.raises ? RAISES : LOWERS;
+      const effect = factor.raises ? text.raises : text.lowers;
       texts.push(left(text.factor({ number: String(i + 1), text: factor.text, effect }), 20));
     });
   }
@@ -158,17 +151,18 @@ function noticesBlock(heading: string, notices: readonly string[]): Block[] {
  * order given; then every answer.
  */
 export function reportBlocks(report: ReportInput): Block[] {
+  const text = t("report");
   const blocks: Block[] = [headingBlock(report.computedAt)];
   if (report.outsideModels.length > 0) {
     blocks.push({ gapBefore: GAP_BETWEEN_FINDINGS, texts: report.outsideModels.map((line) => left(line, 14)) });
   }
-  blocks.push(...noticesBlock(ACT_NOW_HEADING, report.actNow), ...noticesBlock(NOTICES_HEADING, report.notices));
+  blocks.push(...noticesBlock(text.actNowHeading, report.actNow), ...noticesBlock(text.noticesHeading, report.notices));
   report.results.forEach((result, i) => {
     blocks.push({ gapBefore: i === 0 ? GAP_AFTER_HEADING : GAP_BETWEEN_FINDINGS, texts: findingTexts(result) });
   });
   blocks.push({
     gapBefore: GAP_BEFORE_SECTION,
-    texts: [left(ANSWERS_HEADING, 25), ...report.answers.map((answer) => left(text.answer(answer), 14))],
+    texts: [left(text.answersHeading, 25), ...report.answers.map((answer) => left(text.answer(answer), 14))],
   });
   return blocks;
 }
@@ -290,7 +284,12 @@ export function layoutBlocks(blocks: readonly Block[], measure: Measure): Report
 
 /** The footer of page `n` of `count`: the version, the models' revision and the page number, centred. */
 export function footerLine(report: ReportInput, n: number, count: number, measure: Measure): PositionedLine {
-  const line = text.footer({ version: report.version, models: report.models, page: String(n), count: String(count) });
+  const line = t("report").footer({
+    version: report.version,
+    models: report.models,
+    page: String(n),
+    count: String(count),
+  });
   return {
     text: line,
     size: FOOTER_SIZE,

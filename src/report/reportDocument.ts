@@ -1,6 +1,6 @@
 import { PDFDocument, type PDFFont, rgb, StandardFonts } from "pdf-lib";
-import { type Lang, lang } from "../text/lang";
-import { layoutReport, type Measure, REPORT_TITLE, type ReportInput, type ReportLayout } from "./layout";
+import { type Lang, langInUse } from "../text/lang";
+import { layoutReport, type Measure, type ReportInput, type ReportLayout, reportTitle } from "./layout";
 
 /** Close forms for characters the standard fonts' WinAnsi encoding lacks. */
 const SUBSTITUTES: Readonly<Record<string, string>> = {
@@ -64,12 +64,9 @@ function glyphMeasure(font: PDFFont): Measure {
   };
 }
 
-/** The report's language: the catalogue's, or Hindi, which needs a font of its own. */
-export type ReportLanguage = Lang | "hi";
-
 export interface ReportOptions {
   /** The catalogue's language in use unless given. */
-  readonly language?: ReportLanguage;
+  readonly language?: Lang;
   /** The bytes of a Hindi report's font; fetched from the app unless given. */
   readonly font?: () => Promise<Uint8Array>;
 }
@@ -105,8 +102,8 @@ const pageLines = (layout: ReportLayout) =>
 /** Renders the report to the bytes of a PDF file. */
 export async function buildReportPdf(report: ReportInput, options: ReportOptions = {}): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.setTitle(REPORT_TITLE);
-  if ((options.language ?? lang) === "hi") {
+  doc.setTitle(reportTitle());
+  if ((options.language ?? langInUse()) === "hi") {
     await writeShaped(doc, report, options.font);
     return doc.save();
   }

@@ -7,16 +7,10 @@ export interface Band {
   readonly word: string;
 }
 
-const bands = t("bands");
-const high: Band = { level: "high", word: bands.high };
-const medium: Band = { level: "medium", word: bands.medium };
-const low: Band = { level: "low", word: bands.low };
-
 /** High above 0.5, Medium from 0.25 to 0.5 inclusive, Low below 0.25 (and for a value that is not a number). */
 export function band(p: number): Band {
-  if (p > 0.5) return high;
-  if (p >= 0.25) return medium;
-  return low;
+  const level = p > 0.5 ? "high" : p >= 0.25 ? "medium" : "low";
+  return { level, word: t("bands")[level] };
 }
 
 /** The probability as a percentage with two decimals, without the sign: 0.15 gives "15.00". */

@@ -1,14 +1,21 @@
-import { t } from "../text";
+import { type FirstTexts, t } from "../text";
 import type { Result } from "./result";
 
+/** A condition with its name in the language in use. */
+const condition = (key: keyof FirstTexts["conditions"], file: string) => ({
+  get name(): string {
+    return t("conditions")[key];
+  },
+  file,
+});
+
 /** The five conditions in their fixed order, each with its model file. */
-const names = t("conditions");
 export const conditions: readonly { readonly name: string; readonly file: string }[] = [
-  { name: names.asthma, file: "ASTHMA_model.csv" },
-  { name: names.copd, file: "COPD_model.csv" },
-  { name: names.allergicRhinitis, file: "AR_model.csv" },
-  { name: names.infectiousRhinitis, file: "infectious_model.csv" },
-  { name: names.ild, file: "ILD_model.csv" },
+  condition("asthma", "ASTHMA_model.csv"),
+  condition("copd", "COPD_model.csv"),
+  condition("allergicRhinitis", "AR_model.csv"),
+  condition("infectiousRhinitis", "infectious_model.csv"),
+  condition("ild", "ILD_model.csv"),
 ];
 
 /** Where the model files are served, relative to the app. */

@@ -1,5 +1,6 @@
 import { skippedQuestions } from "../questionnaire/answerFlow";
 import type { Question, QuestionBank } from "../questionnaire/question";
+import { shownChoice, shownQuestion } from "../questionnaire/questionTexts";
 import { t } from "../text/results";
 import type { CsvRow } from "./csv";
 import { readModel } from "./modelFile";
@@ -45,7 +46,8 @@ const feedsModels = (q: Question) => q.kind === "choice" || q.kind === "wholeNum
 
 export function sentence(q: Question): string {
   const text = t("findings");
-  const values = { title: q.title, answer: q.answer.toString() };
+  const answer = typeof q.answer === "string" ? shownChoice(q.id, q.answer) : q.answer.toString();
+  const values = { title: shownQuestion(q.id).title, answer };
   return isMultipleChoice(q) ? text.choiceFactor(values) : text.numberFactor(values);
 }
 

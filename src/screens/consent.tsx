@@ -1,9 +1,12 @@
 import type { VNode } from "preact";
+import type { ChunkLoadError } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import { consentKey, openPreferences } from "../platform/preferences";
-import { replaceWith, showMessage } from "../shell/navigation";
+import { replaceWith, showMessage, showNotLoaded } from "../shell/navigation";
 import { AppBar, RaisedButton } from "../shell/widgets";
+import { chooseLanguage } from "../state/language";
 import { t } from "../text";
+import { langInUse, langNames, langs } from "../text/lang";
 
 /** Stores the consent flag; nobody waits for it. A failure means the next start asks again. */
 async function storeConsent(): Promise<void> {
@@ -15,6 +18,31 @@ async function storeConsent(): Promise<void> {
   }
 }
 
+/**
+ * The language choice, above the text so that it can be read before it is accepted: each language
+ * by its own name, the one in use pressed. A choice applies at once.
+ */
+function LanguageSwitch(): VNode {
+  return (
+    <div class="language-switch">
+      {langs.map((lang) => (
+        <button
+          type="button"
+          key={lang}
+          lang={lang}
+          class="language-choice"
+          aria-pressed={langInUse() === lang}
+          onClick={() => {
+            chooseLanguage(lang).catch((error: ChunkLoadError) => showNotLoaded(error));
+          }}
+        >
+          {langNames[lang]}
+        </button>
+      ))}
+    </div>
+  );
+}
+
 /** The disclaimer, accepted once: ACCEPT goes on to the home screen, DECLINE explains why it must be accepted. */
 export function Consent(): VNode {
   const text = t("consent");
@@ -22,6 +50,7 @@ export function Consent(): VNode {
     <div class="page">
       <AppBar title={text.title} centred />
       <main class="scroll agreement">
+        <LanguageSwitch />
         <div class="column centred-text">
           {text.sections.map(({ heading, body }) => [
             <h2 key={heading} class="agreement-heading">

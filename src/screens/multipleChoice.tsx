@@ -3,6 +3,7 @@ import { useId, useState } from "preact/hooks";
 import { diag } from "../platform/diagnostics";
 import { noSelection } from "../questionnaire/answerFlow";
 import { questions } from "../questionnaire/questionBank";
+import { shownChoice } from "../questionnaire/questionTexts";
 import { usePushGuard } from "../shell/screenStack";
 import { RadioRow } from "../shell/widgets";
 import { submitChoice } from "../state/screening";
@@ -33,7 +34,7 @@ export function MultipleChoice(props: { position: number; answer?: string }): VN
             id={`${id}-c${i}`}
             name={`${id}-choice`}
             value={choice}
-            text={choice}
+            text={shownChoice(question.id, choice)}
             checked={choice === selectedChoice}
             onSelect={(value) => {
               if (value === selectedChoice) return;

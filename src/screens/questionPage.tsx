@@ -1,5 +1,6 @@
 import type { ComponentChildren, VNode } from "preact";
 import type { Question } from "../questionnaire/question";
+import { shownQuestion } from "../questionnaire/questionTexts";
 import { AppBar, RaisedButton } from "../shell/widgets";
 import { t } from "../text";
 
@@ -20,6 +21,7 @@ export function QuestionPage(props: {
   beside?: ComponentChildren;
   children: ComponentChildren;
 }): VNode {
+  const shown = shownQuestion(props.question.id);
   const button = <RaisedButton label={t("question").submit} kind="action" onClick={props.onSubmit} />;
   const submit = props.beside ? (
     <div class="button-row">
@@ -35,10 +37,10 @@ export function QuestionPage(props: {
       <main class={props.fixed ? "fixed-body question-body" : "scroll question-body"}>
         <div class="column centred-text">
           <h2 class="question-title" tabIndex={-1} data-screen-heading>
-            {props.question.title}
+            {shown.title}
           </h2>
           <p id={props.questionId} class="question-text">
-            {props.question.question}
+            {shown.text}
           </p>
           {props.children}
           {props.fixed ? null : <div class="submit-row">{submit}</div>}

@@ -66,13 +66,10 @@ export function preloadScreen(screen: ScreenName): void {
   prepare(screen).catch(() => undefined);
 }
 
-/** Said when a screen's code cannot be loaded (offline without it, or a newer version removed it). */
-export const notLoadedText = t("errors").notLoaded;
-
 /** Tells the user that a chunk could not be loaded, with the reload that brings it. */
 export function showNotLoaded(error: ChunkLoadError): Promise<void> {
   diagError(`loading the ${error.chunk} code`, error.cause);
-  return showMessage(notLoadedText, { offerReload: true });
+  return showMessage(t("errors").notLoaded, { offerReload: true });
 }
 
 /**

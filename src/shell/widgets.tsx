@@ -55,6 +55,8 @@ export function RadioRow(props: {
   onSelect: (value: string) => void;
   text: string;
   id: string;
+  /** The language of the text, when it is not the page's. */
+  lang?: string;
 }): VNode {
   return (
     <div class="radio-row">
@@ -66,7 +68,7 @@ export function RadioRow(props: {
         aria-labelledby={props.id}
         onChange={() => props.onSelect(props.value)}
       />
-      <span id={props.id} class="radio-text">
+      <span id={props.id} class="radio-text" lang={props.lang}>
         {props.text}
       </span>
     </div>

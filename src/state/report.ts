@@ -7,7 +7,7 @@ import type { ReportInput } from "../report/layout";
 import { formatMoment } from "../report/moment";
 import { noticesRevision, safetyNotices, URGENT_NOTICE } from "../scoring/notices";
 import type { Result } from "../scoring/result";
-import { type Lang, lang } from "../text/lang";
+import { type Lang, langInUse } from "../text/lang";
 import { t } from "../text/results";
 import { shownVersion } from "./appInfo";
 import { bank, results, resultsComputedAt, scoringSettled } from "./screening";
@@ -60,7 +60,7 @@ function reportBuilt(): Built {
   const answers = bank.value;
   const list = results.value;
   const computedAt = resultsComputedAt.value;
-  const language = lang;
+  const language = langInUse();
   if (
     built?.language === language &&
     built.answers === answers &&

@@ -1,6 +1,7 @@
 import { first } from "./en/first";
 import { moreInfo } from "./en/moreInfo";
-import { type Lang, textsOf } from "./lang";
+import { moreInfo as hi } from "./hi/moreInfo";
+import { loadedTexts, type OtherLang, type Translation, textsOf } from "./lang";
 
 /**
  * The text catalogue's part for the drawer and its pages: Settings, About, the model card page and Notice, with the first part's groups (already loaded with the first
@@ -9,5 +10,6 @@ import { type Lang, textsOf } from "./lang";
 export type MoreInfoTexts = typeof first & typeof moreInfo;
 
 const en: MoreInfoTexts = { ...first, ...moreInfo };
+const translations: Record<OtherLang, Translation<typeof moreInfo>> = { hi };
 
-export const t = textsOf<MoreInfoTexts>({ en } satisfies Record<Lang, MoreInfoTexts>);
+export const t = textsOf<MoreInfoTexts>(en, (lang) => ({ ...loadedTexts(lang).first, ...translations[lang] }));

@@ -9,6 +9,7 @@ export const moreInfo = {
   settings: {
     title: "Settings",
     modes: "Mode",
+    language: "Language",
     mode: ({ mode }: { mode: string }) => `${mode} Mode`,
     save: "   SAVE   ",
     note: "Note: Clinical Functionality is not currently available",

@@ -14,6 +14,7 @@ export const moreInfo: Translation<typeof english> = {
   },
   settings: {
     title: "सेटिंग्स",
+    language: "भाषा",
     modes: "मोड",
     mode: ({ mode }) => `${mode} मोड`,
     save: "   सहेजें   ",

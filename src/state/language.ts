@@ -1,0 +1,78 @@
+import { signal } from "@preact/signals";
+import { loadChunk } from "../platform/chunks";
+import { diagError } from "../platform/diagnostics";
+import { languageKey, openPreferences } from "../platform/preferences";
+import { addTexts, type Lang, type LoadedTexts, type OtherLang, onLangRead, setLang, startLang } from "../text/lang";
+
+/**
+ * The language in use as a signal. Every read of a text reads it too, so a component is drawn again
+ * in the new language as soon as it changes, whatever else it skips a redraw for. The texts
+ * themselves follow src/text/lang.ts; this module loads a language's own chunks before it is used.
+ */
+export const language = signal<Lang>("en");
+onLangRead(() => language.value);
+
+/**
+ * The chunks of each language but English: the first part's texts, which the first screen waits
+ * for, and the questions' texts, which only a question screen needs (see `languageReady`).
+ */
+const chunks: Record<OtherLang, { first: () => Promise<LoadedTexts>; questions: () => Promise<LoadedTexts> }> = {
+  hi: {
+    first: () => import("../text/hi/first"),
+    questions: () => import("../text/hi/questions"),
+  },
+};
+
+let questionsLoading: Promise<unknown> = Promise.resolve();
+
+/** Loads `lang`'s texts: the questions' in the background, the first part's awaited. */
+async function load(lang: Lang): Promise<void> {
+  if (lang === "en") return;
+  const chunk = chunks[lang];
+  questionsLoading = loadChunk("texts", chunk.questions).then(
+    (texts) => addTexts(lang, texts),
+    (error: unknown) => diagError("texts", error),
+  );
+  addTexts(lang, await loadChunk("texts", chunk.first));
+}
+
+/** Waits for the texts a question screen shows (at once when they are in or not needed). */
+export const languageReady = (): Promise<unknown> => questionsLoading;
+
+function use(lang: Lang): void {
+  setLang(lang);
+  language.value = lang;
+  document.documentElement.lang = lang === "en" ? "en-US" : lang;
+}
+
+/**
+ * At start-up, once: the language chosen on this device, else the device's own when it is one of
+ * the app's. A language whose texts cannot be loaded leaves the app in English.
+ */
+export async function startLanguage(): Promise<void> {
+  let chosen: string | undefined;
+  try {
+    chosen = (await openPreferences()).getText(languageKey);
+  } catch (error) {
+    diagError("preferences", error);
+  }
+  const lang = startLang(chosen, globalThis.navigator?.languages ?? []);
+  if (lang === "en") return;
+  try {
+    await load(lang);
+    use(lang);
+  } catch (error) {
+    diagError("texts", error);
+  }
+}
+
+/** The user's choice: applied at once, once its texts are in, and kept on the device. */
+export async function chooseLanguage(lang: Lang): Promise<void> {
+  await load(lang);
+  use(lang);
+  try {
+    await (await openPreferences()).setText(languageKey, lang);
+  } catch (error) {
+    diagError("preferences", error);
+  }
+}
