@@ -14,3 +14,8 @@ export function openWebsite(): void {
     diagError("open website", error);
   }
 }
+
+/** Reloads the page: it starts again in the version the offline cache serves now. */
+export function reload(): void {
+  location.reload();
+}

@@ -1,3 +1,4 @@
+import { reload } from "./browser";
 import { previousVersionCache } from "./cacheNames";
 import { diagError } from "./diagnostics";
 
@@ -42,11 +43,6 @@ function watch(registration: ServiceWorkerRegistration | undefined) {
   // The update check of this start may already be under way.
   follow(registration.installing);
   registration.addEventListener("updatefound", () => follow(registration.installing));
-}
-
-/** Reloads the page: it starts again in the version the offline cache serves now. */
-export function reload(): void {
-  location.reload();
 }
 
 const hashed = /-[\w-]{8}\.(?:js|mjs|css|woff2)$/;

@@ -3,6 +3,7 @@ import { useId, useRef, useState } from "preact/hooks";
 import { maxNumberLength, parseWholeNumber } from "../questionnaire/numberParse";
 import { questions } from "../questionnaire/questionBank";
 import { questionTable } from "../questionnaire/questionTable";
+import { shownQuestion } from "../questionnaire/questionTexts";
 import { askToKeep } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { RaisedButton } from "../shell/widgets";
@@ -78,7 +79,7 @@ export function NumberResponse(props: {
           autocomplete="off"
           maxLength={maxNumberLength}
           aria-labelledby={`${id}-q`}
-          placeholder={notMeasured ? measurement?.notMeasured : undefined}
+          placeholder={notMeasured && measurement ? shownQuestion(measurement.id).notMeasured : undefined}
           defaultValue={props.answer?.toString()}
           onInput={(e) => {
             // Text that is not a whole number clears the number, so SUBMIT never records

@@ -3,6 +3,7 @@ import { useId, useState } from "preact/hooks";
 import { diag } from "../platform/diagnostics";
 import { toggleTick } from "../questionnaire/answerFlow";
 import { questions } from "../questionnaire/questionBank";
+import { shownChoice } from "../questionnaire/questionTexts";
 import { usePushGuard } from "../shell/screenStack";
 import { CheckRow } from "../shell/widgets";
 import { submitTicks } from "../state/screening";
@@ -32,7 +33,7 @@ export function TickAll(props: { position: number; answer?: readonly string[] })
             key={choice}
             id={`${id}-c${i}`}
             value={choice}
-            text={choice}
+            text={shownChoice(question.id, choice)}
             checked={ticked.includes(choice)}
             onToggle={(value, on) => {
               setTicked(toggleTick(props.position, ticked, value, on));

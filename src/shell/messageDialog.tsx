@@ -1,6 +1,6 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
-import { reload } from "../platform/serviceWorker";
+import { reload } from "../platform/browser";
 import { t } from "../text";
 import { goBack } from "./navigation";
 

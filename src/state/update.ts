@@ -1,5 +1,7 @@
 import { signal } from "@preact/signals";
-import { registerServiceWorker } from "../platform/serviceWorker";
+import { reload } from "../platform/browser";
+import { loadChunk } from "../platform/chunks";
+import { diagError } from "../platform/diagnostics";
 
 /** A new version of the app is installed and waits for the user to ask for it. */
 export const updateWaiting = signal(false);
@@ -10,15 +12,33 @@ export const updateWaiting = signal(false);
  */
 export const versionReplaced = signal(false);
 
+/**
+ * The offline cache's code, in a chunk of its own: the first screen is drawn without it, and it
+ * registers the worker only after the page has loaded anyway.
+ */
+const offlineCache = () => loadChunk("serviceWorker", () => import("../platform/serviceWorker"));
+
 export function watchForUpdates(): void {
-  registerServiceWorker({
-    onUpdateWaiting: () => {
-      updateWaiting.value = true;
-    },
-    onVersionReplaced: () => {
-      versionReplaced.value = true;
-    },
-  });
+  offlineCache().then(
+    (worker) =>
+      worker.registerServiceWorker({
+        onUpdateWaiting: () => {
+          updateWaiting.value = true;
+        },
+        onVersionReplaced: () => {
+          versionReplaced.value = true;
+        },
+      }),
+    (error: unknown) => diagError("service worker", error),
+  );
 }
 
-export { applyUpdate, reload } from "../platform/serviceWorker";
+/** Activates the waiting version and reloads into it; without the offline cache's code, only reloads. */
+export function applyUpdate(): void {
+  offlineCache().then(
+    (worker) => worker.applyUpdate(),
+    () => reload(),
+  );
+}
+
+export { reload };
