@@ -8,6 +8,7 @@ import { results } from "../src/text/hi/results";
 import { langNames, withFallback } from "../src/text/lang";
 import { expect, test } from "./fixtures";
 import { quietPatient, topTakesInput } from "./helpers";
+import { layoutFaults, sizes } from "./layoutFaults";
 import { answersOf, type Patient } from "./patients.mjs";
 import { knownTexts, Seen } from "./shownTexts";
 
@@ -52,6 +53,18 @@ test("in Hindi, every text of a whole journey is Hindi but the brand, the model 
 }) => {
   test.setTimeout(120_000);
   const seen = new Seen(known);
+  /** Each screen's texts, and whether they stay whole on a small phone, the reference phone and the tablets. */
+  const misfits: Record<string, string[]> = {};
+  const look = async (where: string) => {
+    await seen.look(page, where);
+    for (const [width, height] of sizes) {
+      await page.setViewportSize({ width, height });
+      await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+      const faults = await page.evaluate(layoutFaults);
+      if (faults.length > 0) misfits[`${where} at ${width} × ${height}`] = faults;
+    }
+    await page.setViewportSize({ width: 412, height: 915 });
+  };
   const back = async () => {
     await page.getByRole("button", { name: shown.common.back }).last().tap();
     await topTakesInput(page);
@@ -69,13 +82,13 @@ test("in Hindi, every text of a whole journey is Hindi but the brand, the model 
   await topTakesInput(page);
   await button(page, langNames.hi).tap();
   await expect(page.getByRole("heading", { name: shown.consent.title, level: 1 })).toBeVisible();
-  await seen.look(page, "consent");
+  await look("consent");
   await button(page, shown.consent.decline).tap();
   await dialogClosedBy(shown.dialog.close, "decline");
   await button(page, shown.consent.accept).tap();
   await expect(button(page, shown.home.start)).toBeVisible();
   await topTakesInput(page);
-  await seen.look(page, "home");
+  await look("home");
 
   // The drawer and its pages.
   await page.getByRole("button", { name: shown.common.openMenu }).tap();
@@ -89,7 +102,7 @@ test("in Hindi, every text of a whole journey is Hindi but the brand, the model 
     await page.getByRole("dialog").getByRole("button", { name: row, exact: true }).tap();
     await expect(page.getByRole("heading", { name: title, level: 1 })).toBeVisible();
     await topTakesInput(page);
-    await seen.look(page, row);
+    await look(row);
     await back();
   }
   await page.keyboard.press("Escape");
@@ -105,7 +118,7 @@ test("in Hindi, every text of a whole journey is Hindi but the brand, the model 
     const q = shownQuestion(title);
     await expect(questionOnTop(page)).toHaveText(q.title);
     await topTakesInput(page);
-    await seen.look(page, q.id);
+    await look(q.id);
     if (i === 0) {
       await submit();
       await dialogClosedBy(shown.dialog.close, "not answered");
@@ -134,12 +147,12 @@ test("in Hindi, every text of a whole journey is Hindi but the brand, the model 
   // The results, with the range caution and the notices, and each result's details.
   await expect(page.getByRole("heading", { name: shown.results.heading })).toBeVisible();
   await expect(page.locator(".result-card[data-status='done']")).toHaveCount(5);
-  await seen.look(page, "results");
+  await look("results");
   for (let i = 0; i < 5; i++) {
     await page.locator(".screen:not([inert]) .result-card").nth(i).tap();
     await expect(page.getByRole("heading", { name: shown.details.title })).toBeVisible();
     await topTakesInput(page);
-    await seen.look(page, `details ${i + 1}`);
+    await look(`details ${i + 1}`);
     await back();
   }
 
@@ -160,4 +173,5 @@ test("in Hindi, every text of a whole journey is Hindi but the brand, the model 
     expect(all).toContain(sample);
   }
   expect(seen.unknown, "texts on screen that are not Hindi").toEqual([]);
+  expect(misfits, "Hindi texts cut or running out of the screen").toEqual({});
 });

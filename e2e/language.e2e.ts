@@ -1,8 +1,10 @@
 import type { Page } from "@playwright/test";
 import { questionTable } from "../src/questionnaire/questionTable";
+import { moreInfo as hindiMoreInfo } from "../src/text/hi/moreInfo";
 import { expect, test } from "./fixtures";
 import { openAccepted, quietPatient, topTakesInput } from "./helpers";
 import { fixtureFirst, fixtureQuestions, useHindiFixture } from "./hindiFixture";
+import { layoutFaults, sizes } from "./layoutFaults";
 import { answersOf, type Patient } from "./patients.mjs";
 
 /**
@@ -75,7 +77,9 @@ test("Settings' Language group switches the app at once, the screens beneath it 
 
   await group.getByRole("radio", { name: "हिन्दी" }).tap();
   await expect(button(page, hindi.common.back)).toBeVisible();
-  await expect(page.getByRole("radiogroup", { name: "Language" }).getByRole("radio", { name: "हिन्दी" })).toBeChecked();
+  // The drawer's pages have their own Hindi texts (the stand-ins cover the first screens and questions).
+  const hindiLanguage = page.getByRole("radiogroup", { name: hindiMoreInfo.settings?.language ?? "" });
+  await expect(hindiLanguage.getByRole("radio", { name: "हिन्दी" })).toBeChecked();
   expect(await htmlLang(page)).toBe("hi");
   expect(await page.evaluate(() => localStorage.getItem("aerolis.lang"))).toBe("hi");
 
@@ -87,7 +91,10 @@ test("Settings' Language group switches the app at once, the screens beneath it 
   // And back to English, from the drawer's Settings again.
   await topTakesInput(page);
   await button(page, hindi.common.openMenu).tap();
-  await page.getByRole("dialog").getByRole("button", { name: "Settings" }).tap();
+  await page
+    .getByRole("dialog")
+    .getByRole("button", { name: hindiMoreInfo.drawer?.settings ?? "" })
+    .tap();
   await topTakesInput(page);
   await page.getByRole("radio", { name: "English" }).tap();
   await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
@@ -133,55 +140,6 @@ test.describe("on a device whose languages put Hindi first", () => {
     await expect(page.locator("#boot").getByRole("button", { name: "हिन्दी" })).toHaveAttribute("aria-pressed", "true");
   });
 });
-
-/** Window sizes, width × height: the smallest phone, the reference phone, and tablets both ways. */
-const sizes: readonly (readonly [number, number])[] = [
-  [320, 568],
-  [412, 915],
-  [768, 1024],
-  [800, 1280],
-  [1280, 800],
-  [1366, 1024],
-];
-
-/**
- * What the top screen does not show whole: an element leaving the window's sides, and each text
- * whose lines leave their own element, or a box that clips them (overflow other than visible: across
- * for any, and downwards too for one that does not scroll).
- */
-function layoutFaults(): string[] {
-  const faults = new Set<string>();
-  const screen = [...document.querySelectorAll("[data-entry]")].at(-1);
-  if (!screen) return ["no screen"];
-  const label = (el: Element) =>
-    `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${el.textContent?.trim().slice(0, 20)}"`;
-  for (const el of screen.querySelectorAll("*")) {
-    const box = el.getBoundingClientRect();
-    if (box.width === 0 && box.height === 0) continue;
-    if (box.left < -0.5 || box.right > innerWidth + 0.5) faults.add(`${label(el)} leaves the window`);
-  }
-  const walker = document.createTreeWalker(screen, NodeFilter.SHOW_TEXT);
-  for (let node = walker.nextNode(); node; node = walker.nextNode()) {
-    const own = node.parentElement;
-    if (!own || node.textContent?.trim() === "" || !own.checkVisibility()) continue;
-    const range = document.createRange();
-    range.selectNodeContents(node);
-    const lines = [...range.getClientRects()].filter((r) => r.width > 0);
-    for (let el: Element | null = own; el && el !== screen; el = el.parentElement) {
-      const style = getComputedStyle(el);
-      const clips = el === own || style.overflowX !== "visible";
-      if (!clips) continue;
-      const box = el.getBoundingClientRect();
-      // An inline box is as tall as its font, not its lines: only a clipping box is held to its height.
-      const down = el !== own && /hidden|clip/.test(style.overflowY);
-      const out = lines.some(
-        (r) => r.left < box.left - 0.5 || r.right > box.right + 0.5 || (down && r.bottom > box.bottom + 0.5),
-      );
-      if (out) faults.add(`${label(own)} ${el === own ? "runs out of its box" : `is cut by ${label(el)}`}`);
-    }
-  }
-  return [...faults];
-}
 
 /** One patient who sees the longest choices (the MRC scale) and both duration questions. */
 const patient: Patient = {
