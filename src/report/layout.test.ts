@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import { answerAll, noAnd, noSignsMeasured } from "../questionnaire/answerAll.testing";
 import { outsideModelsLines } from "../questionnaire/numberChecks";
-import { notEvaluated } from "../scoring/band";
 import { safetyNotices } from "../scoring/notices";
+import { t } from "../text/results";
 import {
   BASELINE_DROP,
   CONTENT_HEIGHT,
@@ -23,6 +23,8 @@ import {
 } from "./layout";
 import { formatMoment } from "./moment";
 import { asFactors, fiveResults, NAMES, reportOf } from "./reportInput.testing";
+
+const { notEvaluated } = t("findings");
 
 /** Every character half an em wide: 48 characters to a line at size 20. */
 const mono: Measure = (text, size) => [...text].length * size * 0.5;

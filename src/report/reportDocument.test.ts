@@ -2,11 +2,13 @@ import { PDFDocument } from "pdf-lib";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { TextItem } from "pdfjs-dist/types/src/display/api";
 import { describe, expect, it } from "vitest";
-import { notEvaluated } from "../scoring/band";
 import type { Result } from "../scoring/result";
+import { t } from "../text/results";
 import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH } from "./layout";
 import { buildReportPdf, toEncodable } from "./reportDocument";
 import { fiveResults, NAMES, reportOf } from "./reportInput.testing";
+
+const { notEvaluated } = t("findings");
 
 interface DrawnText {
   text: string;

@@ -27,6 +27,3 @@ export function findingSentence(r: Pick<Result, "findingNumber" | "conditionName
   if (isScored(r)) return text.predicted({ ...values, percent: percentText(r.probability) });
   return r.status === "pending" ? text.notYetPredicted(values) : text.notPredicted(values);
 }
-
-export const notEvaluated = t("findings").notEvaluated;
-export const notYetEvaluated = t("findings").notYetEvaluated;

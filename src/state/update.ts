@@ -13,12 +13,23 @@ export const updateWaiting = signal(false);
 export const versionReplaced = signal(false);
 
 /**
- * The offline cache's code, in a chunk of its own: the first screen is drawn without it, and it
- * registers the worker only after the page has loaded anyway.
+ * The offline cache's code, in a chunk of its own that the first screen goes without: the worker is
+ * registered only once the page has loaded and the app is idle, so its downloads never compete with
+ * the first screen's.
  */
 const offlineCache = () => loadChunk("serviceWorker", () => import("../platform/serviceWorker"));
 
+function afterLoadAndIdle(run: () => void): void {
+  const idle = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 500));
+  if (document.readyState === "complete") idle(run);
+  else addEventListener("load", () => idle(run), { once: true });
+}
+
 export function watchForUpdates(): void {
+  afterLoadAndIdle(() => registerWhenLoaded());
+}
+
+function registerWhenLoaded(): void {
   offlineCache().then(
     (worker) =>
       worker.registerServiceWorker({
