@@ -1345,4 +1345,6 @@ async function main(argv) {
   }
 }
 
-process.exitCode = await main(process.argv.slice(2));
+// Exit when done: after a whole run some handle stays open (not found yet), and the process would
+// stay after its last line.
+process.exit(await main(process.argv.slice(2)));

@@ -136,7 +136,7 @@ export function screeningFloorPage(parts, screens, { fillMs, transitionMs }) {
         };
         addEventListener("click", (e) => {
           const button = e.target instanceof Element ? e.target.closest("button") : null;
-          if (!button || button.textContent.trim() !== "SUBMIT" || at + 1 >= screens.length) return;
+          if (!button || button.textContent.trim() !== window.__benchLabels.submit || at + 1 >= screens.length) return;
           const below = app.lastElementChild;
           const next = host(++at);
           const shield = document.createElement("div");
