@@ -1,19 +1,7 @@
 import { expect } from "@playwright/test";
+import { results } from "../src/text/en/results";
 
-const months = [
-  "January",
-  "February",
-  "March",
-  "April",
-  "May",
-  "June",
-  "July",
-  "August",
-  "September",
-  "October",
-  "November",
-  "December",
-];
+const { months } = results.report;
 
 /**
  * The name a report is handed on under, read from the moment its page 1 says the results were
