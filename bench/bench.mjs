@@ -541,6 +541,8 @@ const kindOf = (url) => {
   const path = new URL(url).pathname;
   if (/\.m?js$/.test(path)) return "js";
   if (/\.css$/.test(path)) return "css";
+  // The Devanagari faces are fetched only where Devanagari is drawn: counted apart from the Latin font.
+  if (/devanagari[^/]*\.(woff2?|ttf|otf)$/i.test(path)) return "devanagariFont";
   if (/\.(woff2?|ttf|otf)$/.test(path)) return "font";
   return undefined;
 };
@@ -569,7 +571,7 @@ async function appStartUp(s) {
           .map((e) => e.name),
       ready.t,
     );
-    const sizes = { js: 0, css: 0, font: 0 };
+    const sizes = { js: 0, css: 0, font: 0, devanagariFont: 0 };
     for (const url of loaded) {
       const kind = kindOf(url);
       if (kind) sizes[kind] += await gzipBytes(url);
@@ -1226,7 +1228,8 @@ async function main(argv) {
         figure: "First-screen JS (gzip)",
         unit: "KB",
         values: kb(appStarts.map((a) => a.js)),
-        budget: "firstScreenJs",
+        // In Hindi the first screen also loads the chunk of its texts.
+        budget: benchLang === "hi" ? "firstScreenJsHi" : "firstScreenJs",
       },
       {
         kind: "value",
@@ -1241,6 +1244,13 @@ async function main(argv) {
         unit: "KB",
         values: kb(appStarts.map((a) => a.font)),
         budget: "firstScreenFont",
+      },
+      {
+        kind: "value",
+        figure: "First-screen Devanagari font (gzip)",
+        unit: "KB",
+        values: kb(appStarts.map((a) => a.devanagariFont)),
+        note: "fetched only where Devanagari is drawn",
       },
       { kind: "value", figure: "JS heap after 1 screening", unit: "MB", values: mb(heaps.map((h) => h.after1)) },
       {
