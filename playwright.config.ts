@@ -1,8 +1,19 @@
+import { execFileSync } from "node:child_process";
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPath } from "./scripts/chromium.mjs";
 
-// E2E_PORT lets two runs share a machine.
-const port = Number(process.env.E2E_PORT ?? 4175);
+// The journeys' server listens on E2E_PORT, or else on a port that is free now, so that two runs can
+// share a machine. The runner reads this file first and its workers inherit its environment, so
+// they all agree on the port it chose.
+process.env.E2E_PORT ||= execFileSync(
+  process.execPath,
+  [
+    "-e",
+    "const s=require('node:net').createServer().listen(0,'127.0.0.1',()=>{console.log(s.address().port);s.close()})",
+  ],
+  { encoding: "utf8" },
+).trim();
+const port = Number(process.env.E2E_PORT);
 const launchOptions = {
   executablePath: chromiumPath(),
   args: [

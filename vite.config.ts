@@ -251,5 +251,5 @@ export default defineConfig({
     manifest: true,
     sourcemap: "hidden",
   },
-  preview: { host: "127.0.0.1", port: 4173, strictPort: true },
+  preview: { host: "127.0.0.1", port: 4173 },
 });
