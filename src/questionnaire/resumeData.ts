@@ -19,7 +19,7 @@ import { firstPosition, questionTable } from "./questionTable";
  * nothing derived. The reader replays the answers through the answer flow, which recomputes every
  * flag and every skipped question's fill-in exactly as they were, and accepts the text only if the
  * flow accepts every answer, no answer is to a question the answers before it skip, and the screens
- * follow the path those answers lead along. Anything else (cut short, edited, another version) reads
+ * follow the path those answers lead along, each screen's answer given after the one below it. Anything else (cut short, edited, another version) reads
  * as nothing.
  *
  * The text: `{"v":1,"steps":[[position,answer],…],"screens":[position,…]}`, where an answer is the
@@ -172,12 +172,24 @@ export function addStep(record: CompactRecord, step: SavedStep): CompactRecord {
   return compacted([...record.steps, step], record.replayed && replayOn(record.replayed, [step]));
 }
 
-/** Whether each screen above the first question is where the last answer on the screen below led. */
-function followsOutcomes(screens: readonly Screen[], outcomes: ReadonlyMap<number, Outcome>): boolean {
+/** The place in the steps of the last answer to each question answered. */
+type LastSteps = ReadonlyMap<number, number>;
+
+/**
+ * Whether each screen above the first question is where the last answer on the screen below led,
+ * given after the answer that led to that screen: a screen answered before the one below it was
+ * answered again was dropped from the stack then, and what it showed is no longer in the bank (a
+ * "No" in between filled it in).
+ */
+function followsOutcomes(screens: readonly Screen[], outcomes: ReadonlyMap<number, Outcome>, last: LastSteps): boolean {
   if (screens[0] !== firstPosition) return false;
+  let below = -1;
   for (let i = 1; i < screens.length; i++) {
     const from = screens[i - 1];
     if (typeof from !== "number") return false;
+    const at = last.get(from) ?? -1;
+    if (at <= below) return false;
+    below = at;
     const outcome = outcomes.get(from);
     const led = outcome?.kind === "results" ? "results" : outcome?.kind === "next" ? outcome.position : undefined;
     if (led === undefined || led !== screens[i]) return false;
@@ -190,8 +202,11 @@ function followsOutcomes(screens: readonly Screen[], outcomes: ReadonlyMap<numbe
  * below led there. A question reached again through a changed answer below starts empty, however it
  * was answered on the way before; so does the question not yet answered on top, and the results.
  */
-function shownAnswers(steps: readonly SavedStep[], screens: readonly Screen[]): (Answer | undefined)[] {
-  const lastStep = new Map(steps.map((s, i) => [s.position, i]));
+function shownAnswers(
+  steps: readonly SavedStep[],
+  screens: readonly Screen[],
+  lastStep: LastSteps,
+): (Answer | undefined)[] {
   const stepOf = (screen: Screen | undefined) => (typeof screen === "number" ? lastStep.get(screen) : undefined);
   return screens.map((screen, i) => {
     const answered = stepOf(screen);
@@ -256,6 +271,7 @@ export function decodeScreening(text: string): ResumedScreening | undefined {
   const screens = readScreens(data.screens);
   if (!steps || !screens) return undefined;
   const replayed = replay(steps);
-  if (!replayed || !followsOutcomes(screens, replayed.outcomes)) return undefined;
-  return { steps, screens, bank: replayed.bank, shown: shownAnswers(steps, screens) };
+  const last = new Map(steps.map((s, i) => [s.position, i]));
+  if (!replayed || !followsOutcomes(screens, replayed.outcomes, last)) return undefined;
+  return { steps, screens, bank: replayed.bank, shown: shownAnswers(steps, screens, last) };
 }
