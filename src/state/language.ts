@@ -66,9 +66,20 @@ export async function startLanguage(): Promise<void> {
   }
 }
 
-/** The user's choice: applied at once, once its texts are in, and kept on the device. */
+/** How many choices the user made: the last one is the one that holds. */
+let choices = 0;
+
+/**
+ * The user's choice: applied at once, once its texts are in, and kept on the device. A choice made
+ * while an earlier one's texts are still on their way wins: the earlier one then changes nothing,
+ * nor says its texts failed.
+ */
 export async function chooseLanguage(lang: Lang): Promise<void> {
-  await load(lang);
+  const mine = ++choices;
+  await load(lang).catch((error: unknown) => {
+    if (mine === choices) throw error;
+  });
+  if (mine !== choices) return;
   use(lang);
   try {
     await (await openPreferences()).setText(languageKey, lang);
