@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { questions as hindiQuestions } from "../text/hi/questions";
 import type { Lang } from "../text/lang";
 
 /** The texts' chunks arrive when the test lets them: a held part waits for its `release`. */
@@ -63,5 +64,23 @@ describe("choosing a language while another's texts are still on their way", () 
     expect([app.langInUse(), app.language.value]).toEqual([last, last]);
     expect(root.lang).toBe(last === "en" ? "en-US" : last);
     expect(stored.get("aerolis.lang")).toBe(last);
+  });
+});
+
+describe("the questions' texts, which come after the rest", () => {
+  it("redraw whatever drew a question before they arrived", async () => {
+    const app = await load();
+    const { shownQuestion } = await import("../questionnaire/questionTexts");
+    const { effect } = await import("@preact/signals");
+    network.hold("questions");
+    await app.chooseLanguage("hi");
+    const drawn: string[] = [];
+    const stop = effect(() => {
+      drawn.push(shownQuestion("sex").title);
+    });
+    network.release("questions");
+    await app.languageReady();
+    stop();
+    expect(drawn).toEqual(["Sex", hindiQuestions.sex?.title]);
   });
 });

@@ -10,7 +10,12 @@ import { addTexts, type Lang, type LoadedTexts, type OtherLang, onLangRead, setL
  * themselves follow src/text/lang.ts; this module loads a language's own chunks before it is used.
  */
 export const language = signal<Lang>("en");
-onLangRead(() => language.value);
+/**
+ * Counts the texts that arrived once their language was in use (the questions'): whatever was drawn
+ * in English in their place is drawn again in that language.
+ */
+const arrived = signal(0);
+onLangRead(() => [language.value, arrived.value]);
 
 /**
  * The chunks of each language but English: the first part's texts, which the first screen waits
@@ -30,7 +35,10 @@ async function load(lang: Lang): Promise<void> {
   if (lang === "en") return;
   const chunk = chunks[lang];
   questionsLoading = loadChunk("texts", chunk.questions).then(
-    (texts) => addTexts(lang, texts),
+    (texts) => {
+      addTexts(lang, texts);
+      arrived.value++;
+    },
     (error: unknown) => diagError("texts", error),
   );
   addTexts(lang, await loadChunk("texts", chunk.first));
