@@ -61,7 +61,7 @@ describe("choosing a language while another's texts are still on their way", () 
     const chosen = choices.map((lang) => app.chooseLanguage(lang));
     network.release("first", "questions");
     await Promise.all(chosen);
-    expect([app.langInUse(), app.language.value]).toEqual([last, last]);
+    expect(app.langInUse()).toBe(last);
     expect(root.lang).toBe(last === "en" ? "en-US" : last);
     expect(stored.get("aerolis.lang")).toBe(last);
   });

@@ -5,17 +5,14 @@ import { languageKey, openPreferences } from "../platform/preferences";
 import { addTexts, type Lang, type LoadedTexts, type OtherLang, onLangRead, setLang, startLang } from "../text/lang";
 
 /**
- * The language in use as a signal. Every read of a text reads it too, so a component is drawn again
- * in the new language as soon as it changes, whatever else it skips a redraw for. The texts
- * themselves follow src/text/lang.ts; this module loads a language's own chunks before it is used.
+ * Counts the changes of the language in use and the texts that arrived once it was in use (the
+ * questions'), as a signal. Every read of a text reads it too, so a component is drawn again in the
+ * new language, or with the texts that came, as soon as it changes, whatever else it skips a redraw
+ * for. The texts themselves follow src/text/lang.ts; this module loads a language's own chunks
+ * before it is used.
  */
-export const language = signal<Lang>("en");
-/**
- * Counts the texts that arrived once their language was in use (the questions'): whatever was drawn
- * in English in their place is drawn again in that language.
- */
-const arrived = signal(0);
-onLangRead(() => [language.value, arrived.value]);
+const changes = signal(0);
+onLangRead(() => changes.value);
 
 /**
  * The chunks of each language but English: the first part's texts, which the first screen waits
@@ -37,7 +34,7 @@ async function load(lang: Lang): Promise<void> {
   questionsLoading = loadChunk("texts", chunk.questions).then(
     (texts) => {
       addTexts(lang, texts);
-      arrived.value++;
+      changes.value++;
     },
     (error: unknown) => diagError("texts", error),
   );
@@ -49,7 +46,7 @@ export const languageReady = (): Promise<unknown> => questionsLoading;
 
 function use(lang: Lang): void {
   setLang(lang);
-  language.value = lang;
+  changes.value++;
   document.documentElement.lang = lang === "en" ? "en-US" : lang;
 }
 
