@@ -47,7 +47,11 @@ beforeEach(() => {
   });
   vi.stubGlobal("document", { documentElement: root });
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  // Nothing held is left to the next test.
+  network.release("first", "questions");
+  vi.unstubAllGlobals();
+});
 
 describe("choosing a language while another's texts are still on their way", () => {
   it.each([
@@ -68,6 +72,18 @@ describe("choosing a language while another's texts are still on their way", () 
 });
 
 describe("the questions' texts, which come after the rest", () => {
+  it("are not waited for once English was chosen after Hindi, though the Hindi ones are still on their way", async () => {
+    const app = await load();
+    network.hold("first", "questions");
+    const hindi = app.chooseLanguage("hi");
+    await app.chooseLanguage("en");
+    // Settles at once: a question screen in English is not held up by the Hindi texts.
+    await app.languageReady();
+    network.release("first", "questions");
+    await hindi;
+    expect(app.langInUse()).toBe("en");
+  });
+
   it("redraw whatever drew a question before they arrived", async () => {
     const app = await load();
     const { shownQuestion } = await import("../questionnaire/questionTexts");

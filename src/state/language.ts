@@ -27,8 +27,12 @@ const chunks: Record<OtherLang, { first: () => Promise<LoadedTexts>; questions: 
 
 let questionsLoading: Promise<unknown> = Promise.resolve();
 
-/** Loads `lang`'s texts: the questions' in the background, the first part's awaited. */
+/**
+ * Loads `lang`'s texts: the questions' in the background, the first part's awaited. English loads
+ * none, and a question screen then waits for none, another language's still on their way included.
+ */
 async function load(lang: Lang): Promise<void> {
+  questionsLoading = Promise.resolve();
   if (lang === "en") return;
   const chunk = chunks[lang];
   questionsLoading = loadChunk("texts", chunk.questions).then(
