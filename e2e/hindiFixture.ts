@@ -75,7 +75,7 @@ export const fixtureQuestions: QuestionTranslations = Object.fromEntries(
 export const fixtureFirst = new Function(`return ${source(first)};`)() as typeof first;
 
 /** The built chunk of `module` (a source path), from the build's manifest. */
-function chunkOf(module: string): string {
+export function chunkOf(module: string): string {
   const manifest = JSON.parse(readFileSync(new URL("../dist/.vite/manifest.json", import.meta.url), "utf8"));
   const file = manifest[module]?.file;
   if (typeof file !== "string") throw new Error(`the build has no chunk for ${module}`);
@@ -91,4 +91,27 @@ export async function useHindiFixture(page: Page): Promise<void> {
   for (const [module, body] of modules) {
     await page.route(`**/${chunkOf(module)}`, (route) => route.fulfill({ contentType: "text/javascript", body }));
   }
+}
+
+/**
+ * Holds the page's requests for the built chunk of `module` until `release` (a chunk on a slow
+ * network); they are then served as before (the stand-ins, if `useHindiFixture` came first).
+ * `requested` settles once the page has asked for it.
+ */
+export async function holdChunk(page: Page, module: string) {
+  let release = () => {};
+  let asked = () => {};
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const requested = new Promise<void>((resolve) => {
+    asked = resolve;
+  });
+  const file = chunkOf(module);
+  await page.route(`**/${file}`, async (route) => {
+    asked();
+    await released;
+    await route.fallback();
+  });
+  return { file, requested, release };
 }

@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
+  answerOne,
   choose,
   enter,
   onQuestion,
@@ -12,6 +13,7 @@ import {
   readResultCards,
   resultCards,
 } from "./helpers";
+import { answersOf } from "./patients.mjs";
 
 /**
  * A screening interrupted by a reload (the system ending the app, a restored tab) comes back where
@@ -276,5 +278,40 @@ test.describe("an interrupted screening", () => {
     await expect(start(page)).toBeVisible();
     await expect(entries(page)).toHaveCount(1);
     await expect(results(page)).toHaveCount(0);
+  });
+
+  test("with a session store that fills up after a first write and cannot remove its key, FINISH still leaves nothing a reload brings back", async ({
+    page,
+  }) => {
+    // The key cannot be removed; once the page says the store is full, no write succeeds either.
+    await page.addInitScript(() => {
+      const { setItem, removeItem } = Storage.prototype;
+      const full = () => (window as { storeFull?: boolean }).storeFull === true;
+      Storage.prototype.setItem = function (this: Storage, name: string, value: string) {
+        if (this === sessionStorage && full()) throw new DOMException("full", "QuotaExceededError");
+        setItem.call(this, name, value);
+      };
+      Storage.prototype.removeItem = function (this: Storage, name: string) {
+        if (this === sessionStorage) throw new DOMException("blocked", "SecurityError");
+        removeItem.call(this, name);
+      };
+    });
+    await openAccepted(page);
+    await answerUpToFeverDuration(page);
+    await expect.poll(() => stored(page)).toContain('[1,"40"]');
+    await page.evaluate(() => {
+      (window as { storeFull?: boolean }).storeFull = true;
+    });
+    // The same patient as the first eight answers, on to the results; nothing more is stored.
+    const rest = answersOf({ ...quietPatient, cough: "1-2 weeks", fever: "1-2 Days" }).slice(upToFeverDuration.length);
+    for (const answer of rest) await answerOne(page, answer);
+    await scoredPercents(page);
+    await page.getByRole("button", { name: "FINISH" }).tap();
+    await expect(start(page)).toBeVisible();
+    await page.reload();
+    await expect(start(page)).toBeVisible();
+    await expect(entries(page)).toHaveCount(1);
+    await expect(questionTitle(page)).toHaveCount(0);
+    expect(await stored(page)).toBeNull();
   });
 });

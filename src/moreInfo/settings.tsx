@@ -16,6 +16,9 @@ import "./moreInfo.css";
  */
 export function SettingsPage(): VNode {
   const [selectedMode, setSelectedMode] = useState<string>(modes[0]);
+  // The language last chosen is checked at once, while its texts may still be on their way: a tap on
+  // another one meanwhile is a change too, and the last choice wins (src/state/language.ts).
+  const [chosenLang, setChosenLang] = useState(langInUse());
   const id = useId();
   const text = t("settings");
   const names = t("modes");
@@ -50,9 +53,13 @@ export function SettingsPage(): VNode {
               value={lang}
               lang={lang}
               text={langNames[lang]}
-              checked={lang === langInUse()}
+              checked={lang === chosenLang}
               onSelect={() => {
-                chooseLanguage(lang).catch((error: ChunkLoadError) => showNotLoaded(error));
+                setChosenLang(lang);
+                chooseLanguage(lang).catch((error: ChunkLoadError) => {
+                  setChosenLang(langInUse());
+                  void showNotLoaded(error);
+                });
               }}
             />
           ))}

@@ -56,6 +56,18 @@ describe("the session store", () => {
 
   const quota = new DOMException("full", "QuotaExceededError");
   const blocked = new DOMException("blocked", "SecurityError");
+
+  it("keeps nothing of an earlier string when the store has since filled up and cannot remove a key", () => {
+    const fail: Parameters<typeof memoryStorage>[0] = { removeItem: blocked };
+    const storage = memoryStorage(fail);
+    vi.stubGlobal("sessionStorage", storage);
+    expect(writeSession("earlier patient")).toBe(true);
+    fail.setItem = quota;
+    expect(writeSession("this patient")).toBe(false);
+    eraseSession();
+    expect(readSession()).toBeUndefined();
+    expect(storage.length).toBe(0);
+  });
   it.each([
     ["no session store", () => vi.stubGlobal("sessionStorage", undefined)],
     [

@@ -22,9 +22,8 @@ export function readSession(): string | undefined {
 /** Stores `text` in place of the earlier string; false when the store refused it. */
 export function writeSession(text: string): boolean {
   try {
-    const storage = store();
-    if (!storage) return false;
-    storage.setItem(sessionKey, text);
+    // No store at all throws here too.
+    (store() as Storage).setItem(sessionKey, text);
     return true;
   } catch {
     return false;
@@ -33,7 +32,10 @@ export function writeSession(text: string): boolean {
 
 /**
  * Removes the stored string, if any. It is overwritten with the empty string first: a store that
- * writes but cannot remove then keeps nothing of it, and an empty string reads as none.
+ * writes but cannot remove then keeps nothing of it, and an empty string reads as none. A store
+ * that can do neither (full since the string was written, and refusing removals) is cleared whole:
+ * this key is all the app keeps there, and a string left behind would come back after a reload.
+ * (A mark saying the string is void would be a write, which such a store refuses too.)
  */
 export function eraseSession(): void {
   try {
@@ -45,5 +47,10 @@ export function eraseSession(): void {
     store()?.removeItem(sessionKey);
   } catch {
     // Nothing could be stored either, then, or the key now holds the empty string.
+  }
+  try {
+    if (readSession()) store()?.clear();
+  } catch {
+    // Nothing more can be done with this store.
   }
 }

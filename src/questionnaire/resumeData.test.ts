@@ -76,6 +76,10 @@ function expectWhole(resumed: ResumedScreening) {
       expect(["", "0 days", "0 Days", "MRC=0", ...(q.answerChoices?.keys() ?? [])]).toContain(q.answer);
     }
   });
+  // Every screen below the top shows the answer the bank holds for it: what is shown is what is scored.
+  resumed.screens.slice(0, -1).forEach((screen, i) => {
+    if (typeof screen === "number") expect(resumed.shown[i]).toEqual(resumed.bank[screen]?.answer);
+  });
   // Read back once more, it is the same screening.
   expect(decodeScreening(encodeScreening(resumed))).toEqual(resumed);
 }
@@ -314,6 +318,61 @@ const skippedAnswers = (
   return [`an answer to ${name} "No"`, JSON.stringify({ v: 1, steps, screens: quietScreens })];
 });
 
+const mrcFive = "5: Too breathless to leave the house or breathless when undressing";
+/** Up to Breathlessness, all "No" but Cough (with its duration), as the screens ask them. */
+const toBreathlessness: [number, string][] = (
+  [
+    ["sex", "Female"],
+    ["age", "40"],
+    ["weight", "60"],
+    ["height", "160"],
+    ["cough", "Yes"],
+    ["coughDuration", "1-2 weeks"],
+    ["nasalSymptoms", "No"],
+    ["fever", "No"],
+  ] as const
+).map(([id, answer]) => [place(id), answer]);
+const breathlessnessScreens = [...toBreathlessness.map(([p]) => p), place("breathlessness")];
+const pairsOf = (...pairs: [QuestionId, string][]): [number, string][] => pairs.map(([id, a]) => [place(id), a]);
+
+/**
+ * An answer changed and changed back: "No" filled in the questions after it, the second "Yes" leads
+ * to them again, yet the screens above still stand on the answers given before the "No". The flow
+ * draws those screens anew and empty; a record that keeps them would show the old answers (MRC grade
+ * 5) while the bank scores the fill-ins (MRC=0).
+ */
+const changedBack = (
+  [
+    [
+      "Breathlessness Yes, No, Yes, with the screens of the grade given before",
+      [
+        ...toBreathlessness,
+        ...pairsOf(["breathlessness", "Yes"], ["breathlessnessDuration", "1-2 weeks"], ["mrc", mrcFive]),
+      ],
+      pairsOf(["breathlessness", "No"], ["breathlessness", "Yes"]),
+      [...breathlessnessScreens, place("breathlessnessDuration"), place("mrc"), place("chestPain")],
+    ],
+    [
+      "Breathlessness Yes, No, Yes, then its duration given again, with the grade's screen from before",
+      [
+        ...toBreathlessness,
+        ...pairsOf(["breathlessness", "Yes"], ["breathlessnessDuration", "1-2 weeks"], ["mrc", mrcFive]),
+      ],
+      pairsOf(["breathlessness", "No"], ["breathlessness", "Yes"], ["breathlessnessDuration", "2-4 weeks"]),
+      [...breathlessnessScreens, place("breathlessnessDuration"), place("mrc"), place("chestPain")],
+    ],
+    [
+      "Cough Yes, No, Yes, with the duration's screen from before",
+      toBreathlessness.slice(0, 6),
+      pairsOf(["cough", "No"], ["cough", "Yes"]),
+      [...toBreathlessness.slice(0, 6).map(([p]) => p), place("nasalSymptoms")],
+    ],
+  ] as const
+).map(([name, before, after, screens]): [string, string] => [
+  `a record of ${name}`,
+  JSON.stringify({ v: 1, steps: [...before, ...after], screens }),
+]);
+
 /** The last three steps' answers in a form the app never writes, after a screening that reached them. */
 const ticksAndMeasures = (
   [
@@ -386,6 +445,7 @@ describe("a stored text that is not one the app wrote reads as nothing", () => {
     ...ticksAndMeasures,
     ["far too long", edited((d) => ({ ...d, steps: Array.from({ length: 5000 }, () => [0, "Female"]) }))],
     ...skippedAnswers,
+    ...changedBack,
   ])("%s", (_, text) => {
     expect(decodeScreening(text)).toBeUndefined();
   });
@@ -445,6 +505,25 @@ describe("any screening comes back as it was left", () => {
     const compact = compactSteps(steps);
     expect(compact).toEqual([step("sex", "Female"), step("age", 40n)]);
     expect(encodeScreening({ steps: compact, screens: [0, 1, 2] })).not.toMatch(/Male|70/);
+  });
+
+  it("after an answer changed and changed back through the screens: the grade given last is shown and scored", () => {
+    const mrcTwo = "2: Short of breath when hurrying on level ground or walking up a slight hill";
+    // Yes, its duration, grade 5; back to Breathlessness, "No"; back, "Yes", and both asked anew.
+    const given = [
+      ...toBreathlessness,
+      ...pairsOf(["breathlessness", "Yes"], ["breathlessnessDuration", "1-2 weeks"], ["mrc", mrcFive]),
+      ...pairsOf(["breathlessness", "No"], ["breathlessness", "Yes"]),
+      ...pairsOf(["breathlessnessDuration", "2-4 weeks"], ["mrc", mrcTwo]),
+    ];
+    const screens = [...breathlessnessScreens, place("breathlessnessDuration"), place("mrc"), place("chestPain")];
+    const resumed = decodeScreening(JSON.stringify({ v: 1, steps: given, screens }));
+    expect(resumed?.shown.slice(-3)).toEqual(["2-4 weeks", mrcTwo, undefined]);
+    expect(questionIn(resumed?.bank ?? [], "mrc")).toMatchObject({ answer: mrcTwo, flag: "(MRC=2)" });
+    // As the app stores it, compacted, it reads back the same.
+    const compact = compactSteps(resumed?.steps ?? []);
+    expect(compact.length).toBeLessThan(given.length);
+    expect(decodeScreening(encodeScreening({ steps: compact, screens }))?.bank).toEqual(resumed?.bank);
   });
 
   it("keeping an earlier answer whose fill-in the bank still holds", () => {

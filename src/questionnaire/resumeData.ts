@@ -19,7 +19,7 @@ import { firstPosition, questionTable } from "./questionTable";
  * nothing derived. The reader replays the answers through the answer flow, which recomputes every
  * flag and every skipped question's fill-in exactly as they were, and accepts the text only if the
  * flow accepts every answer, no answer is to a question the answers before it skip, and the screens
- * follow the path those answers lead along. Anything else (cut short, edited, another version) reads
+ * follow the path those answers lead along, each screen's answer given after the one below it. Anything else (cut short, edited, another version) reads
  * as nothing.
  *
  * The text: `{"v":1,"steps":[[position,answer],…],"screens":[position,…]}`, where an answer is the
@@ -172,32 +172,39 @@ export function addStep(record: CompactRecord, step: SavedStep): CompactRecord {
   return compacted([...record.steps, step], record.replayed && replayOn(record.replayed, [step]));
 }
 
-/** Whether each screen above the first question is where the last answer on the screen below led. */
-function followsOutcomes(screens: readonly Screen[], outcomes: ReadonlyMap<number, Outcome>): boolean {
-  if (screens[0] !== firstPosition) return false;
-  for (let i = 1; i < screens.length; i++) {
-    const from = screens[i - 1];
-    if (typeof from !== "number") return false;
-    const outcome = outcomes.get(from);
-    const led = outcome?.kind === "results" ? "results" : outcome?.kind === "next" ? outcome.position : undefined;
-    if (led === undefined || led !== screens[i]) return false;
-  }
-  return true;
-}
-
 /**
- * The answer each screen showed: the one last recorded from it, if it was recorded after the screen
- * below led there. A question reached again through a changed answer below starts empty, however it
- * was answered on the way before; so does the question not yet answered on top, and the results.
+ * The answer each screen showed, or undefined when the screens do not follow the answers. They
+ * follow them when each screen above the first question is where the last answer on the screen
+ * below led, given after the answer that led to that screen: a screen answered before the one below
+ * it was answered again was dropped from the stack then, and what it showed is no longer in the bank
+ * (a "No" in between filled it in).
+ *
+ * A screen shows the answer last recorded from it, so every screen below the top shows its answer.
+ * The one on top shows its answer only if it was recorded after the screen below led there: a
+ * question reached again through a changed answer below starts empty, however it was answered on
+ * the way before; so does the question not yet answered on top, and the results.
  */
-function shownAnswers(steps: readonly SavedStep[], screens: readonly Screen[]): (Answer | undefined)[] {
-  const lastStep = new Map(steps.map((s, i) => [s.position, i]));
-  const stepOf = (screen: Screen | undefined) => (typeof screen === "number" ? lastStep.get(screen) : undefined);
-  return screens.map((screen, i) => {
-    const answered = stepOf(screen);
-    const reached = stepOf(screens[i - 1]) ?? -1;
-    return answered !== undefined && answered > reached ? steps[answered]?.answer : undefined;
-  });
+function shownOnScreens(
+  steps: readonly SavedStep[],
+  screens: readonly Screen[],
+  outcomes: ReadonlyMap<number, Outcome>,
+): (Answer | undefined)[] | undefined {
+  if (screens[0] !== firstPosition) return undefined;
+  const last = new Map(steps.map((s, i) => [s.position, i]));
+  const shown: (Answer | undefined)[] = [];
+  let below = -1;
+  for (const [i, screen] of screens.entries()) {
+    const at = typeof screen === "number" ? (last.get(screen) ?? -1) : -1;
+    shown.push(at > below ? steps[at]?.answer : undefined);
+    const above = screens[i + 1];
+    if (above === undefined) break;
+    if (at <= below) return undefined;
+    const outcome = outcomes.get(screen as number);
+    const led = outcome?.kind === "results" ? "results" : outcome?.kind === "next" ? outcome.position : undefined;
+    if (led !== above) return undefined;
+    below = at;
+  }
+  return shown;
 }
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
@@ -256,6 +263,6 @@ export function decodeScreening(text: string): ResumedScreening | undefined {
   const screens = readScreens(data.screens);
   if (!steps || !screens) return undefined;
   const replayed = replay(steps);
-  if (!replayed || !followsOutcomes(screens, replayed.outcomes)) return undefined;
-  return { steps, screens, bank: replayed.bank, shown: shownAnswers(steps, screens) };
+  const shown = replayed && shownOnScreens(steps, screens, replayed.outcomes);
+  return shown && { steps, screens, bank: replayed.bank, shown };
 }

@@ -3,6 +3,7 @@ export type ResultStatus = "pending" | "done" | "unavailable";
 
 /** One explanation sentence and which way its answer pushed the estimate (the sign of its weight). */
 export interface Factor {
+  /** The sentence in the language in use when it is read (a scoring run keeps the answer it quotes, not its words). */
   readonly text: string;
   readonly raises: boolean;
 }

@@ -1,10 +1,11 @@
 import { readFileSync } from "node:fs";
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { answerAll, noSignsMeasured, type Patient } from "../questionnaire/answerAll.testing";
 import { answerMultipleChoice } from "../questionnaire/answerFlow";
 import type { Answer, QuestionBank } from "../questionnaire/question";
 import { freshBank, questionIn } from "../questionnaire/questionBank";
 import { positionOf, type QuestionId } from "../questionnaire/questionTable";
+import { addTexts, setLang } from "../text/lang";
 import { band } from "./band";
 import { conditions } from "./conditions";
 import { parseCsv } from "./csv";
@@ -30,6 +31,25 @@ const score = (csv: string, bank: QuestionBank) => evaluate(parseCsv(csv), bank)
 /** The explanation as the results show it: each sentence after ▲ where it raises the estimate, ▼ where it lowers it. */
 const explained = (e: { factors: readonly { text: string; raises: boolean }[] }) =>
   e.factors.map((f) => `${f.raises ? "▲" : "▼"} ${f.text}`);
+
+describe("evaluate: the sentences", () => {
+  afterEach(() => setLang("en"));
+
+  it("are worded when read, in the language in use then and with the question texts loaded by then", () => {
+    const e = ok(score(workedModel, workedPatient()));
+    setLang("hi");
+    // Before the questions' own texts are in, their English titles and answers.
+    expect(explained(e)[2]).toBe("▲ मरीज़ की स्थिति — Cough: Yes");
+    addTexts("hi", { questions: { age: { title: "आयु" }, cough: { title: "खांसी", choices: { Yes: "हाँ" } } } });
+    expect(explained(e)).toEqual([
+      "▲ मरीज़ की जानकारी — आयु: 32",
+      "▼ मरीज़ की जानकारी — Weight: 64",
+      "▲ मरीज़ की स्थिति — खांसी: हाँ",
+    ]);
+    setLang("en");
+    expect(explained(e)[0]).toBe("▲ The patient's Age is 32");
+  });
+});
 
 describe("evaluate: the worked example", () => {
   it("gives the probability exactly and ranks by contribution", () => {

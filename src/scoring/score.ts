@@ -95,7 +95,16 @@ export function evaluate(rows: readonly CsvRow[], questions: QuestionBank): Eval
   const ranked = mergeSkipped(contributions, questions)
     .filter((e) => e.weight !== 0)
     .sort((a, b) => Math.abs(b.weight) - Math.abs(a.weight));
-  const factors = ranked.slice(0, maxSentences).map((e) => ({ text: sentence(e.question), raises: e.weight > 0 }));
+  const factors = ranked.slice(0, maxSentences).map(
+    (e): Factor => ({
+      // Worded at each read, in the language in use then: the results, their details and the report
+      // follow a change of language, or question texts that came after the scoring run.
+      get text() {
+        return sentence(e.question);
+      },
+      raises: e.weight > 0,
+    }),
+  );
   return { ok: true, sum, probability, factors, matchedFlags, contributions, ranked };
 }
 

@@ -5,12 +5,14 @@ import { languageKey, openPreferences } from "../platform/preferences";
 import { addTexts, type Lang, type LoadedTexts, type OtherLang, onLangRead, setLang, startLang } from "../text/lang";
 
 /**
- * The language in use as a signal. Every read of a text reads it too, so a component is drawn again
- * in the new language as soon as it changes, whatever else it skips a redraw for. The texts
- * themselves follow src/text/lang.ts; this module loads a language's own chunks before it is used.
+ * Counts the changes of the language in use and the texts that arrived once it was in use (the
+ * questions'), as a signal. Every read of a text reads it too, so a component is drawn again in the
+ * new language, or with the texts that came, as soon as it changes, whatever else it skips a redraw
+ * for. The texts themselves follow src/text/lang.ts; this module loads a language's own chunks
+ * before it is used.
  */
-export const language = signal<Lang>("en");
-onLangRead(() => language.value);
+const changes = signal(0);
+onLangRead(() => changes.value);
 
 /**
  * The chunks of each language but English: the first part's texts, which the first screen waits
@@ -25,12 +27,19 @@ const chunks: Record<OtherLang, { first: () => Promise<LoadedTexts>; questions: 
 
 let questionsLoading: Promise<unknown> = Promise.resolve();
 
-/** Loads `lang`'s texts: the questions' in the background, the first part's awaited. */
+/**
+ * Loads `lang`'s texts: the questions' in the background, the first part's awaited. English loads
+ * none, and a question screen then waits for none, another language's still on their way included.
+ */
 async function load(lang: Lang): Promise<void> {
+  questionsLoading = Promise.resolve();
   if (lang === "en") return;
   const chunk = chunks[lang];
   questionsLoading = loadChunk("texts", chunk.questions).then(
-    (texts) => addTexts(lang, texts),
+    (texts) => {
+      addTexts(lang, texts);
+      changes.value++;
+    },
     (error: unknown) => diagError("texts", error),
   );
   addTexts(lang, await loadChunk("texts", chunk.first));
@@ -41,7 +50,7 @@ export const languageReady = (): Promise<unknown> => questionsLoading;
 
 function use(lang: Lang): void {
   setLang(lang);
-  language.value = lang;
+  changes.value++;
   document.documentElement.lang = lang === "en" ? "en-US" : lang;
 }
 
@@ -66,9 +75,20 @@ export async function startLanguage(): Promise<void> {
   }
 }
 
-/** The user's choice: applied at once, once its texts are in, and kept on the device. */
+/** How many choices the user made: the last one is the one that holds. */
+let choices = 0;
+
+/**
+ * The user's choice: applied at once, once its texts are in, and kept on the device. A choice made
+ * while an earlier one's texts are still on their way wins: the earlier one then changes nothing,
+ * nor says its texts failed.
+ */
 export async function chooseLanguage(lang: Lang): Promise<void> {
-  await load(lang);
+  const mine = ++choices;
+  await load(lang).catch((error: unknown) => {
+    if (mine === choices) throw error;
+  });
+  if (mine !== choices) return;
   use(lang);
   try {
     await (await openPreferences()).setText(languageKey, lang);

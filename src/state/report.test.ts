@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sharedReportName } from "../platform/files";
 import { answerAll, noAnd, noSignsMeasured } from "../questionnaire/answerAll.testing";
+import type { ReportInput } from "../report/layout";
 import type { Result } from "../scoring/result";
+import { addTexts, setLang } from "../text/lang";
 import { createReport, prepareReport, reportContents } from "./report";
 import { resultsComputedAt, scoreScreening, startScreening } from "./screening";
 
@@ -41,6 +43,29 @@ describe("the report of a screening", () => {
     scoreScreening(model);
     await createReport(live());
     expect(build).toHaveBeenCalledTimes(3);
+  });
+
+  it("is built again when the language or the question texts it quotes have changed since", async () => {
+    try {
+      setLang("hi");
+      scoreScreening(model);
+      prepareReport();
+      await createReport(live());
+      // The question texts come later than the rest of the Hindi texts, after the report made ahead.
+      addTexts("hi", { questions: { sex: { title: "लिंग" } } });
+      await createReport(live());
+      await createReport(live());
+      setLang("en");
+      await createReport(live());
+      const calls = build.mock.calls as unknown as [ReportInput, { language: string }][];
+      expect(calls.map(([contents, { language }]) => [language, contents.answers[0]?.title])).toEqual([
+        ["hi", "Sex"],
+        ["hi", "लिंग"],
+        ["en", "Sex"],
+      ]);
+    } finally {
+      setLang("en");
+    }
   });
 
   it("is built again after a build that failed, and writes nothing for a screen that has gone", async () => {

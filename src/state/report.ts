@@ -7,7 +7,7 @@ import type { ReportInput } from "../report/layout";
 import { formatMoment } from "../report/moment";
 import { noticesRevision, safetyNotices, URGENT_NOTICE } from "../scoring/notices";
 import type { Result } from "../scoring/result";
-import { type Lang, langInUse } from "../text/lang";
+import { type Lang, langInUse, loadedTexts } from "../text/lang";
 import { t } from "../text/results";
 import { shownVersion } from "./appInfo";
 import { bank, results, resultsComputedAt, scoringSettled } from "./screening";
@@ -41,9 +41,14 @@ export function reportContents(answers: QuestionBank, list: readonly Result[], c
   };
 }
 
-/** The report's bytes for one screening's answers and results in one language, built or being built. */
+/**
+ * The report's bytes for one screening's answers and results in one language and its texts then,
+ * built or being built.
+ */
 interface Built {
   readonly language: Lang;
+  /** The questions' texts loaded for it, which may come after the language was put in use. */
+  readonly questionTexts: unknown;
   readonly answers: QuestionBank;
   readonly list: readonly Result[];
   readonly computedAt: Date | undefined;
@@ -61,8 +66,10 @@ function reportBuilt(): Built {
   const list = results.value;
   const computedAt = resultsComputedAt.value;
   const language = langInUse();
+  const questionTexts = loadedTexts(language).questions;
   if (
     built?.language === language &&
+    built.questionTexts === questionTexts &&
     built.answers === answers &&
     built.list === list &&
     built.computedAt === computedAt
@@ -73,7 +80,7 @@ function reportBuilt(): Built {
   const bytes = loadChunk("PDF writer", () => import("../report/reportDocument")).then(({ buildReportPdf }) =>
     buildReportPdf(reportContents(answers, list, moment), { language }),
   );
-  const entry: Built = { language, answers, list, computedAt, moment, bytes };
+  const entry: Built = { language, questionTexts, answers, list, computedAt, moment, bytes };
   built = entry;
   // A failed build is not kept: the next ask tries again.
   bytes.catch(() => {

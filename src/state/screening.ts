@@ -27,7 +27,8 @@ export const results = signal<readonly Result[]>(pendingResults());
 /** When the latest scoring run finished: the report's "computed" time. */
 export const resultsComputedAt = signal<Date | undefined>(undefined);
 
-const trace = (...line: unknown[]) => diag(...line);
+/** The answer flow's trace: the developer console only. */
+const trace = diag;
 
 let scoring: AbortController | undefined;
 let latestRun: Promise<unknown> = Promise.resolve();
