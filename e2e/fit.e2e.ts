@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import { answerAll, openAccepted, openReport, quietPatient, settled } from "./helpers";
+import { layoutFaults } from "./layoutFaults";
 
 /**
  * What is drawn stays whole: the result cards at every window size, and the app bars and buttons
@@ -264,6 +265,28 @@ for (const viewport of [
       shapes.push(...(await stretch(page, ".about-logo")));
       expect(shapes.map((s) => s.alt)).toHaveLength(4);
       expect(shapes.filter((s) => s.stretch > 0.04)).toEqual([]);
+    });
+  });
+}
+
+for (const viewport of [
+  { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`on a ${viewport.width} × ${viewport.height} tablet`, () => {
+    test.use({ viewport });
+
+    test("the drawer shows its title MORE INFO whole beside its badge", async ({ page }) => {
+      await openAccepted(page);
+      await page.getByRole("button", { name: "Open menu" }).tap();
+      const drawer = page.getByRole("dialog", { name: "MORE INFO" });
+      await expect(drawer).toBeVisible();
+      await settled(page);
+      expect(await page.evaluate(layoutFaults)).toEqual([]);
+      // Whole, and inside the drawer: the panel is narrower than the window.
+      const title = await drawer.getByRole("heading", { name: "MORE INFO" }).boundingBox();
+      const panel = await drawer.boundingBox();
+      expect(title && panel && title.x + title.width <= panel.x + panel.width + 0.5).toBe(true);
     });
   });
 }
