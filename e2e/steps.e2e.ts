@@ -92,6 +92,24 @@ test.describe("the steps after question 21", () => {
     await onQuestion(page, "Oxygen Saturation");
   });
 
+  test("a decimal or a unit gets the whole-number message; invisible marks around the digits are ignored", async ({
+    page,
+  }) => {
+    await openAccepted(page);
+    await answerUpTo(page, "Other Signs");
+    await tick(page, "Other Signs", ["None of these"]);
+    await onQuestion(page, "Oxygen Saturation");
+    for (const value of ["97.5", "97,5", "97 %", "97%"]) {
+      await field(page).fill(value);
+      await refused(page, "Please enter a whole number");
+    }
+    // A left-to-right mark and a zero-width space, as a paste from a message may bring: 97, in range
+    // (9 or 7 alone would be refused), then 16.
+    await enter(page, "Oxygen Saturation", "\u200e9\u200b7");
+    await enter(page, "Breathing Rate", "\u20661\ufeff6\u2069");
+    await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+  });
+
   test("impossible measurements are refused; NOT MEASURED moves on; back from 24 walks 23, 22, 21 as left", async ({
     page,
   }) => {
