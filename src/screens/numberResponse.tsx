@@ -45,7 +45,7 @@ export function NumberResponse(props: {
   if (!question) return null;
   const entry = questionTable[props.position];
   const measurement = entry?.kind === "measurement" ? entry : undefined;
-  // SUBMIT. A decimal or a number with a unit is asked again as a whole number.
+  // SUBMIT, and Enter in the field. A decimal or a number with a unit is asked again as a whole number.
   const onSubmit = () =>
     guard(() =>
       notWhole(field.current?.value ?? "")
@@ -83,11 +83,15 @@ export function NumberResponse(props: {
           class="number-field"
           type="text"
           inputMode="numeric"
+          enterkeyhint="done"
           autocomplete="off"
           maxLength={maxNumberLength}
           aria-labelledby={`${id}-q`}
           placeholder={notMeasured && measurement ? shownQuestion(measurement.id).notMeasured : undefined}
           defaultValue={props.answer?.toString()}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !e.isComposing) onSubmit();
+          }}
           onInput={(e) => {
             // Text that is not a whole number clears the number, so SUBMIT never records
             // a value the field no longer shows.
