@@ -198,6 +198,10 @@ function bootScript(): Plugin {
 
 export default defineConfig({
   base: "./",
+  // The app's address never changes (its screens live in history entries, not in paths), so no path
+  // needs index.html in its place: a file that is not there is a 404, for the server and the preview
+  // alike, not the app's page with 200 (which a crawler's robots.txt or a script would take as found).
+  appType: "mpa",
   define,
   plugins: [
     preact(),
