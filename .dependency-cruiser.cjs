@@ -55,7 +55,7 @@ const levels = [
 const pureCore = [
   "^src/text/",
   "^src/questionnaire/",
-  "^src/scoring/(csv|modelFile|score|notices|band|conditions|result)\\.ts$",
+  "^src/scoring/(csv|modelFile|score|notices|band|conditions|result|sha256)\\.ts$",
   "^src/report/(layout|moment|glyphRuns)\\.ts$",
 ];
 

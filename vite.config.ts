@@ -5,6 +5,7 @@ import { dirname, join } from "node:path";
 import preact from "@preact/preset-vite";
 import { defineConfig, type Plugin, runnerImport, type ViteDevServer } from "vite";
 import { type CustomInjectManifestOptions, VitePWA } from "vite-plugin-pwa";
+import { modelPlainForms } from "./scripts/modelPlainForms.mjs";
 import { reportFontLicence, reportFontSubset } from "./scripts/reportFont.mjs";
 import type { FirstScreens } from "./src/app/firstScreens";
 
@@ -99,8 +100,14 @@ const precacheOrder: NonNullable<CustomInjectManifestOptions["manifestTransforms
 };
 
 const { version } = JSON.parse(readFileSync(new URL("package.json", import.meta.url), "utf8")) as { version: string };
-/** The app's build-time constants: the version comes from package.json alone. */
-const define = { __APP_VERSION__: JSON.stringify(version) };
+/**
+ * The app's build-time constants: the version comes from package.json alone; the hashes of the model
+ * files' plain forms from the model files themselves (scripts/modelPlainForms.mjs).
+ */
+const define = {
+  __APP_VERSION__: JSON.stringify(version),
+  __MODEL_PLAIN_FORMS__: JSON.stringify(modelPlainForms()),
+};
 
 /**
  * Writes index.html's static first screens (in each language) and its boot script's values in from the app itself
@@ -198,6 +205,10 @@ function bootScript(): Plugin {
 
 export default defineConfig({
   base: "./",
+  // The app's address never changes (its screens live in history entries, not in paths), so no path
+  // needs index.html in its place: a file that is not there is a 404, for the server and the preview
+  // alike, not the app's page with 200 (which a crawler's robots.txt or a script would take as found).
+  appType: "mpa",
   define,
   plugins: [
     preact(),

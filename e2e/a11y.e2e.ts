@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
 import {
+  answerAll,
   answerOne,
   choose,
   expectNoSeriousAxeFinding,
@@ -110,6 +111,14 @@ test.describe("accessibility", () => {
     await expect(page.locator("[data-entry]")).toHaveCount(2);
   });
 
+  test("on the results the Act now card takes the focus when danger signs show it", async ({ page }) => {
+    await openAccepted(page);
+    await answerAll(page, { ...quietPatient, age: 30, breathless: { duration: "2 days", mrc: 5 } });
+    const card = page.getByRole("region", { name: "Act now" });
+    await expect(card).toBeFocused();
+    await expect(card).toBeInViewport();
+  });
+
   test("the whole questionnaire, its dialog and the results work from a keyboard; focus follows each new screen", async ({
     page,
   }) => {
@@ -191,7 +200,8 @@ test.describe("accessibility", () => {
     }
 
     await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
-    await expect.poll(() => focusedTitle(page)).toBe("Aerolis");
+    // The screen's own heading, not the app bar's "Aerolis".
+    await expect.poll(() => focusedTitle(page)).toBe("Results");
     await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
     await tabTo(page, page.locator(".result-card").first());
     await page.keyboard.press("Enter");

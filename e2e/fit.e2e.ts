@@ -1,6 +1,7 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, openReport, quietPatient } from "./helpers";
+import { answerAll, openAccepted, openReport, quietPatient, settled } from "./helpers";
+import { layoutFaults } from "./layoutFaults";
 
 /**
  * What is drawn stays whole: the result cards at every window size, and the app bars and buttons
@@ -174,6 +175,118 @@ for (const zoom of [1.3, 1.5]) {
       await page.goBack();
       await openReport(page);
       await check("PDF of Results");
+    });
+  });
+}
+
+/**
+ * How far each image `selector` finds is drawn out of its shape: the width over the height of what
+ * it puts on the screen (the pixels that differ from the background at the box's corner), against
+ * the same of its picture drawn at its natural size on that background. 0 when the shape is kept.
+ */
+async function stretch(page: Page, selector: string): Promise<{ alt: string; stretch: number }[]> {
+  const found: { alt: string; stretch: number }[] = [];
+  const images = page.locator("[data-entry]").last().locator(selector);
+  await expect(images.first()).toBeVisible();
+  for (const image of await images.all()) {
+    await image.evaluate((img: HTMLImageElement) => img.decode());
+    // The image's box where it is seen: within each box around it that clips.
+    const box = await image.evaluate((img) => {
+      let { left, top, right, bottom } = img.getBoundingClientRect();
+      for (let el = img.parentElement; el; el = el.parentElement) {
+        if (getComputedStyle(el).overflowX === "visible" && getComputedStyle(el).overflowY === "visible") continue;
+        const r = el.getBoundingClientRect();
+        [left, top, right, bottom] = [
+          Math.max(left, r.left),
+          Math.max(top, r.top),
+          Math.min(right, r.right),
+          Math.min(bottom, r.bottom),
+        ];
+      }
+      return { x: left, y: top, width: right - left, height: bottom - top };
+    });
+    const shot = await page.screenshot({ clip: box, scale: "css" });
+    const measured = await image.evaluate(async (img: HTMLImageElement, png: string) => {
+      const bytes = Uint8Array.from(atob(png), (c) => c.charCodeAt(0));
+      const drawn = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+      /** The width over the height of the pixels of `source` that differ from `ground`, drawn on it. */
+      const shape = (source: CanvasImageSource, w: number, h: number, ground: string | null) => {
+        const ctx = new OffscreenCanvas(w, h).getContext("2d", { willReadFrequently: true });
+        if (!ctx) throw new Error("no canvas");
+        if (ground) {
+          ctx.fillStyle = ground;
+          ctx.fillRect(0, 0, w, h);
+        }
+        ctx.drawImage(source, 0, 0, w, h);
+        const data = ctx.getImageData(0, 0, w, h).data;
+        const [r0 = 0, g0 = 0, b0 = 0] = data;
+        let [left, right, topmost, bottom] = [w, -1, h, -1];
+        for (let y = 0; y < h; y++) {
+          for (let x = 0; x < w; x++) {
+            const i = (y * w + x) * 4;
+            const off =
+              Math.abs((data[i] ?? 0) - r0) + Math.abs((data[i + 1] ?? 0) - g0) + Math.abs((data[i + 2] ?? 0) - b0);
+            if (off < 60) continue;
+            left = Math.min(left, x);
+            right = Math.max(right, x);
+            topmost = Math.min(topmost, y);
+            bottom = Math.max(bottom, y);
+          }
+        }
+        return { ratio: (right - left + 1) / (bottom - topmost + 1), corner: `rgb(${r0} ${g0} ${b0})` };
+      };
+      const onScreen = shape(drawn, drawn.width, drawn.height, null);
+      const natural = shape(img, img.naturalWidth, img.naturalHeight, onScreen.corner);
+      return Math.abs(onScreen.ratio / natural.ratio - 1);
+    }, shot.toString("base64"));
+    found.push({ alt: (await image.getAttribute("alt")) ?? selector, stretch: Number(measured.toFixed(2)) });
+  }
+  return found;
+}
+
+for (const viewport of [
+  { width: 412, height: 915 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+    test.use({ viewport });
+
+    test("the home icon, the drawer's icon and the logos keep their picture's shape", async ({ page }) => {
+      await openAccepted(page);
+      await settled(page);
+      const shapes = [...(await stretch(page, ".home-icon"))];
+      await page.getByRole("button", { name: "Open menu" }).tap();
+      await expect(page.getByRole("dialog", { name: "MORE INFO" })).toBeVisible();
+      await settled(page);
+      shapes.push(...(await stretch(page, ".drawer-icon")));
+      await page.getByRole("button", { name: "About" }).tap();
+      await expect(page.getByRole("heading", { name: "About", level: 1 })).toBeVisible();
+      await settled(page);
+      shapes.push(...(await stretch(page, ".about-logo")));
+      expect(shapes.map((s) => s.alt)).toHaveLength(4);
+      expect(shapes.filter((s) => s.stretch > 0.04)).toEqual([]);
+    });
+  });
+}
+
+for (const viewport of [
+  { width: 800, height: 1280 },
+  { width: 1280, height: 800 },
+]) {
+  test.describe(`on a ${viewport.width} × ${viewport.height} tablet`, () => {
+    test.use({ viewport });
+
+    test("the drawer shows its title MORE INFO whole beside its badge", async ({ page }) => {
+      await openAccepted(page);
+      await page.getByRole("button", { name: "Open menu" }).tap();
+      const drawer = page.getByRole("dialog", { name: "MORE INFO" });
+      await expect(drawer).toBeVisible();
+      await settled(page);
+      expect(await page.evaluate(layoutFaults)).toEqual([]);
+      // Whole, and inside the drawer: the panel is narrower than the window.
+      const title = await drawer.getByRole("heading", { name: "MORE INFO" }).boundingBox();
+      const panel = await drawer.boundingBox();
+      expect(title && panel && title.x + title.width <= panel.x + panel.width + 0.5).toBe(true);
     });
   });
 }

@@ -61,6 +61,31 @@ test.describe("navigation drawer", () => {
     await expect(page.locator("[data-entry]")).toHaveCount(1);
   });
 
+  test("Escape closes the drawer wherever the focus is while the drawer is on top, and not under a page", async ({
+    page,
+  }) => {
+    await openAccepted(page);
+    const menu = page.getByRole("button", { name: "Open menu" });
+    await menu.tap();
+    await expect(drawer(page).getByRole("button", { name: "Settings" })).toBeFocused();
+    // A click on the credit line, which takes no focus, takes the focus out of the panel.
+    await drawer(page).getByText("Made by the Aerolis team, 2026").click();
+    expect(await drawer(page).evaluate((el) => el.contains(document.activeElement))).toBe(false);
+    await page.keyboard.press("Escape");
+    await expect(drawer(page)).toHaveCount(0);
+    await expect(page.locator("[data-entry]")).toHaveCount(1);
+
+    // Under the page it opened the drawer is not on top: Escape there leaves the drawer and the page.
+    await menu.tap();
+    await drawer(page).getByRole("button", { name: "About" }).tap();
+    await expect(title(page, "About")).toBeVisible();
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
+    await page.keyboard.press("Escape");
+    await page.getByRole("button", { name: "Back" }).tap();
+    await expect(drawer(page)).toBeVisible();
+    await expect(page.locator("[data-entry]")).toHaveCount(2);
+  });
+
   test("opens by a swipe from the left edge and closes by a swipe back", async ({ page }) => {
     await openAccepted(page);
     const y = 400;

@@ -4,8 +4,8 @@ import { answerAll, choose, enter, notMeasured, openAccepted, questionTitle, qui
 
 const unanswered = "Please Answer the Question";
 
-async function closeDialog(page: Page) {
-  const dialog = page.getByRole("alertdialog", { name: unanswered });
+async function closeDialog(page: Page, message = unanswered) {
+  const dialog = page.getByRole("alertdialog", { name: message });
   await expect(dialog).toBeVisible();
   await dialog.getByRole("button", { name: "Close" }).tap();
   await expect(dialog).toHaveCount(0);
@@ -30,7 +30,7 @@ test.describe("questionnaire", () => {
 
     await choose(page, "Sex", "Male");
 
-    // Nothing typed, then text that is not a whole number: SUBMIT asks for an answer.
+    // Nothing typed: SUBMIT asks for an answer; then a decimal after a number: it asks for a whole number.
     await expect(questionTitle(page)).toHaveText("Age");
     const field = page.getByRole("textbox", { name: "What's the patient's age in years?" });
     await expect(field).toHaveValue("");
@@ -40,7 +40,7 @@ test.describe("questionnaire", () => {
     await field.fill("45");
     await field.fill("4.5");
     await page.getByRole("button", { name: "SUBMIT" }).tap();
-    await closeDialog(page);
+    await closeDialog(page, "Please enter a whole number");
     await enter(page, "Age", " 45 ");
 
     await enter(page, "Weight", "70");

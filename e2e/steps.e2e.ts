@@ -92,6 +92,67 @@ test.describe("the steps after question 21", () => {
     await onQuestion(page, "Oxygen Saturation");
   });
 
+  test("a tap anywhere on a sign's row, its text too, ticks and unticks its box", async ({ page }) => {
+    await openAccepted(page);
+    await answerUpTo(page, "Other Signs");
+    const text = onTop(page).getByText("Night sweats", { exact: true });
+    await text.tap();
+    expect(await tickedOn(page)).toEqual(["Night sweats"]);
+    // The row's far end, past its text.
+    const row = onTop(page).locator(".radio-row", { hasText: /^Night sweats$/ });
+    const at = await row.boundingBox();
+    if (!at) throw new Error("no row");
+    await page.touchscreen.tap(at.x + at.width - 4, at.y + at.height / 2);
+    expect(await tickedOn(page)).toEqual([]);
+    await onTop(page).getByText("None of these", { exact: true }).tap();
+    expect(await tickedOn(page)).toEqual(["None of these"]);
+    await submit(page);
+    await onQuestion(page, "Oxygen Saturation");
+  });
+
+  test("Enter in the number field does what SUBMIT does, and the keyboard's key says so", async ({ page }) => {
+    await openAccepted(page);
+    await answerUpTo(page, "Other Signs");
+    await tick(page, "Other Signs", ["None of these"]);
+    await onQuestion(page, "Oxygen Saturation");
+    await expect(field(page)).toHaveAttribute("enterkeyhint", /^(done|go)$/);
+    for (const [value, message] of [
+      ["", "Please Answer the Question"],
+      ["101", "Oxygen Saturation must be between 50 and 100 %"],
+    ]) {
+      await field(page).fill(value ?? "");
+      await field(page).press("Enter");
+      const dialog = page.getByRole("alertdialog", { name: message, exact: true });
+      await expect(dialog).toBeVisible();
+      await dialog.getByRole("button", { name: "Close" }).tap();
+      await expect(dialog).toHaveCount(0);
+    }
+    await field(page).fill("97");
+    await field(page).press("Enter");
+    await onQuestion(page, "Breathing Rate");
+    await field(page).fill("16");
+    await field(page).press("Enter");
+    await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+  });
+
+  test("a decimal or a unit gets the whole-number message; invisible marks around the digits are ignored", async ({
+    page,
+  }) => {
+    await openAccepted(page);
+    await answerUpTo(page, "Other Signs");
+    await tick(page, "Other Signs", ["None of these"]);
+    await onQuestion(page, "Oxygen Saturation");
+    for (const value of ["97.5", "97,5", "97 %", "97%"]) {
+      await field(page).fill(value);
+      await refused(page, "Please enter a whole number");
+    }
+    // A left-to-right mark and a zero-width space, as a paste from a message may bring: 97, in range
+    // (9 or 7 alone would be refused), then 16.
+    await enter(page, "Oxygen Saturation", "\u200e9\u200b7");
+    await enter(page, "Breathing Rate", "\u20661\ufeff6\u2069");
+    await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+  });
+
   test("impossible measurements are refused; NOT MEASURED moves on; back from 24 walks 23, 22, 21 as left", async ({
     page,
   }) => {

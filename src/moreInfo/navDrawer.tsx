@@ -34,6 +34,17 @@ export function NavDrawer(): VNode {
   const close = goBack;
 
   useDragBack(layer, panel, close);
+  useEffect(() => {
+    // Escape closes the drawer wherever the focus is (a tap on its text leaves it on the page), but
+    // only while the drawer is on top and has settled: its entry's host is inert otherwise.
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key !== "Escape" || e.defaultPrevented || !panel.current || panel.current.closest("[inert]")) return;
+      e.preventDefault();
+      close();
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, [close]);
   const text = t("drawer");
   const { brand, credit } = t("common");
 
@@ -42,16 +53,7 @@ export function NavDrawer(): VNode {
 
   return (
     <div class="nav-drawer-layer" ref={layer}>
-      <div
-        class="nav-drawer"
-        ref={panel}
-        role="dialog"
-        aria-modal="true"
-        aria-labelledby={titleId}
-        onKeyDown={(e) => {
-          if (e.key === "Escape") close();
-        }}
-      >
+      <div class="nav-drawer" ref={panel} role="dialog" aria-modal="true" aria-labelledby={titleId}>
         <div class="drawer-header">
           <div class="drawer-header-row">
             <span class="drawer-badge">

@@ -155,6 +155,14 @@ describe("wholeFileFailure", () => {
       }
     },
   );
+
+  it("is described in the model card as the shipped file is: its end row and its number of lines", () => {
+    const card = readFileSync(new URL("../../docs/models.md", import.meta.url), "utf8");
+    const said = card.match(/`ASTHMA_model\.csv` ends with `end,(\d+)`: (\d+) lines less the header/);
+    const text = readFileSync(new URL("../../public/assets/logRegModels/ASTHMA_model.csv", import.meta.url), "utf8");
+    const lines = text.trimEnd().split("\n");
+    expect(said?.slice(1)).toEqual([lines.at(-1)?.replace("end,", ""), String(lines.length)]);
+  });
 });
 
 describe("the shipped ILD model, revision 2", () => {

@@ -175,6 +175,38 @@ describe("scoreAll", () => {
     }
   });
 
+  it("scores a file in the plain form (no revision row, no end row) only when its bytes are the shipped file's", async () => {
+    const shipped = (file: string) =>
+      readFileSync(new URL(`../../public/assets/logRegModels/${file}`, import.meta.url), "utf8");
+    const plain = (file: string) => shipped(file).replace(/^(revision|end),.*\n/gm, "");
+    const wholeFiles = Object.fromEntries(files.map((f) => [f, shipped(f)]));
+    const plainFiles = Object.fromEntries(files.map((f) => [f, plain(f)]));
+    for (const file of files) expect(plainFiles[file]?.split("\n")).toHaveLength(shipped(file).split("\n").length - 2);
+    const whole = await scoreAll(patient(), { load: tableLoader(wholeFiles), signal: live() });
+    const read = await scoreAll(patient(), { load: tableLoader(plainFiles), signal: live() });
+    expect(statuses(read)).toEqual(Array(5).fill("done"));
+    // The same results, the revision of the file the build recorded included.
+    expect(read).toEqual(whole);
+    expect(read.map((r) => r.revision)).toEqual(Array(5).fill("2"));
+    expect(scoreAllNow(patient(), (path) => plainFiles[path.slice(modelDirectory.length)])).toEqual(read);
+
+    // Anything else without the two rows cannot show it is whole: it is not scored.
+    const asthma = plain("ASTHMA_model.csv");
+    const cases: [string, string][] = [
+      ["a term row left out", asthma.replace(/^cough_flag,.*\n/m, "")],
+      ["cut in a row", asthma.slice(0, asthma.indexOf("cough_flag,0.") + "cough_flag,0.".length)],
+      ["cut after a row", asthma.slice(0, asthma.indexOf("\n", asthma.length / 2) + 1)],
+      ["one coefficient changed", asthma.replace("cough_flag,0.", "cough_flag,1.")],
+      ["a line break more at its end", `${asthma}\n`],
+      ["its lines ending in CR LF", asthma.replaceAll("\n", "\r\n")],
+      ["another condition's file", plain("COPD_model.csv")],
+    ];
+    for (const [name, text] of cases) {
+      const [result] = await scoreAll(patient(), { load: async () => text, signal: live(), files: files.slice(0, 1) });
+      expect(result?.status, name).toBe("unavailable");
+    }
+  });
+
   it("marks a condition without a model file unavailable", async () => {
     const results = await scoreAll(patient(), {
       load: async () => constant("0.0"),

@@ -6,6 +6,13 @@ import { type CsvRow, parseCsv } from "./csv";
 import { readRevision, wholeFileFailure } from "./modelFile";
 import type { Result } from "./result";
 import { type Evaluation, evaluate, maxSentences } from "./score";
+import { sha256Hex } from "./sha256";
+
+/**
+ * By model file name: the SHA-256 of the shipped file's plain form (the same text without its
+ * revision row and its end row) and the revision that file names. The build records them.
+ */
+declare const __MODEL_PLAIN_FORMS__: Readonly<Record<string, { readonly sha256: string; readonly revision: string }>>;
 
 /**
  * Reads an app asset as text; rejects when it cannot (missing, failed, timed out or aborted), or when
@@ -59,6 +66,8 @@ interface ReadFile {
   readonly rows: readonly CsvRow[];
   readonly revision: string;
   readonly failure: string | undefined;
+  /** The text's SHA-256, worked out once, and only for a text that is not whole by its own rows. */
+  sha256?: string;
 }
 
 /**
@@ -69,7 +78,12 @@ interface ReadFile {
 const readFiles = new Map<string, ReadFile>();
 const readFilesKept = 10;
 
-function readFile(text: string): ReadFile {
+/**
+ * The text of the model file `file`, read. A file in its plain form (no revision row, no end row)
+ * cannot show that it is whole, so it is read only when its bytes are exactly the plain form of the
+ * file the app shipped under that name; it then carries that file's revision.
+ */
+function readFile(text: string, file: string): ReadFile {
   let read = readFiles.get(text);
   if (!read) {
     const rows = parseCsv(text);
@@ -77,17 +91,24 @@ function readFile(text: string): ReadFile {
     if (readFiles.size >= readFilesKept) readFiles.delete(readFiles.keys().next().value as string);
     readFiles.set(text, read);
   }
-  return read;
+  const plain = Object.hasOwn(__MODEL_PLAIN_FORMS__, file) ? __MODEL_PLAIN_FORMS__[file] : undefined;
+  if (read.failure === undefined || !plain) return read;
+  read.sha256 ??= sha256Hex(text);
+  return read.sha256 === plain.sha256 ? { ...read, revision: plain.revision, failure: undefined } : read;
 }
 
-const isWholeFile = (text: string) => readFile(text).failure === undefined;
-
 /** One condition scored from its model file's text, or unavailable with `failure` when there is none. */
-function scoreCondition(bank: QuestionBank, pending: Result, text: string | undefined, failure: string): Result {
+function scoreCondition(
+  bank: QuestionBank,
+  pending: Result,
+  file: string | undefined,
+  text: string | undefined,
+  failure: string,
+): Result {
   let evaluation: Evaluation = { ok: false, reason: failure };
   let revision = "";
-  if (text !== undefined) {
-    const read = readFile(text);
+  if (text !== undefined && file !== undefined) {
+    const read = readFile(text, file);
     revision = read.revision;
     // A file cut short would score as if it were the model: only a whole one is evaluated.
     evaluation = read.failure === undefined ? evaluate(read.rows, bank) : { ok: false, reason: read.failure };
@@ -124,7 +145,9 @@ export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Pro
   // next run fetches the file again.
   const texts = files.map((file) => {
     if (file === undefined) return undefined;
-    const text = load(modelDirectory + file, waiting.signal, { readable: isWholeFile });
+    const text = load(modelDirectory + file, waiting.signal, {
+      readable: (loaded) => readFile(loaded, file).failure === undefined,
+    });
     // Heard here: a file that fails while an earlier one is still awaited is not an unhandled rejection.
     text.catch(() => undefined);
     return text;
@@ -139,7 +162,7 @@ export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Pro
         diagError(`loading model ${file}`, error);
       }
       if (signal.aborted) return results;
-      const result = scoreCondition(bank, pending, text, file === undefined ? noFile : notLoaded);
+      const result = scoreCondition(bank, pending, file, text, file === undefined ? noFile : notLoaded);
       results = results.map((r, i) => (i === index ? result : r));
       onUpdate?.(results);
     }
@@ -165,5 +188,5 @@ export function scoreAllNow(
     return file === undefined ? undefined : loaded(modelDirectory + file);
   });
   if (texts.some((text, index) => text === undefined && files[index] !== undefined)) return undefined;
-  return pending.map((result, index) => scoreCondition(bank, result, texts[index], noFile));
+  return pending.map((result, index) => scoreCondition(bank, result, files[index], texts[index], noFile));
 }

@@ -1,10 +1,10 @@
 import type { VNode } from "preact";
 import { useId, useRef, useState } from "preact/hooks";
-import { maxNumberLength, parseWholeNumber } from "../questionnaire/numberParse";
+import { maxNumberLength, notWhole, parseWholeNumber } from "../questionnaire/numberParse";
 import { questions } from "../questionnaire/questionBank";
 import { questionTable } from "../questionnaire/questionTable";
 import { shownQuestion } from "../questionnaire/questionTexts";
-import { askToKeep } from "../shell/navigation";
+import { askToKeep, showMessage } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { RaisedButton } from "../shell/widgets";
 import { submitNotMeasured, submitNumber } from "../state/screening";
@@ -45,13 +45,20 @@ export function NumberResponse(props: {
   if (!question) return null;
   const entry = questionTable[props.position];
   const measurement = entry?.kind === "measurement" ? entry : undefined;
+  // SUBMIT, and Enter in the field. A decimal or a number with a unit is asked again as a whole number.
+  const onSubmit = () =>
+    guard(() =>
+      notWhole(field.current?.value ?? "")
+        ? void showMessage(t("question").notWhole)
+        : submit(props.position, enteredNumber.current),
+    );
 
   return (
     <QuestionPage
       question={question}
       questionId={`${id}-q`}
       fixed
-      onSubmit={() => guard(() => submit(props.position, enteredNumber.current))}
+      onSubmit={onSubmit}
       beside={
         measurement ? (
           <RaisedButton
@@ -76,11 +83,15 @@ export function NumberResponse(props: {
           class="number-field"
           type="text"
           inputMode="numeric"
+          enterkeyhint="done"
           autocomplete="off"
           maxLength={maxNumberLength}
           aria-labelledby={`${id}-q`}
           placeholder={notMeasured && measurement ? shownQuestion(measurement.id).notMeasured : undefined}
           defaultValue={props.answer?.toString()}
+          onKeyDown={(e) => {
+            if (e.key === "Enter" && !e.isComposing) onSubmit();
+          }}
           onInput={(e) => {
             // Text that is not a whole number clears the number, so SUBMIT never records
             // a value the field no longer shows.

@@ -16,12 +16,18 @@ import { ResultBlock } from "./resultBlock";
 
 /**
  * A card of safety notices under its heading. The urgent card has its own border and heading, and a
- * screen reader says "Urgent" before each of its notices: it is not told apart by colour alone.
+ * screen reader says "Urgent" before each of its notices: it is not told apart by colour alone. It is
+ * what the screen's focus goes to when it comes (see the screen stack), so that it is read first.
  */
 function NoticesCard(props: { heading: string; notices: readonly Notice[]; urgent?: boolean }): VNode {
   const id = useId();
   return (
-    <section class={props.urgent ? "notices-card urgent" : "notices-card"} aria-labelledby={id}>
+    <section
+      class={props.urgent ? "notices-card urgent" : "notices-card"}
+      aria-labelledby={id}
+      tabIndex={props.urgent ? -1 : undefined}
+      data-screen-heading={props.urgent || undefined}
+    >
       <h3 id={id} class="notices-heading">
         {props.heading}
       </h3>
@@ -103,7 +109,10 @@ export function Results(): VNode {
         }
       />
       <main class="scroll">
-        <h2 class="results-heading">{text.heading}</h2>
+        {/* The screen's focus goes to its own heading, not to the app bar's title, unless the Act now card is shown. */}
+        <h2 class="results-heading" tabIndex={-1} data-screen-heading={urgent.length === 0 || undefined}>
+          {text.heading}
+        </h2>
         {cautions.map((line) => (
           <p key={line} class="range-caution">
             {line}

@@ -76,8 +76,8 @@ export function RadioRow(props: {
 }
 
 /**
- * A checkbox with its text beside it, drawn as a radio row is. As there, the control is named by the
- * text and only the control reacts to a tap.
+ * A checkbox with its text beside it, drawn as a radio row is and, as there, named by the text. Unlike
+ * there, the whole row is the box's label: a tap anywhere on it, the text too, ticks or unticks it.
  */
 export function CheckRow(props: {
   value: string;
@@ -87,7 +87,7 @@ export function CheckRow(props: {
   id: string;
 }): VNode {
   return (
-    <div class="radio-row">
+    <label class="radio-row">
       <input
         type="checkbox"
         value={props.value}
@@ -98,7 +98,7 @@ export function CheckRow(props: {
       <span id={props.id} class="radio-text">
         {props.text}
       </span>
-    </div>
+    </label>
   );
 }
 

@@ -49,6 +49,8 @@ export const first = {
     /** Beside SUBMIT on a measurement's screen: records that no number was taken. */
     notMeasured: " NOT MEASURED ",
     notAnswered: "Please Answer the Question",
+    /** SUBMIT on a number field holding a decimal or a number with a unit or a percent sign. */
+    notWhole: "Please enter a whole number",
   },
   /** The number checks' messages; `name` is the question's title. */
   numbers: {

@@ -52,6 +52,7 @@ export const first: Translation<typeof english> = {
     submit: "   जमा करें   ",
     notMeasured: " नहीं मापा गया ",
     notAnswered: "कृपया प्रश्न का उत्तर दें",
+    notWhole: "कृपया पूर्ण संख्या लिखें",
   },
   numbers: {
     outsideRange: ({ name, min, max, unit }) => `${name} का मान ${min} से ${max} ${unit} के बीच होना चाहिए`,
