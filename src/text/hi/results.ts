@@ -95,7 +95,7 @@ export const results: Translation<typeof english> = {
     answer: ({ title, answer }) => `${title}: ${answer}`,
     notAsked: "नहीं पूछा गया",
     withUnit: ({ value, unit }) => `${value} ${unit}`,
-    tickedJoin: ", ",
+    tickedJoin: "; ",
     footer: ({ version, models, page, count }) => `Aerolis ${version} · ${models} · पृष्ठ ${count} में से ${page}`,
     modelsRevision: ({ revision }) => `मॉडल संशोधन ${revision}`,
     modelsRevisions: ({ revisions }) => `मॉडल संशोधन ${revisions}`,
