@@ -1,5 +1,5 @@
 import { reload } from "./browser";
-import { previousVersionCache } from "./cacheNames";
+import { precacheMark, previousVersionCache } from "./cacheNames";
 import { diagError } from "./diagnostics";
 
 /**
@@ -47,9 +47,9 @@ function watch(registration: ServiceWorkerRegistration | undefined) {
 
 const hashed = /-[\w-]{8}\.(?:js|mjs|css|woff2)$/;
 
-/** The caches the worker precaches into (Workbox names each "…-precache-…"). */
+/** The caches the worker precaches into. */
 async function precaches(): Promise<Cache[]> {
-  const names = (await caches.keys()).filter((name) => name.includes("-precache-"));
+  const names = (await caches.keys()).filter((name) => name.includes(precacheMark));
   return Promise.all(names.map((name) => caches.open(name)));
 }
 

@@ -1,4 +1,5 @@
 import { loadTimeoutMs } from "../platform/assets";
+import { cachedText } from "../platform/cachedCopy";
 import { diag, diagError } from "../platform/diagnostics";
 import type { QuestionBank } from "../questionnaire/question";
 import { conditions, modelDirectory, pendingResults } from "./conditions";
@@ -30,6 +31,11 @@ export interface ScoringOptions {
    * then makes its condition unavailable. The loader's time limit for one file by default.
    */
   readonly deadlineMs?: number;
+  /**
+   * The offline cache's copy of a file whose load failed, if it holds one (`cachedText` by default):
+   * on the first start the page reads it there before the service worker serves it.
+   */
+  readonly cached?: (path: string) => Promise<string | undefined>;
 }
 
 function scored(pending: Result, evaluation: Evaluation, revision: string): Result {
@@ -109,7 +115,7 @@ const notLoaded = "the model file could not be loaded";
  * results as they stand when the run ends or is aborted; never rejects.
  */
 export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Promise<readonly Result[]> {
-  const { load, signal, onUpdate, deadlineMs = loadTimeoutMs } = options;
+  const { load, signal, onUpdate, deadlineMs = loadTimeoutMs, cached = cachedText } = options;
   const files = options.files ?? conditions.map((c) => c.file);
   let results: readonly Result[] = pendingResults();
   if (signal.aborted) return results;
@@ -124,7 +130,14 @@ export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Pro
   // next run fetches the file again.
   const texts = files.map((file) => {
     if (file === undefined) return undefined;
-    const text = load(modelDirectory + file, waiting.signal, { readable: isWholeFile });
+    const path = modelDirectory + file;
+    // A load that failed before the deadline (offline, say) tries the offline cache's copy, which
+    // must be a whole file too; it is not kept: the next run asks the network first again.
+    const text = load(path, waiting.signal, { readable: isWholeFile }).catch(async (error: unknown) => {
+      const copy = waiting.signal.aborted ? undefined : await cached(path);
+      if (copy === undefined || waiting.signal.aborted || !isWholeFile(copy)) throw error;
+      return copy;
+    });
     // Heard here: a file that fails while an earlier one is still awaited is not an unhandled rejection.
     text.catch(() => undefined);
     return text;
