@@ -1,6 +1,6 @@
 import { loadTimeoutMs } from "../platform/assets";
-import { cachedText } from "../platform/cachedCopy";
 import { diag, diagError } from "../platform/diagnostics";
+import { cachedText } from "../platform/serviceWorker";
 import type { QuestionBank } from "../questionnaire/question";
 import { conditions, modelDirectory, pendingResults } from "./conditions";
 import { type CsvRow, parseCsv } from "./csv";
