@@ -111,7 +111,7 @@ export function Results(): VNode {
           if (error instanceof ChunkLoadError) void showNotLoaded(error);
           else {
             diagError("report", error);
-            void showMessage(t("errors").reportNotMade);
+            void showMessage(t("results").reportNotMade);
           }
         });
     });

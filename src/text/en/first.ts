@@ -67,7 +67,6 @@ export const first = {
   },
   errors: {
     notLoaded: "This part of the app could not be loaded. Reload to get the latest version.",
-    reportNotMade: "The report could not be made.",
   },
   /** The five conditions' names, in their fixed order. */
   conditions: {

@@ -8,6 +8,7 @@ export const results = {
     urgent: "Urgent",
     finish: "     FINISH     ",
     preparingReport: "Preparing the report",
+    reportNotMade: "The report could not be made.",
     pending: "…",
     unavailable: "- Unavailable",
     percent: ({ percent }: { percent: string }) => `${percent}%`,

@@ -68,7 +68,6 @@ export const first: Translation<typeof english> = {
   },
   errors: {
     notLoaded: "ऐप का यह हिस्सा लोड नहीं हो सका। नया संस्करण पाने के लिए फिर से लोड करें।",
-    reportNotMade: "रिपोर्ट नहीं बन सकी।",
   },
   conditions: {
     asthma: "दमा (अस्थमा)",

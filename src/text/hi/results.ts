@@ -14,6 +14,7 @@ export const results: Translation<typeof english> = {
     urgent: "अति आवश्यक",
     finish: "     समाप्त करें     ",
     preparingReport: "रिपोर्ट तैयार हो रही है",
+    reportNotMade: "रिपोर्ट नहीं बन सकी।",
     pending: "…",
     unavailable: "- उपलब्ध नहीं",
     percent: ({ percent }) => `${percent}%`,
