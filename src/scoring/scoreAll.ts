@@ -1,4 +1,4 @@
-import { loadTimeoutMs } from "../platform/assets";
+import { loadText, loadTimeoutMs, peekText } from "../platform/assets";
 import { diag, diagError } from "../platform/diagnostics";
 import { cachedText } from "../platform/serviceWorker";
 import type { QuestionBank } from "../questionnaire/question";
@@ -19,7 +19,8 @@ export type TextLoader = (
 ) => Promise<string>;
 
 export interface ScoringOptions {
-  readonly load: TextLoader;
+  /** The app's loader (src/platform/assets.ts) by default. */
+  readonly load?: TextLoader;
   /** Aborting stops the run: nothing more is loaded or reported. */
   readonly signal: AbortSignal;
   /** Hears the five results after each condition is stored, the finished ones first. */
@@ -115,7 +116,7 @@ const notLoaded = "the model file could not be loaded";
  * results as they stand when the run ends or is aborted; never rejects.
  */
 export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Promise<readonly Result[]> {
-  const { load, signal, onUpdate, deadlineMs = loadTimeoutMs, cached = cachedText } = options;
+  const { load = loadText, signal, onUpdate, deadlineMs = loadTimeoutMs, cached = cachedText } = options;
   const files = options.files ?? conditions.map((c) => c.file);
   let results: readonly Result[] = pendingResults();
   if (signal.aborted) return results;
@@ -165,11 +166,11 @@ export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Pro
 
 /**
  * The five results at once, when every model file's text is already in hand (`loaded` gives it by
- * path), as `scoreAll` would find them; undefined when one is not, and the files must be loaded.
+ * path; the app's loader's texts by default), as `scoreAll` would find them; undefined when one is not.
  */
 export function scoreAllNow(
   bank: QuestionBank,
-  loaded: (path: string) => string | undefined,
+  loaded: (path: string) => string | undefined = peekText,
   files: readonly (string | undefined)[] = conditions.map((c) => c.file),
 ): readonly Result[] | undefined {
   const pending = pendingResults();
