@@ -1,4 +1,5 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { first } from "../src/text/en/first";
 import { expect, test } from "./fixtures";
 import { answerAll, answerOne, openAccepted, openReport, quietPatient, resultCards } from "./helpers";
 import { answersOf } from "./patients.mjs";
@@ -95,5 +96,25 @@ test.describe("first start, the offline cache still filling", () => {
     await answerOne(page, last);
     await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
     await expect(resultCards(page, "done")).toHaveCount(5);
+  });
+
+  test("offline, RELOAD says the app cannot reload yet and the screening stays", async ({ page, context }) => {
+    await openInstalling(page, context, []);
+    // The report's code fails, as it does offline before the worker serves it.
+    await page.route("**/assets/reportDocument-*.js", (route) => route.abort("internetdisconnected"));
+    await answerAll(page, patient);
+    await expect(resultCards(page, "done")).toHaveCount(5);
+    await page.evaluate(() => Object.assign(window, { sameWindow: true }));
+    await context.setOffline(true);
+    await page.getByRole("button", { name: "Share" }).tap();
+    const notLoaded = page.getByRole("alertdialog", { name: /This part of the app could not be loaded/ });
+    await notLoaded.getByRole("button", { name: "RELOAD" }).tap();
+    const notReloaded = page.getByRole("alertdialog", { name: first.errors.notReloaded, exact: true });
+    await expect(notReloaded).toBeVisible();
+    await notReloaded.getByRole("button", { name: "Close" }).tap();
+    await notLoaded.getByRole("button", { name: "Close" }).tap();
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await expect(resultCards(page, "done")).toHaveCount(5);
+    expect(await page.evaluate(() => (window as { sameWindow?: boolean }).sameWindow)).toBe(true);
   });
 });

@@ -26,7 +26,7 @@ export const chunkTimeoutMs = 15_000;
  * import not in by the time limit. The import itself goes on: a later call for the same chunk joins it.
  */
 export function loadChunk<T>(chunk: string, load: () => Promise<T>): Promise<T> {
-  const late = new Promise<never>((_, reject) => setTimeout(reject, chunkTimeoutMs, "timed out"));
+  const late = new Promise<never>((_, reject) => setTimeout(reject, chunkTimeoutMs, "timeout"));
   return Promise.race([load(), late]).catch((cause: unknown) => {
     throw new ChunkLoadError(chunk, cause);
   });
