@@ -1,7 +1,7 @@
 import { existsSync, readFileSync } from "node:fs";
 import { chromium, devices, type Locator, type Page } from "@playwright/test";
 import { chromiumPath } from "../scripts/chromium.mjs";
-import { websiteAddress } from "../src/platform/browser";
+import { websiteAddress } from "../src/platform/website";
 import { expect, test } from "./fixtures";
 import { expectNoSeriousAxeFinding, openAccepted, settled } from "./helpers";
 

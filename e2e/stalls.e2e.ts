@@ -1,6 +1,18 @@
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, openReport, type Patient, quietPatient, resultCards, resultPercent } from "./helpers";
+import {
+  answerAll,
+  answerOne,
+  openAccepted,
+  openReport,
+  type Patient,
+  questionTitle,
+  quietPatient,
+  resultCards,
+  resultPercent,
+  topTakesInput,
+} from "./helpers";
 import { expectedPercents } from "./modelMath";
+import { answersOf } from "./patients.mjs";
 
 /** A model file that never arrives: its condition gives up at the time limit, the rest of the app goes on. */
 
@@ -72,5 +84,68 @@ test.describe("a model file that never arrives", () => {
     expect(Date.now() - shown).toBeLessThan(limitMs);
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
     await expect(page.getByRole("progressbar", { name: "Preparing the report" })).toHaveCount(0);
+  });
+});
+
+/** A chunk of the app's code that never arrives: the wait for it ends, with the reload offered. */
+test.describe("a chunk of code that never arrives", () => {
+  /** The app's time limit for a chunk (src/platform/chunks.ts, 15 s) and some room for the page. */
+  const chunkLimitMs = 20_000;
+  const notLoaded = /This part of the app could not be loaded\. Reload to get the latest version\./;
+
+  test("the PDF code: Share says so at the time limit, and meanwhile Escape, back and FINISH end the wait", async ({
+    page,
+  }) => {
+    test.setTimeout(90_000);
+    await page.route("**/assets/reportDocument-*.js", () => {});
+    await openAccepted(page);
+    await answerAll(page, patient);
+    await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
+    const waiting = page.getByRole("progressbar", { name: "Preparing the report" });
+    const share = page.getByRole("button", { name: "Share" });
+    const dialog = page.getByRole("alertdialog");
+
+    await share.tap();
+    await expect(waiting).toBeVisible();
+    await expect(dialog).toHaveText(notLoaded, { timeout: chunkLimitMs });
+    await expect(dialog.getByRole("button", { name: "RELOAD" })).toBeVisible();
+    await expect(waiting).toHaveCount(0);
+    await dialog.getByRole("button", { name: "Close" }).tap();
+    await expect(dialog).toHaveCount(0);
+
+    // Each Share now waits for the code afresh; the user need not.
+    for (const giveUp of [() => page.keyboard.press("Escape"), () => page.goBack().then(() => undefined)]) {
+      await topTakesInput(page);
+      await share.tap();
+      await expect(waiting).toBeVisible();
+      await giveUp();
+      await expect(waiting).toHaveCount(0);
+      await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+      await expect(dialog).toHaveCount(0);
+    }
+    await topTakesInput(page);
+    await share.tap();
+    await expect(waiting).toBeVisible();
+    await page.getByRole("button", { name: "FINISH" }).tap();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await expect(waiting).toHaveCount(0);
+  });
+
+  test("the results' code: the last answer says so at the time limit and the question stays", async ({ page }) => {
+    test.setTimeout(90_000);
+    await page.route("**/assets/results-*.js", () => {});
+    await openAccepted(page);
+    const answers = answersOf(patient);
+    const last = answers.at(-1);
+    if (!last) throw new Error("the patient answers nothing");
+    await page.getByRole("button", { name: "START" }).tap();
+    for (const a of answers) await answerOne(page, a);
+    const dialog = page.getByRole("alertdialog");
+    await expect(dialog).toHaveText(notLoaded, { timeout: chunkLimitMs });
+    await expect(dialog.getByRole("button", { name: "RELOAD" })).toBeVisible();
+    await dialog.getByRole("button", { name: "Close" }).tap();
+    await expect(dialog).toHaveCount(0);
+    await expect(questionTitle(page)).toHaveText(last.title);
+    await topTakesInput(page);
   });
 });

@@ -223,7 +223,7 @@ test.describe("the steps after question 21", () => {
     await openReport(page);
     const { flat } = await readStoredReport(page);
     expect(flat).toContain(
-      "Other Signs: Weight loss without trying, Night sweats Oxygen Saturation: 97 % Breathing Rate: 16 per minute",
+      "Other Signs: Weight loss without trying; Night sweats Oxygen Saturation: 97 % Breathing Rate: 16 per minute",
     );
   });
 

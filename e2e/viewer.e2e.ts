@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
+import { answerAll, openAccepted, type Patient, quietPatient, topTakesInput } from "./helpers";
 
 const patient: Patient = { ...quietPatient, age: 61, cough: "6-12 months", smoking: true, cigarettes: 12 };
 
@@ -72,4 +72,85 @@ test.describe("report viewer", () => {
       expect((await layout(page)).scrollable).toBe(false);
     }
   });
+});
+
+/** What the viewer's Share handed on: share sheets opened and downloads started, counted as they start. */
+interface Handed {
+  shares: number;
+  downloads: number;
+  clicks: number;
+  /** Closes the share sheet that is open. */
+  closeSheet?: () => void;
+}
+const handed = (page: Page) =>
+  page.evaluate(() => {
+    const { shares, downloads, clicks } = (window as unknown as { handed: Handed }).handed;
+    return { shares, downloads, clicks };
+  });
+
+test.describe("the viewer's Share", () => {
+  for (const facility of [true, false]) {
+    test(`a double tap hands the report on once (${facility ? "share sheet" : "download"})`, async ({ page }) => {
+      await page.addInitScript((withSheet) => {
+        const counts: Handed = { shares: 0, downloads: 0, clicks: 0 };
+        Object.assign(window, { handed: counts });
+        // Heard after the button's own handler: by then any share it started has been asked for.
+        document.addEventListener("click", (e) => {
+          if ((e.target as Element | null)?.closest?.(".icon-button")) counts.clicks++;
+        });
+        const click = HTMLAnchorElement.prototype.click;
+        HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+          if (this.download) counts.downloads++;
+          click.call(this);
+        };
+        // The sheet stays open until the test closes it, as it does while the user picks an app.
+        const share = () =>
+          new Promise<void>((resolve) => {
+            counts.shares++;
+            counts.closeSheet = resolve;
+          });
+        Object.defineProperty(Navigator.prototype, "canShare", {
+          configurable: true,
+          value: withSheet ? () => true : undefined,
+        });
+        Object.defineProperty(Navigator.prototype, "share", {
+          configurable: true,
+          value: withSheet ? share : undefined,
+        });
+      }, facility);
+      await openAccepted(page);
+      await answerAll(page, patient);
+      await page.getByRole("button", { name: "Share" }).tap();
+      await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+      await expect(page.getByRole("img", { name: /^Page 1 of \d+$/ })).toBeVisible();
+
+      await topTakesInput(page);
+      const share = page.getByRole("button", { name: "Share" });
+      const box = await share.boundingBox();
+      if (!box) throw new Error("the Share icon is not laid out");
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      // The results' Share made a click too.
+      await page.evaluate(() => {
+        (window as unknown as { handed: Handed }).handed.clicks = 0;
+      });
+      await page.touchscreen.tap(at.x, at.y);
+      await page.touchscreen.tap(at.x, at.y);
+      await page.waitForFunction(() => (window as unknown as { handed: Handed }).handed.clicks === 2, undefined, {
+        timeout: 10_000,
+      });
+      expect(await handed(page)).toEqual({ shares: facility ? 1 : 0, downloads: facility ? 0 : 1, clicks: 2 });
+
+      if (facility) {
+        // Once the sheet has closed, the next tap shares again.
+        await page.evaluate(() => (window as unknown as { handed: Handed }).handed.closeSheet?.());
+        await expect
+          .poll(async () => {
+            await share.tap();
+            return (await handed(page)).shares;
+          })
+          .toBe(2);
+      }
+      await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
+    });
+  }
 });

@@ -1,6 +1,6 @@
 import type { VNode } from "preact";
-import { openWebsite, websiteAddress } from "../platform/browser";
 import { diagError } from "../platform/diagnostics";
+import { openWebsite, websiteAddress } from "../platform/website";
 import { open } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar } from "../shell/widgets";

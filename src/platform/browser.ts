@@ -1,21 +1,15 @@
-import { diagError } from "./diagnostics";
-
-/** The maker's website: the one address the app ever opens. */
-export const websiteAddress = "https://aerolis.example.org/";
-
-/**
- * Hands the maker's website to the device's browser. The new page gets no handle on the app and
- * no referrer. Nobody waits for it; a refusal leaves the calling page as it was.
- */
-export function openWebsite(): void {
-  try {
-    window.open(websiteAddress, "_blank", "noopener,noreferrer");
-  } catch (error) {
-    diagError("open website", error);
-  }
-}
-
 /** Reloads the page: it starts again in the version the offline cache serves now. */
 export function reload(): void {
   location.reload();
 }
+
+/**
+ * Whether the page can be had now, from the offline cache or else the server: offline before the
+ * offline cache has installed (the first start), a reload would leave the app for the browser's
+ * error page.
+ */
+export const pageReachable = (): Promise<boolean> =>
+  fetch("./", { cache: "no-store" }).then(
+    (response) => response.ok,
+    () => false,
+  );

@@ -3,5 +3,8 @@
  * in a worker's scope and may import this file only: it holds plain constants and imports nothing.
  */
 
+/** What the name of every cache the worker precaches into holds (Workbox names each "…-precache-…"). */
+export const precacheMark = "-precache-";
+
 /** The copy of the earlier version's files: the page makes it before an update, the worker answers from it. */
 export const previousVersionCache = "aerolis-previous-version";

@@ -1,5 +1,5 @@
 import { reload } from "./browser";
-import { previousVersionCache } from "./cacheNames";
+import { precacheMark, previousVersionCache } from "./cacheNames";
 import { diagError } from "./diagnostics";
 
 /**
@@ -47,10 +47,31 @@ function watch(registration: ServiceWorkerRegistration | undefined) {
 
 const hashed = /-[\w-]{8}\.(?:js|mjs|css|woff2)$/;
 
-/** The caches the worker precaches into (Workbox names each "…-precache-…"). */
+/** The caches the worker precaches into. */
 async function precaches(): Promise<Cache[]> {
-  const names = (await caches.keys()).filter((name) => name.includes("-precache-"));
+  const names = (await caches.keys()).filter((name) => name.includes(precacheMark));
   return Promise.all(names.map((name) => caches.open(name)));
+}
+
+/**
+ * An asset's text as the offline cache holds it, read from Cache Storage by the page itself. On the
+ * first start the service worker serves nothing until it has installed, though every file it has
+ * fetched so far is already in its precache: offline meanwhile, the page's own requests fail where
+ * these copies would do. Undefined when no precache holds the file (or there is no Cache Storage);
+ * never rejects. A caller checks the text as it checks one from the network.
+ */
+export async function cachedText(path: string): Promise<string | undefined> {
+  try {
+    const url = new URL(path, document.baseURI).href;
+    for (const cache of await precaches()) {
+      // A file listed with a revision is kept under its address with "?__WB_REVISION__=…".
+      const response = (await cache.match(url)) ?? (await cache.match(url, { ignoreSearch: true }));
+      if (response?.ok) return await response.text();
+    }
+  } catch {
+    // No Cache Storage here (an insecure origin, a test), or it cannot be read.
+  }
+  return undefined;
 }
 
 /** Copies the precache's hashed files (those a running window may still load) before a new version drops them. */

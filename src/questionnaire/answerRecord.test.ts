@@ -6,17 +6,17 @@ const linesOf = (patient: Patient) =>
   Object.fromEntries(answerRecord(answerAll(patient, noAnd(40n))).map((a) => [a.title, a.answer]));
 
 describe("the report's answers", () => {
-  it.each<[string, Patient, Record<string, string>]>([
+  it.each<[string, Patient, Record<string, string | string[]>]>([
     [
       "nothing ticked but None of these, nothing measured",
       noSignsMeasured,
-      { "Other Signs": "None of these", "Oxygen Saturation": "not measured", "Breathing Rate": "not measured" },
+      { "Other Signs": ["None of these"], "Oxygen Saturation": "not measured", "Breathing Rate": "not measured" },
     ],
     [
       "the ticks in choice order, the measurements with their units",
       { otherSigns: ["Night sweats", "Coughing up blood"], oxygenSaturation: 97n, breathingRate: 16n },
       {
-        "Other Signs": "Coughing up blood, Night sweats",
+        "Other Signs": ["Coughing up blood", "Night sweats"],
         "Oxygen Saturation": "97 %",
         "Breathing Rate": "16 per minute",
       },

@@ -5,12 +5,19 @@ import type { QuestionBank } from "./question";
 import { entryOf } from "./questionTable";
 import { shownChoice, shownQuestion } from "./questionTexts";
 
+/** A question's title and its answer as the report shows it: the ticks of a tick-all question, one by one. */
+export interface AnswerLine {
+  readonly title: string;
+  readonly answer: string | readonly string[];
+}
+
 /**
  * Every question's title and the answer recorded for it, in question order, for the report: a
  * question the skip rules passed over reads "not asked", a number carries its unit, the ticks of a
- * tick-all question are listed in choice order.
+ * tick-all question are listed in choice order, each apart (a choice may hold a comma), for the
+ * report's layout to join.
  */
-export function answerRecord(bank: QuestionBank): { title: string; answer: string }[] {
+export function answerRecord(bank: QuestionBank): AnswerLine[] {
   const skipped = skippedQuestions(bank);
   return bank.map((q) => {
     const title = shownQuestion(q.id).title;
@@ -24,7 +31,7 @@ export function answerRecord(bank: QuestionBank): { title: string; answer: strin
       return { title, answer: notMeasured ? (shown.notMeasured ?? answer) : shownChoice(q.id, answer) };
     }
     if (typeof answer !== "bigint") {
-      return { title, answer: answer.map((tick) => shownChoice(q.id, tick)).join(t("report").tickedJoin) };
+      return { title, answer: answer.map((tick) => shownChoice(q.id, tick)) };
     }
     const value = answer.toString();
     return { title, answer: unit ? t("report").withUnit({ value, unit: shown.unit ?? unit }) : value };

@@ -1,7 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { answerAll, noAnd, noSignsMeasured } from "../questionnaire/answerAll.testing";
+import { answerRecord } from "../questionnaire/answerRecord";
 import { outsideModelsLines } from "../questionnaire/numberChecks";
+import { questionTable } from "../questionnaire/questionTable";
 import { safetyNotices } from "../scoring/notices";
+import { questions as hindiQuestions } from "../text/hi/questions";
+import { results as hindiResults } from "../text/hi/results";
 import { t } from "../text/results";
 import {
   BASELINE_DROP,
@@ -366,6 +370,41 @@ describe("the report as a record", () => {
   it("keeps every answer and every finding exactly once across the pages", () => {
     for (const text of [...answers.map((a) => `${a.title}: ${a.answer}`), ...NAMES.map((n) => `${n}:`)]) {
       expect(texts.filter((t) => t === text)).toHaveLength(1);
+    }
+  });
+});
+
+describe("a tick-all answer in the report", () => {
+  /** The Answers section's text, its wrapped lines joined again. */
+  const answersText = (report: ReportInput) => {
+    const lines = layoutReport(report, mono)
+      .pages.flat()
+      .map((line) => line.text);
+    return lines.slice(lines.indexOf("Answers") + 1).join(" ");
+  };
+
+  it.each([
+    [["Known to be living with HIV", "Confused, drowsy or hard to wake", "Too breathless to speak in full sentences"]],
+    [["Confused, drowsy or hard to wake"]],
+    [["Coughing up blood", "Night sweats"]],
+  ])("tells every sign apart, one with a comma too: %j", (signs) => {
+    const answers = answerRecord(answerAll({ ...noSignsMeasured, otherSigns: signs }, noAnd(40n)));
+    const shown = answersText(reportOf(fiveResults(short), { answers }));
+    const line = /Other Signs: (.*?) Oxygen Saturation:/.exec(shown)?.[1] ?? "";
+    expect(line.split(t("report").tickedJoin)).toEqual(signs);
+  });
+
+  it("joins the ticks with a mark no choice holds, in English and in Hindi", () => {
+    const marks = [t("report").tickedJoin, hindiResults.report?.tickedJoin ?? ""].map((mark) => mark.trim());
+    const tickAll = questionTable.filter((q) => q.kind === "tickAll");
+    const choices = tickAll.flatMap((q) => [
+      ...q.choices.map((c) => c.text),
+      ...Object.values(hindiQuestions[q.id]?.choices ?? {}),
+    ]);
+    expect(choices.length).toBeGreaterThan(tickAll.length);
+    for (const mark of marks) {
+      expect(mark).not.toBe("");
+      for (const choice of choices) expect(choice).not.toContain(mark);
     }
   });
 });

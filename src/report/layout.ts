@@ -66,8 +66,8 @@ export interface ReportInput {
   readonly actNow: readonly string[];
   /** The other safety notices that hold, in rule order: the "Please also consider" section. */
   readonly notices: readonly string[];
-  /** Every question's title and the answer recorded, in question order. */
-  readonly answers: readonly { readonly title: string; readonly answer: string }[];
+  /** Every question's title and the answer recorded, in question order; a tick-all answer tick by tick. */
+  readonly answers: readonly { readonly title: string; readonly answer: string | readonly string[] }[];
   /** The version the home screen shows, e.g. "v2.2". */
   readonly version: string;
   /** e.g. "models revision 2 · notices revision 3". */
@@ -160,9 +160,12 @@ export function reportBlocks(report: ReportInput): Block[] {
   report.results.forEach((result, i) => {
     blocks.push({ gapBefore: i === 0 ? GAP_AFTER_HEADING : GAP_BETWEEN_FINDINGS, texts: findingTexts(result) });
   });
+  // The ticks are joined by a mark that none of them holds (a sign may contain a comma).
+  const answerText = ({ title, answer }: ReportInput["answers"][number]) =>
+    text.answer({ title, answer: typeof answer === "string" ? answer : answer.join(text.tickedJoin) });
   blocks.push({
     gapBefore: GAP_BEFORE_SECTION,
-    texts: [left(text.answersHeading, 25), ...report.answers.map((answer) => left(text.answer(answer), 14))],
+    texts: [left(text.answersHeading, 25), ...report.answers.map((answer) => left(answerText(answer), 14))],
   });
   return blocks;
 }

@@ -86,7 +86,10 @@ function encodableReport(report: ReportInput, canEncode: (codePoint: number) => 
     outsideModels: report.outsideModels.map(text),
     actNow: report.actNow.map(text),
     notices: report.notices.map(text),
-    answers: report.answers.map((a) => ({ title: text(a.title), answer: text(a.answer) })),
+    answers: report.answers.map((a) => ({
+      title: text(a.title),
+      answer: typeof a.answer === "string" ? text(a.answer) : a.answer.map(text),
+    })),
     version: text(report.version),
     models: text(report.models),
   };

@@ -276,6 +276,54 @@ describe("scoreAll", () => {
   });
 });
 
+describe("scoreAll with the offline cache's copies", () => {
+  /** A network that brings nothing, as offline. */
+  const offline: TextLoader = async (path) => {
+    throw new TypeError(`Failed to fetch ${path}`);
+  };
+  /** The offline cache's copies, by file; the files asked for go to `asked`. */
+  const copies =
+    (texts: Record<string, string>, asked: string[] = []) =>
+    async (path: string) => {
+      asked.push(path);
+      return texts[path.slice(modelDirectory.length)];
+    };
+  const cut = worked.replace(/end,\d+\n$/, "");
+
+  it.each([
+    {
+      label: "a whole copy of every file scores as the network's would",
+      kept: all(worked),
+      shown: Array(5).fill("done"),
+    },
+    {
+      label: "a copy cut short, or none, is unavailable",
+      kept: { [files[0] ?? ""]: worked, [files[1] ?? ""]: cut, [files[3] ?? ""]: "<!doctype html>" },
+      shown: ["done", "unavailable", "unavailable", "unavailable", "unavailable"],
+    },
+  ])("when the loads fail: $label", async ({ kept, shown }) => {
+    const asked: string[] = [];
+    const results = await scoreAll(patient(), { load: offline, signal: live(), cached: copies(kept, asked) });
+    expect(statuses(results)).toEqual(shown);
+    expect(asked).toEqual(files.map((f) => modelDirectory + f));
+    const online = await scoreAll(patient(), { load: tableLoader(all(worked)), signal: live() });
+    results.forEach((r, i) => {
+      if (r.status === "done") expect(r).toEqual(online[i]);
+    });
+  });
+
+  it("is not read for a file the network brought, nor once the deadline has passed", async () => {
+    vi.useFakeTimers();
+    const asked: string[] = [];
+    const held = heldLoader();
+    const run = scoreAll(patient(), { load: held.load, signal: live(), cached: copies(all(worked), asked) });
+    held.reply(0, worked);
+    await vi.advanceTimersByTimeAsync(loadTimeoutMs);
+    expect(statuses(await run)).toEqual(["done", "unavailable", "unavailable", "unavailable", "unavailable"]);
+    expect(asked).toEqual([]);
+  });
+});
+
 describe("scoreAllNow", () => {
   const texts: Record<string, string> = {
     "ASTHMA_model.csv": worked,

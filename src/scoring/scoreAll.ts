@@ -1,5 +1,6 @@
-import { loadTimeoutMs } from "../platform/assets";
+import { loadText, loadTimeoutMs, peekText } from "../platform/assets";
 import { diag, diagError } from "../platform/diagnostics";
+import { cachedText } from "../platform/serviceWorker";
 import type { QuestionBank } from "../questionnaire/question";
 import { conditions, modelDirectory, pendingResults } from "./conditions";
 import { type CsvRow, parseCsv } from "./csv";
@@ -25,7 +26,8 @@ export type TextLoader = (
 ) => Promise<string>;
 
 export interface ScoringOptions {
-  readonly load: TextLoader;
+  /** The app's loader (src/platform/assets.ts) by default. */
+  readonly load?: TextLoader;
   /** Aborting stops the run: nothing more is loaded or reported. */
   readonly signal: AbortSignal;
   /** Hears the five results after each condition is stored, the finished ones first. */
@@ -37,6 +39,11 @@ export interface ScoringOptions {
    * then makes its condition unavailable. The loader's time limit for one file by default.
    */
   readonly deadlineMs?: number;
+  /**
+   * The offline cache's copy of a file whose load failed, if it holds one (`cachedText` by default):
+   * on the first start the page reads it there before the service worker serves it.
+   */
+  readonly cached?: (path: string) => Promise<string | undefined>;
 }
 
 function scored(pending: Result, evaluation: Evaluation, revision: string): Result {
@@ -130,7 +137,7 @@ const notLoaded = "the model file could not be loaded";
  * results as they stand when the run ends or is aborted; never rejects.
  */
 export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Promise<readonly Result[]> {
-  const { load, signal, onUpdate, deadlineMs = loadTimeoutMs } = options;
+  const { load = loadText, signal, onUpdate, deadlineMs = loadTimeoutMs, cached = cachedText } = options;
   const files = options.files ?? conditions.map((c) => c.file);
   let results: readonly Result[] = pendingResults();
   if (signal.aborted) return results;
@@ -145,8 +152,14 @@ export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Pro
   // next run fetches the file again.
   const texts = files.map((file) => {
     if (file === undefined) return undefined;
-    const text = load(modelDirectory + file, waiting.signal, {
-      readable: (loaded) => readFile(loaded, file).failure === undefined,
+    const path = modelDirectory + file;
+    const isWholeFile = (text: string) => readFile(text, file).failure === undefined;
+    // A load that failed before the deadline (offline, say) tries the offline cache's copy, which
+    // must be a whole file too; it is not kept: the next run asks the network first again.
+    const text = load(path, waiting.signal, { readable: isWholeFile }).catch(async (error: unknown) => {
+      const copy = waiting.signal.aborted ? undefined : await cached(path);
+      if (copy === undefined || waiting.signal.aborted || !isWholeFile(copy)) throw error;
+      return copy;
     });
     // Heard here: a file that fails while an earlier one is still awaited is not an unhandled rejection.
     text.catch(() => undefined);
@@ -175,11 +188,11 @@ export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Pro
 
 /**
  * The five results at once, when every model file's text is already in hand (`loaded` gives it by
- * path), as `scoreAll` would find them; undefined when one is not, and the files must be loaded.
+ * path; the app's loader's texts by default), as `scoreAll` would find them; undefined when one is not.
  */
 export function scoreAllNow(
   bank: QuestionBank,
-  loaded: (path: string) => string | undefined,
+  loaded: (path: string) => string | undefined = peekText,
   files: readonly (string | undefined)[] = conditions.map((c) => c.file),
 ): readonly Result[] | undefined {
   const pending = pendingResults();

@@ -13,10 +13,29 @@ import { Icon } from "../shell/icons";
 import { AppBar } from "../shell/widgets";
 import { t } from "../text/results";
 
+/**
+ * How long a download counts as under way after it started: the browser gives no word when it is
+ * done, and a double tap's second tap comes well within this.
+ */
+const downloadSettleMs = 1000;
+
 /** The report viewer: every page of the report file, fitted to the width as it changes, with a share action. */
 export function ReportViewer(props: { file: ReportFile }): VNode {
   const pages = useRef<HTMLElement>(null);
   const [failed, setFailed] = useState(false);
+  // One share at a time: while the share sheet is open (or a download is starting), a tap does nothing.
+  const sharing = useRef(false);
+  const share = () => {
+    if (sharing.current) return;
+    sharing.current = true;
+    void shareReport(props.file).then((outcome) => {
+      const done = () => {
+        sharing.current = false;
+      };
+      if (outcome === "downloaded") setTimeout(done, downloadSettleMs);
+      else done();
+    });
+  };
 
   useEffect(() => {
     const host = pages.current;
@@ -38,14 +57,7 @@ export function ReportViewer(props: { file: ReportFile }): VNode {
         title={text.title}
         back
         actions={
-          <button
-            type="button"
-            class="icon-button"
-            aria-label={t("common").share}
-            onClick={() => {
-              void shareReport(props.file);
-            }}
-          >
+          <button type="button" class="icon-button" aria-label={t("common").share} onClick={share}>
             <Icon path={mdiShareVariant} size={24} color="#fff" />
           </button>
         }

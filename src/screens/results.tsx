@@ -73,14 +73,40 @@ export function Results(): VNode {
     return () => controller.abort();
   }, []);
 
-  // Shown from the tap until the report is in hand: it may wait for model files still loading.
+  // Shown from the tap until the report is in hand: it may wait for model files or the PDF code
+  // still loading. The wait holds nothing: back, Escape and FINISH end it.
   const [preparing, setPreparing] = useState(false);
+  const waiting = useRef<AbortController | undefined>(undefined);
   const text = t("results");
+
+  useEffect(() => {
+    if (!preparing) return;
+    const stop = () => waiting.current?.abort();
+    const onKeyDown = (e: KeyboardEvent) => {
+      if (e.key === "Escape" && !e.defaultPrevented) stop();
+    };
+    // The results refuse the back action: while the report is awaited, it gives up the wait instead.
+    addEventListener("popstate", stop);
+    document.addEventListener("keydown", onKeyDown);
+    return () => {
+      removeEventListener("popstate", stop);
+      document.removeEventListener("keydown", onKeyDown);
+    };
+  }, [preparing]);
 
   const share = () =>
     guard(() => {
+      const controller = new AbortController();
+      waiting.current = controller;
+      const screen = leaving.current.signal;
+      const stop = () => controller.abort();
+      screen.addEventListener("abort", stop, { once: true });
       setPreparing(true);
-      return createReport(leaving.current.signal)
+      return createReport(controller.signal)
+        .finally(() => {
+          screen.removeEventListener("abort", stop);
+          if (waiting.current === controller) waiting.current = undefined;
+        })
         .then((file) => {
           setPreparing(false);
           return file ? open({ screen: "reportViewer", file }) : undefined;
@@ -91,7 +117,7 @@ export function Results(): VNode {
           if (error instanceof ChunkLoadError) void showNotLoaded(error);
           else {
             diagError("report", error);
-            void showMessage(t("errors").reportNotMade);
+            void showMessage(t("results").reportNotMade);
           }
         });
     });

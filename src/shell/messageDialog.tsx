@@ -1,8 +1,8 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
-import { reload } from "../platform/browser";
+import { pageReachable, reload } from "../platform/browser";
 import { t } from "../text";
-import { goBack } from "./navigation";
+import { goBack, showMessage } from "./navigation";
 
 /**
  * A modal dialog with one sentence and its buttons. A tap outside it does nothing; Escape acts as
@@ -33,6 +33,10 @@ export function DialogFrame(props: { message: string; children: ComponentChildre
   );
 }
 
+/** RELOAD: when the page cannot be had, a reload would leave the app; it says so and stays instead. */
+const reloadOrSay = () =>
+  void pageReachable().then((reachable) => (reachable ? reload() : showMessage(t("errors").notReloaded)));
+
 /**
  * The message dialog: one sentence and a "Close" button, and with `offerReload` a "RELOAD" button
  * that starts the app again.
@@ -45,7 +49,7 @@ export function MessageDialog(props: { message: string; offerReload?: boolean })
         {text.close}
       </button>
       {props.offerReload ? (
-        <button type="button" class="text-button" onClick={reload}>
+        <button type="button" class="text-button" onClick={reloadOrSay}>
           {text.reload}
         </button>
       ) : null}

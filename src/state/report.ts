@@ -99,19 +99,29 @@ export function prepareReport(): void {
     .catch(() => undefined);
 }
 
+/** `work`'s outcome, or undefined as soon as `signal` is aborted: the wait ends, the work goes on. */
+function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T | undefined> {
+  if (signal.aborted) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve, reject) => {
+    const stop = () => resolve(undefined);
+    signal.addEventListener("abort", stop, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener("abort", stop));
+  });
+}
+
 /**
  * Builds the report from this screening's results (or takes the one built ahead for them) and
  * stores it as the report file, to be shared under a name from when the results were computed. A
  * scoring run still under way is waited for, so the report always shows this patient's results.
- * Resolves with the file, or undefined when `signal` was aborted meanwhile (the results screen has
- * gone).
+ * Resolves with the file, or, as soon as `signal` is aborted (the user gave up waiting, or the
+ * results screen has gone), with undefined; a build under way then goes on for the next ask.
  */
 export async function createReport(signal: AbortSignal): Promise<ReportFile | undefined> {
-  await scoringSettled();
+  await unlessAborted(scoringSettled(), signal);
   if (signal.aborted) return undefined;
   const { bytes, moment } = reportBuilt();
-  const pdf = await bytes;
-  if (signal.aborted) return undefined;
+  const pdf = await unlessAborted(bytes, signal);
+  if (pdf === undefined || signal.aborted) return undefined;
   const file = await writeReport(pdf, sharedReportName(moment));
   return signal.aborted ? undefined : file;
 }

@@ -1,5 +1,4 @@
 import { signal } from "@preact/signals";
-import { loadText, peekText } from "../platform/assets";
 import { loadChunk } from "../platform/chunks";
 import { diag, diagError } from "../platform/diagnostics";
 import { mark } from "../platform/marks";
@@ -83,9 +82,10 @@ export function resumeScreening(resumed: { readonly bank: QuestionBank }): void 
  * Scores the answers recorded now. Every result turns pending at once, then fills in condition by
  * condition. A newer run aborts the one before it, which then changes nothing. The scoring code is
  * a chunk of its own, loaded ahead of need while the questions are answered; should it fail to
- * load, every condition is unavailable.
+ * load, every condition is unavailable. The model files come through `load`, the app's own loader
+ * (in the scoring chunk, with the texts it keeps) unless given.
  */
-export function scoreScreening(load: TextLoader = loadText): void {
+export function scoreScreening(load?: TextLoader): void {
   scoring?.abort();
   const controller = new AbortController();
   scoring = controller;
@@ -93,7 +93,7 @@ export function scoreScreening(load: TextLoader = loadText): void {
   const answers = bank.value;
   // With the code and every model file in hand (from an earlier run), the five results are there
   // at once: the screen that shows them draws them in its first frame.
-  const now = load === loadText ? scoringCode?.scoreAllNow(answers, peekText) : undefined;
+  const now = load ? undefined : scoringCode?.scoreAllNow(answers);
   if (now) {
     results.value = now;
     resultsComputedAt.value = new Date();

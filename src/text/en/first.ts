@@ -69,7 +69,8 @@ export const first = {
   },
   errors: {
     notLoaded: "This part of the app could not be loaded. Reload to get the latest version.",
-    reportNotMade: "The report could not be made.",
+    /** RELOAD when the page cannot be had (offline before the offline cache has installed). */
+    notReloaded: "The app cannot reload offline yet. Nothing is lost: try again when online.",
   },
   /** The five conditions' names, in their fixed order. */
   conditions: {

@@ -8,6 +8,7 @@ export const results = {
     urgent: "Urgent",
     finish: "     FINISH     ",
     preparingReport: "Preparing the report",
+    reportNotMade: "The report could not be made.",
     pending: "…",
     unavailable: "- Unavailable",
     percent: ({ percent }: { percent: string }) => `${percent}%`,
@@ -102,8 +103,8 @@ export const results = {
     answersHeading: "Answers",
     answer: ({ title, answer }: { title: string; answer: string }) => `${title}: ${answer}`,
     notAsked: "not asked",
-    /** Between the ticked choices of a tick-all answer. */
-    tickedJoin: ", ",
+    /** Between the ticked choices of a tick-all answer: not a comma, which a choice may hold. */
+    tickedJoin: "; ",
     withUnit: ({ value, unit }: { value: string; unit: string }) => `${value} ${unit}`,
     footer: ({ version, models, page, count }: { version: string; models: string; page: string; count: string }) =>
       `Aerolis ${version} · ${models} · page ${page} of ${count}`,

@@ -69,7 +69,7 @@ export const first: Translation<typeof english> = {
   },
   errors: {
     notLoaded: "ऐप का यह हिस्सा लोड नहीं हो सका। नया संस्करण पाने के लिए फिर से लोड करें।",
-    reportNotMade: "रिपोर्ट नहीं बन सकी।",
+    notReloaded: "कनेक्शन के बिना ऐप अभी फिर से लोड नहीं हो सकता। कुछ भी नहीं खोया है: ऑनलाइन होने पर फिर से कोशिश करें।",
   },
   conditions: {
     asthma: "दमा (अस्थमा)",
