@@ -122,8 +122,6 @@ test.describe("a second tap while a pushed screen settles", () => {
       await holdClock(page);
       await rawTap(page, await centreOf(start), "START");
       await expect(entries(page)).toHaveCount(2);
-      // The question's history entry is written after its first frame, which the held clock holds too.
-      await page.clock.runFor(50);
       // The question is still sliding in and takes no input.
       await expect(entries(page).last()).toHaveAttribute("inert", "");
       await page.goBack();
