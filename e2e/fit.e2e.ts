@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, openReport, quietPatient } from "./helpers";
+import { answerAll, openAccepted, openReport, quietPatient, stackSettled } from "./helpers";
 
 /**
  * What is drawn stays whole: the result cards at every window size, and the app bars and buttons
@@ -171,6 +171,7 @@ for (const zoom of [1.3, 1.5]) {
       await check("Aerolis");
       await top(page).locator(".result-card").first().tap();
       await check("Result Details");
+      await stackSettled(page);
       await page.goBack();
       await openReport(page);
       await check("PDF of Results");

@@ -11,6 +11,7 @@ import {
   quietPatient,
   readResultCards,
   resultCards,
+  stackSettled,
 } from "./helpers";
 
 /**
@@ -149,6 +150,7 @@ test.describe("an interrupted screening", () => {
     await page.reload();
     await expect(results(page)).toBeVisible();
     expect(await scoredPercents(page)).toEqual(before);
+    await stackSettled(page);
     await page.goBack();
     await expect(results(page)).toBeVisible();
     await expect(questionTitle(page)).toHaveCount(0);

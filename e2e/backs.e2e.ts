@@ -1,0 +1,144 @@
+import type { Page } from "@playwright/test";
+import { expect, test } from "./fixtures";
+import { answerOne, onQuestion, quietPatient, resultCards, stackSettled } from "./helpers";
+import { answersOf } from "./patients.mjs";
+
+/**
+ * A back that comes at once after a push, before the user could have seen the new screen, lands
+ * exactly one step back: on the screen under the pushed one, never on the page before the app and
+ * never a screen further down.
+ */
+
+const entries = (page: Page) => page.locator("[data-entry]");
+/** Text drawn on the screen just pushed: it is inert while it settles, so no role is asked for. */
+const onNewTop = (page: Page, text: string) => entries(page).last().getByText(text, { exact: true });
+
+/** Where the stack stands: its depth, the top entry's id, and the pos of the current history entry. */
+const standing = (page: Page) =>
+  page.evaluate(() => {
+    const list = document.querySelectorAll("[data-entry]");
+    const mark = (history.state as { aerolis?: { pos?: number } } | null)?.aerolis;
+    return { depth: list.length, top: list[list.length - 1]?.getAttribute("data-entry"), pos: mark?.pos };
+  });
+
+type Way = "in the page, when the new entry comes" | "page.goBack(), once the new screen shows";
+
+interface Push {
+  kind: string;
+  /** Makes the push: a tap. */
+  push: (page: Page) => Promise<void>;
+  /** A text of the pushed screen. */
+  shows: string;
+}
+
+/**
+ * Pushes a screen with `push` and sends one back at once, by `way`, with the CPU slowed `rate`
+ * times. Then the screen under it must be back on top, settled, in the same history entry as
+ * before, with the app still in the tab.
+ */
+async function backAtOnce(page: Page, way: Way, rate: number, { kind, push, shows }: Push): Promise<void> {
+  await stackSettled(page);
+  const before = await standing(page);
+  const cdp = await page.context().newCDPSession(page);
+  if (way.startsWith("in the page")) {
+    await page.evaluate((depth) => {
+      const w = window as unknown as { backSent?: boolean };
+      w.backSent = false;
+      new MutationObserver((_, observer) => {
+        if (document.querySelectorAll("[data-entry]").length <= depth) return;
+        observer.disconnect();
+        history.back();
+        w.backSent = true;
+      }).observe(document.body, { childList: true, subtree: true });
+    }, before.depth);
+  }
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
+  try {
+    await push(page);
+    if (way.startsWith("page.goBack")) {
+      await expect(onNewTop(page, shows)).toBeVisible();
+      await page.goBack();
+    } else {
+      await page.waitForFunction(
+        () => (window as unknown as { backSent?: boolean }).backSent === true || !location.protocol.startsWith("http"),
+        undefined,
+        { timeout: 10_000 },
+      );
+    }
+    // Out of the app, or back on the screen below with the history at rest.
+    await page.waitForFunction(
+      (depth) => {
+        if (!location.protocol.startsWith("http")) return true;
+        const list = document.querySelectorAll("[data-entry]");
+        const top = list[list.length - 1];
+        const mark = (history.state as { aerolis?: { id?: unknown } } | null)?.aerolis;
+        return list.length === depth && String(mark?.id) === top?.getAttribute("data-entry");
+      },
+      before.depth,
+      { timeout: 10_000 },
+    );
+  } finally {
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    await cdp.detach();
+  }
+  expect(new URL(page.url()).protocol, `the back after the ${kind} left the app`).toMatch(/^http/);
+  await stackSettled(page);
+  expect(await standing(page), `one step back from the ${kind}`).toEqual(before);
+  await expect(entries(page).last().getByText(shows, { exact: true })).toHaveCount(0);
+}
+
+const tap = (name: string) => (page: Page) => page.getByRole("button", { name, exact: true }).tap();
+
+test.describe("a back at once after a push lands one step back", () => {
+  for (const rate of [1, 6]) {
+    for (const way of [
+      "in the page, when the new entry comes",
+      "page.goBack(), once the new screen shows",
+    ] satisfies Way[]) {
+      test(`${way}, CPU ${rate}x: dialog, drawer, question, viewer and details`, async ({ page }) => {
+        test.setTimeout(120_000);
+        await page.goto("./");
+        // The consent screen, the first of the app, over the blank page the tab was opened on.
+        await expect(page.getByRole("button", { name: "DECLINE" })).toBeVisible();
+        await backAtOnce(page, way, rate, {
+          kind: "consent's DECLINE dialog",
+          push: tap("DECLINE"),
+          shows: "To proceed to the app you must accept the conditions",
+        });
+        await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toBeVisible();
+        await tap("ACCEPT")(page);
+
+        await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+        await backAtOnce(page, way, rate, { kind: "drawer", push: tap("Open menu"), shows: "MORE INFO" });
+        await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+
+        await tap("START")(page);
+        await onQuestion(page, "Sex");
+        await backAtOnce(page, way, rate, {
+          kind: "message dialog",
+          push: tap("SUBMIT"),
+          shows: "Please Answer the Question",
+        });
+        await onQuestion(page, "Sex");
+        const [sex, age, ...rest] = answersOf(quietPatient);
+        if (!sex || !age) throw new Error("the quiet patient answers no questions");
+        await page.getByRole("radio", { name: quietPatient.sex, exact: true }).tap();
+        await backAtOnce(page, way, rate, { kind: "question", push: tap("SUBMIT"), shows: age.title });
+        await onQuestion(page, "Sex");
+
+        await page.getByRole("button", { name: "SUBMIT" }).tap();
+        for (const a of [age, ...rest]) await answerOne(page, a);
+        await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+        await expect(resultCards(page, "done")).toHaveCount(5);
+        await backAtOnce(page, way, rate, { kind: "report viewer", push: tap("Share"), shows: "PDF of Results" });
+        await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+        await backAtOnce(page, way, rate, {
+          kind: "result details",
+          push: (p: Page) => resultCards(p).first().tap(),
+          shows: "Result Details",
+        });
+        await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+      });
+    }
+  }
+});
