@@ -223,6 +223,29 @@ describe("entrance: no input until it has settled", () => {
     expect(resolved).toBe(true);
   });
 
+  it("takes input from the moment it settled: with motion, once its slide has ended", async () => {
+    const history = new FakeHistory();
+    const stack = createStack<string>({ history, reducedMotion: () => false, now: () => Date.now() });
+    live.push(stack);
+    stack.init("A");
+    const pushedAt = Date.now();
+    void stack.push("B");
+    expect(topEntry(stack).inputFrom).toBe(pushedAt + 300);
+    await vi.advanceTimersByTimeAsync(340);
+    stack.entranceEnded(topEntry(stack).id);
+    expect(topEntry(stack)).toMatchObject({ settling: false, inputFrom: pushedAt + 340 });
+  });
+
+  it("gives the screen a pop uncovers a pause without a slide, so a second tap on back is not for it", async () => {
+    const { stack } = await build("A B C", { reducedMotion: false });
+    stack.pop();
+    await browserIdle();
+    expect(items(stack)).toEqual(["A", "B"]);
+    expect(topEntry(stack)).toMatchObject({ settling: true, entering: false });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(topEntry(stack)).toMatchObject({ settling: false, entering: false });
+  });
+
   it("animates a replace like a push and answers the replaced entry's push", async () => {
     const { stack } = await build("A", { reducedMotion: false });
     let firstDone = false;
@@ -460,6 +483,16 @@ describe("operations wait for a history move of the stack's own", () => {
     await vi.runAllTimersAsync();
     expect(items(stack)).toEqual(left);
     expect(history.entries).toHaveLength(entries);
+    expectInStep(stack, history);
+  });
+
+  it("a second pop asked for the same screen before the first lands does nothing", async () => {
+    const { history, stack } = await build("A B C");
+    stack.pop();
+    stack.pop();
+    await vi.runAllTimersAsync();
+    expect(items(stack)).toEqual(["A", "B"]);
+    expect(history.goCalls).toEqual([-1]);
     expectInStep(stack, history);
   });
 

@@ -52,7 +52,10 @@ export interface Stack<T> {
   push(item: T, options?: EntryOptions): Promise<void>;
   /** Puts a screen in place of the top one, entering as a push does. Resolves as `push`. */
   replace(item: T, options?: EntryOptions): Promise<void>;
-  /** The app bar's back: the same as the device back, refusals included. */
+  /**
+   * The app bar's back: the same as the device back, refusals included. It is for the screen on top
+   * when it is asked for: where another is on top by the time it runs, it does nothing.
+   */
   pop(): void;
   /** Removes every entry above the first at once, refusals notwithstanding (FINISH). */
   popToFirst(): void;
@@ -167,12 +170,18 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     return { entry: { id, item, options: opts, ...state }, settled };
   }
 
-  /** Keeps the first `count` entries. */
+  /**
+   * Keeps the first `count` entries. The screen uncovered takes no input for a pause, as a pushed
+   * one does (without its slide): the second tap of a double tap on the back arrow, which lands
+   * where the first was, is not for it.
+   */
   function trimTo(count: number) {
-    const list = entries.value;
-    if (count >= list.length) return;
-    for (const e of list.slice(count)) release(e.id);
-    entries.value = list.slice(0, count);
+    const list = entries.value.slice(0, count);
+    const top = list[count - 1];
+    if (!top || count === entries.value.length) return;
+    for (const e of entries.value.slice(count - 1)) release(e.id);
+    list[count - 1] = { ...top, ...entrances.begin(top.id, true).state };
+    entries.value = list;
   }
 
   // History moves
@@ -389,11 +398,13 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
 
     pop() {
       if (!unlisten) return;
+      const meant = entries.value.at(-1)?.id;
       whenStill({
         run: () => {
           const list = entries.value;
+          const top = list.at(-1);
           // A refusing top would be put straight back: nothing to ask of the history.
-          if (list.length > 1 && !list.at(-1)?.options.refuseBack) move(-1);
+          if (list.length > 1 && top?.id === meant && !top?.options.refuseBack) move(-1);
         },
         drop: () => {},
       });
