@@ -142,3 +142,36 @@ test.describe("a back at once after a push lands one step back", () => {
     }
   }
 });
+
+test.describe("back from home after coming forward onto an older entry of the app", () => {
+  for (const k of [2, 3]) {
+    test(`forward ${k} entries from the page before the app: after the screens, the first back on home leaves`, async ({
+      page,
+    }) => {
+      // The consent given earlier, in the app's pages only: the blank page before it has no storage.
+      await page.addInitScript(() => {
+        if (location.protocol.startsWith("http")) localStorage.setItem("aerolis.accepted", "true");
+      });
+      await page.goto("./");
+      await tap("START")(page);
+      for (const a of answersOf(quietPatient).slice(0, 3)) await answerOne(page, a);
+      await onQuestion(page, "Height");
+      // Home and four questions over the blank page: five back reach it.
+      await stackSettled(page);
+      await Promise.all([page.waitForURL("about:blank"), page.evaluate(() => void setTimeout(() => history.go(-5)))]);
+      await Promise.all([page.waitForURL(/^http/), page.evaluate((n) => void setTimeout(() => history.go(n)), k)]);
+      await onQuestion(page, "Height");
+      for (const title of ["Weight", "Age", "Sex"]) {
+        await stackSettled(page);
+        await page.goBack();
+        await onQuestion(page, title);
+      }
+      await stackSettled(page);
+      await page.goBack();
+      await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+      await stackSettled(page);
+      // One back on home leaves, not one for each of the earlier entries below it.
+      await Promise.all([page.waitForURL("about:blank", { timeout: 10_000 }), page.goBack()]);
+    });
+  }
+});

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHistory } from "./fakeHistory";
+import { FakeHistory, otherPage } from "./fakeHistory";
 import { createPushGuard } from "./pushGuard";
 import { createStack, type EntryOptions, type Stack, type StackEntry } from "./stack";
 
@@ -540,7 +540,7 @@ describe("forward and stale entries", () => {
     expectInStep(stack, history);
   });
 
-  it("after a reload, numbers on from the current entry; older entries of the earlier load leave the first screen as it is", async () => {
+  it("after a reload, numbers on from the current entry; a back into the earlier load's entries, with nothing before them to leave to, keeps the first screen", async () => {
     const history = new FakeHistory([old(1, 0), old(2, 1), old(3, 2), old(4, 3)], 3);
     const { stack } = await build("A B", { history });
     expect(markIn(history.state)?.pos).toBe(4);
@@ -560,6 +560,27 @@ describe("forward and stale entries", () => {
     expect(items(stack)).toEqual(["A"]);
     expect(history.position).toBe(1);
     expectInStep(stack, history);
+  });
+
+  it.each([
+    // A reload on home, the earlier load's screens on the entries below.
+    { name: "after a reload on home", at: 4, restore: [] },
+    // Back to the page before the app, then forward two entries onto the first question's entry.
+    { name: "after coming forward onto an older entry and walking back", at: 2, restore: ["a", "b", "c", "d"] },
+  ])("$name, the first back on home leaves the app, past the earlier load's entries", async ({ at, restore }) => {
+    const history = new FakeHistory([otherPage, old(1, 0), old(2, 1), old(3, 2), old(4, 3)], at);
+    const stack = makeStack(history);
+    if (restore.length === 0) stack.init("A");
+    else stack.restore(restore, []);
+    for (let depth = stack.depth; depth > 1; depth--) {
+      stack.pop();
+      await vi.runAllTimersAsync();
+    }
+    expect(history.left).toBe(false);
+    expectInStep(stack, history, [1, 2, 3, 4]);
+    history.userGo(-1);
+    await vi.runAllTimersAsync();
+    expect(history.left).toBe(true);
   });
 
   it("takes an entry it never wrote as the top's", async () => {
@@ -761,14 +782,15 @@ describe("random walk: the stack and the history always end in step", () => {
     },
     { weight: 2, arbitrary: fc.record({ kind: fc.constant("wait" as const), ms: fc.integer({ min: 0, max: 400 }) }) },
   );
-  // Where the page starts: a fresh load, or a reload with the earlier load's entries below.
+  // Where the page starts, over the page it was opened from: a fresh load, or a reload with the
+  // earlier load's entries below.
   const start = fc.record({ earlier: fc.nat({ max: 3 }), restore: fc.nat({ max: 3 }) });
 
   it("after pushes, pops, FINISH, multi-step backs and forwards", async () => {
     await fc.assert(
       fc.asyncProperty(start, fc.array(step, { maxLength: 40 }), async ({ earlier, restore }, steps) => {
         const old = Array.from({ length: earlier + 1 }, (_, pos) => ({ aerolis: { id: 500 + pos, pos } }));
-        const history = new FakeHistory(earlier === 0 ? [null] : old);
+        const history = new FakeHistory([otherPage, ...(earlier === 0 ? [null] : old)]);
         const stack = createStack<string>({ history, reducedMotion: () => false });
         try {
           const restored = Math.min(restore, earlier + 1);
@@ -783,6 +805,8 @@ describe("random walk: the stack and the history always end in step", () => {
           let n = 0;
           let hurried = false;
           for (const s of steps) {
+            // Only a back from the first screen leaves the app, and with it the walk.
+            if (history.left) break;
             switch (s.kind) {
               case "push":
                 void stack.push(`s${n++}`, { refuseBack: s.refuse, dialog: s.dialog });
@@ -810,17 +834,24 @@ describe("random walk: the stack and the history always end in step", () => {
                 // A move overtaken by a hurried gesture may have been dropped: its wait runs out first.
                 await vi.advanceTimersByTimeAsync(hurried ? 1100 : 50);
                 hurried = false;
+                // A hurried back onto the page before has left it.
+                if (history.left) break;
                 expectInStep(stack, history, earlierIds);
                 const before = stack.entries.value;
                 const top = before.length - 1;
                 let expected = before.length;
+                let leaves = false;
                 if (s.delta < 0 && history.position + s.delta >= 0) {
                   const target = Math.max(top + s.delta, 0);
                   const refusing = before.findLastIndex((e, i) => i > target && e.options.refuseBack === true);
                   expected = (refusing >= 0 ? refusing : target) + 1;
+                  // Past the first screen, onto the page before or the earlier load's entries.
+                  leaves = history.position + s.delta === 0 || (top + s.delta < 0 && refusing < 0);
                 }
                 history.userGo(s.delta);
                 await browserIdle();
+                expect(history.left).toBe(leaves);
+                if (leaves) break;
                 expect(stack.entries.value.map((e) => e.id)).toEqual(before.slice(0, expected).map((e) => e.id));
                 expectInStep(stack, history, earlierIds);
                 break;
@@ -828,10 +859,12 @@ describe("random walk: the stack and the history always end in step", () => {
             }
           }
           await vi.runAllTimersAsync();
+          if (history.left) return;
           expectInStep(stack, history, earlierIds);
-          // Every load here numbers its entries from the first of the session, so each pos is its index.
+          // Every load here numbers its entries from the first of the session, so each pos is its index
+          // above the page before.
           history.entries.forEach((state, index) => {
-            expect(markIn(state)?.pos ?? index).toBe(index);
+            if (index > 0) expect(markIn(state)?.pos ?? index - 1).toBe(index - 1);
           });
         } finally {
           stack.dispose();

@@ -267,9 +267,13 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     trimTo(stop + 1);
     if (below) {
       if (stop === 0) {
-        // An entry older than the first screen's: it becomes the first screen's.
+        // An entry older than the first screen's: it becomes the first screen's. It is an earlier
+        // load's, as is every one below it down to pos 0, which the user has left behind: the back
+        // goes on past them, out of the app, as a back on the first screen does. Where the browser
+        // has nothing there to go to, the move times out and the first screen stays here.
         base = landed;
         nameCurrent(0);
+        moveBy(-landed - 1);
       } else {
         moveBy(base + stop - landed);
       }
