@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerOne, onQuestion, quietPatient, resultCards, stackSettled } from "./helpers";
+import { answerAll, answerOne, onQuestion, quietPatient, resultCards, stackSettled } from "./helpers";
 import { answersOf } from "./patients.mjs";
 
 /**
@@ -89,55 +89,69 @@ async function backAtOnce(page: Page, way: Way, rate: number, { kind, push, show
 
 const tap = (name: string) => (page: Page) => page.getByRole("button", { name, exact: true }).tap();
 
+/** Opens the app as on a device where consent was given earlier; the blank page before it has no storage. */
+async function openAcceptedLeavable(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    if (location.protocol.startsWith("http")) localStorage.setItem("aerolis.accepted", "true");
+  });
+  await page.goto("./");
+  await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+}
+
 test.describe("a back at once after a push lands one step back", () => {
   for (const rate of [1, 6]) {
     for (const way of [
       "in the page, when the new entry comes",
       "page.goBack(), once the new screen shows",
     ] satisfies Way[]) {
-      test(`${way}, CPU ${rate}x: dialog, drawer, question, viewer and details`, async ({ page }) => {
-        test.setTimeout(120_000);
-        await page.goto("./");
-        // The consent screen, the first of the app, over the blank page the tab was opened on.
-        await expect(page.getByRole("button", { name: "DECLINE" })).toBeVisible();
-        await backAtOnce(page, way, rate, {
-          kind: "consent's DECLINE dialog",
-          push: tap("DECLINE"),
-          shows: "To proceed to the app you must accept the conditions",
+      test.describe(`${way}, CPU ${rate}x`, () => {
+        test("the consent's DECLINE dialog, over the first screen", async ({ page }) => {
+          await page.goto("./");
+          // The consent screen, the first of the app, over the blank page the tab was opened on.
+          await expect(page.getByRole("button", { name: "DECLINE" })).toBeVisible();
+          await backAtOnce(page, way, rate, {
+            kind: "consent's DECLINE dialog",
+            push: tap("DECLINE"),
+            shows: "To proceed to the app you must accept the conditions",
+          });
+          await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toBeVisible();
         });
-        await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toBeVisible();
-        await tap("ACCEPT")(page);
 
-        await expect(page.getByRole("button", { name: "START" })).toBeVisible();
-        await backAtOnce(page, way, rate, { kind: "drawer", push: tap("Open menu"), shows: "MORE INFO" });
-        await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+        test("the drawer from home, the message dialog and a question", async ({ page }) => {
+          await openAcceptedLeavable(page);
+          await backAtOnce(page, way, rate, { kind: "drawer", push: tap("Open menu"), shows: "MORE INFO" });
+          await expect(page.getByRole("button", { name: "START" })).toBeVisible();
 
-        await tap("START")(page);
-        await onQuestion(page, "Sex");
-        await backAtOnce(page, way, rate, {
-          kind: "message dialog",
-          push: tap("SUBMIT"),
-          shows: "Please Answer the Question",
+          await tap("START")(page);
+          await onQuestion(page, "Sex");
+          await backAtOnce(page, way, rate, {
+            kind: "message dialog",
+            push: tap("SUBMIT"),
+            shows: "Please Answer the Question",
+          });
+          await onQuestion(page, "Sex");
+          await page.getByRole("radio", { name: quietPatient.sex, exact: true }).tap();
+          await backAtOnce(page, way, rate, { kind: "question", push: tap("SUBMIT"), shows: "Age" });
+          await onQuestion(page, "Sex");
         });
-        await onQuestion(page, "Sex");
-        const [sex, age, ...rest] = answersOf(quietPatient);
-        if (!sex || !age) throw new Error("the quiet patient answers no questions");
-        await page.getByRole("radio", { name: quietPatient.sex, exact: true }).tap();
-        await backAtOnce(page, way, rate, { kind: "question", push: tap("SUBMIT"), shows: age.title });
-        await onQuestion(page, "Sex");
 
-        await page.getByRole("button", { name: "SUBMIT" }).tap();
-        for (const a of [age, ...rest]) await answerOne(page, a);
-        await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
-        await expect(resultCards(page, "done")).toHaveCount(5);
-        await backAtOnce(page, way, rate, { kind: "report viewer", push: tap("Share"), shows: "PDF of Results" });
-        await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
-        await backAtOnce(page, way, rate, {
-          kind: "result details",
-          push: (p: Page) => resultCards(p).first().tap(),
-          shows: "Result Details",
+        test("the report viewer and the result details, over the results", async ({ page }) => {
+          await openAcceptedLeavable(page);
+          await answerAll(page, quietPatient);
+          await expect(resultCards(page, "done")).toHaveCount(5);
+          await backAtOnce(page, way, rate, {
+            kind: "report viewer",
+            push: tap("Share"),
+            shows: "PDF of Results",
+          });
+          await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
+          await backAtOnce(page, way, rate, {
+            kind: "result details",
+            push: (p: Page) => resultCards(p).first().tap(),
+            shows: "Result Details",
+          });
+          await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
         });
-        await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
       });
     }
   }
@@ -148,11 +162,7 @@ test.describe("back from home after coming forward onto an older entry of the ap
     test(`forward ${k} entries from the page before the app: after the screens, the first back on home leaves`, async ({
       page,
     }) => {
-      // The consent given earlier, in the app's pages only: the blank page before it has no storage.
-      await page.addInitScript(() => {
-        if (location.protocol.startsWith("http")) localStorage.setItem("aerolis.accepted", "true");
-      });
-      await page.goto("./");
+      await openAcceptedLeavable(page);
       await tap("START")(page);
       for (const a of answersOf(quietPatient).slice(0, 3)) await answerOne(page, a);
       await onQuestion(page, "Height");

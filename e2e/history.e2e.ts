@@ -200,6 +200,7 @@ test.describe("history and stack", () => {
     await enter(page, "Age", "40");
     await enter(page, "Weight", "60");
     await onQuestion(page, "Height");
+    await stackSettled(page);
     // Home and four questions: five entries after the blank page; five back reach the blank page.
     await Promise.all([page.waitForURL("about:blank"), page.evaluate(() => void setTimeout(() => history.go(-5)))]);
     await page.goForward();
