@@ -6,7 +6,8 @@ import { answersOf } from "./patients.mjs";
 /**
  * A back that comes at once after a push, before the user could have seen the new screen, lands
  * exactly one step back: on the screen under the pushed one, never on the page before the app and
- * never a screen further down.
+ * never a screen further down. And a back on home leaves the app in one step, whatever older
+ * entries of the app lie below it.
  */
 
 const entries = (page: Page) => page.locator("[data-entry]");
