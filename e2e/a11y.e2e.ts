@@ -9,6 +9,7 @@ import {
   openAccepted,
   openReport,
   quietPatient,
+  stackSettled,
 } from "./helpers";
 import { answersOf } from "./patients.mjs";
 
@@ -57,7 +58,9 @@ test.describe("accessibility", () => {
     await expect(page.getByRole("textbox")).toBeVisible();
     await expectNoSeriousAxeFinding(page);
 
+    await stackSettled(page);
     await page.goBack();
+    await stackSettled(page);
     await page.goBack();
     // The last three steps, their dialogs and the results.
     await page.getByRole("button", { name: "START" }).tap();
@@ -87,6 +90,7 @@ test.describe("accessibility", () => {
     await page.locator(".result-card").first().tap();
     await expect(page.getByText("The following features contributed most to the determination:")).toBeVisible();
     await expectNoSeriousAxeFinding(page);
+    await stackSettled(page);
     await page.goBack();
     await openReport(page);
     await expectNoSeriousAxeFinding(page);

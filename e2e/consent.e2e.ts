@@ -1,4 +1,5 @@
 import { expect, test } from "./fixtures";
+import { stackSettled } from "./helpers";
 
 test.describe("first start and consent", () => {
   test("consent screen, declining, accepting, and a later start @tablet", async ({ page }) => {
@@ -21,6 +22,7 @@ test.describe("first start and consent", () => {
     // The back action closes the dialog too.
     await page.getByRole("button", { name: "DECLINE" }).tap();
     await expect(page.getByRole("alertdialog")).toBeVisible();
+    await stackSettled(page);
     await page.goBack();
     await expect(page.getByRole("alertdialog")).toHaveCount(0);
     await expect(page.getByRole("button", { name: "ACCEPT" })).toBeVisible();

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, openReport, quietPatient, settled } from "./helpers";
+import { answerAll, openAccepted, openReport, quietPatient, settled, stackSettled } from "./helpers";
 import { layoutFaults } from "./layoutFaults";
 
 /**
@@ -172,6 +172,7 @@ for (const zoom of [1.3, 1.5]) {
       await check("Aerolis");
       await top(page).locator(".result-card").first().tap();
       await check("Result Details");
+      await stackSettled(page);
       await page.goBack();
       await openReport(page);
       await check("PDF of Results");

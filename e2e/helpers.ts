@@ -114,6 +114,29 @@ export async function topTakesInput(page: Page): Promise<void> {
 }
 
 /**
+ * Waits, frame by frame, for the settled stack: the top entry takes input and the current history
+ * entry is the one the stack wrote for it. A back or forward sent from then on starts from the top's
+ * entry. Every journey that moves through the history right after a push waits here first.
+ */
+export async function stackSettled(page: Page): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const entries = document.querySelectorAll("[data-entry]");
+      const top = entries[entries.length - 1];
+      const mark = (history.state as { aerolis?: { id?: unknown } } | null)?.aerolis;
+      return (
+        top !== undefined &&
+        !top.hasAttribute("inert") &&
+        !document.querySelector(".input-shield") &&
+        String(mark?.id) === top.getAttribute("data-entry")
+      );
+    },
+    undefined,
+    { polling: "raf" },
+  );
+}
+
+/**
  * Records, from now on, every screen or dialog that comes on top of the stack, by what the user
  * reads there: a question's title, a dialog's sentence, the results heading, else the app bar title.
  * The reader gives the list in order, the top at the time of the call first.

@@ -10,6 +10,7 @@ import {
   quietPatient,
   recordTops,
   resultCards,
+  stackSettled,
   topTakesInput,
 } from "./helpers";
 import { answersOf } from "./patients.mjs";
@@ -58,6 +59,7 @@ test.describe("history and stack", () => {
     test(`go(-5) on the results, then FINISH ${when}: home alone, and back brings no question`, async ({ page }) => {
       await openAcceptedLeavable(page);
       await answerAll(page, quietPatient);
+      await stackSettled(page);
       await page.evaluate(() => {
         const w = window as unknown as { pops: number };
         w.pops = 0;
@@ -77,6 +79,7 @@ test.describe("history and stack", () => {
       await historyNamesTop(page);
 
       // Back from home leaves the app (to the blank page it was opened from) or stays on home.
+      await stackSettled(page);
       await page.goBack();
       // Longer than the stack waits for a history move before it gives up on it.
       await page.waitForTimeout(1200);
@@ -102,7 +105,7 @@ test.describe("history and stack", () => {
       await answerAll(page, quietPatient);
       await open(page);
       await expect(page.getByRole("heading", { name: screen })).toBeVisible();
-      await historyNamesTop(page);
+      await stackSettled(page);
       const tops = await recordTops(page);
 
       await page.evaluate(() => history.go(-2));
@@ -119,9 +122,11 @@ test.describe("history and stack", () => {
     await page.getByRole("button", { name: "START" }).tap();
     await choose(page, "Sex", "Male");
     await onQuestion(page, "Age");
+    await stackSettled(page);
     await page.goBack();
     await onQuestion(page, "Sex");
     // Age was left: the entry ahead of the top is not brought back, the history returns to Sex.
+    await stackSettled(page);
     await page.goForward();
     await historyNamesTop(page);
     await onQuestion(page, "Sex");
@@ -147,6 +152,7 @@ test.describe("history and stack", () => {
     await expect(start.or(questionTitle(page))).toBeVisible();
     if (await start.isVisible()) {
       // The stale entries of the page before the reload lie behind the home screen.
+      await stackSettled(page);
       await page.goBack();
       await historyNamesTop(page);
       await expect(start).toBeVisible();
@@ -194,12 +200,14 @@ test.describe("history and stack", () => {
     await enter(page, "Age", "40");
     await enter(page, "Weight", "60");
     await onQuestion(page, "Height");
+    await stackSettled(page);
     // Home and four questions: five entries after the blank page; five back reach the blank page.
     await Promise.all([page.waitForURL("about:blank"), page.evaluate(() => void setTimeout(() => history.go(-5)))]);
     await page.goForward();
     await onQuestion(page, "Height");
 
     for (const title of ["Weight", "Age", "Sex"]) {
+      await stackSettled(page);
       await page.goBack();
       await onQuestion(page, title);
       await historyNamesTop(page);
@@ -215,9 +223,11 @@ test.describe("history and stack", () => {
     const start = page.getByRole("button", { name: "START" });
     await start.tap();
     await onQuestion(page, "Sex");
+    await stackSettled(page);
     await page.goBack();
     await expect(start).toBeVisible();
     // The question was left: forward does not bring it back, the history returns to home.
+    await stackSettled(page);
     await page.goForward();
     await historyNamesTop(page);
     await expect(start).toBeVisible();

@@ -84,6 +84,8 @@ test("Settings' Language group switches the app at once, the screens beneath it 
   expect(await page.evaluate(() => localStorage.getItem("aerolis.lang"))).toBe("hi");
 
   await button(page, hindi.common.back).tap();
+  // The drawer uncovered takes input (and focus) once it has settled.
+  await topTakesInput(page);
   await page.keyboard.press("Escape");
   await expect(button(page, hindi.home.start)).toBeVisible();
   await expect(button(page, hindi.common.openMenu)).toBeVisible();

@@ -3,7 +3,7 @@ import { chromium, devices, type Locator, type Page } from "@playwright/test";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { websiteAddress } from "../src/platform/website";
 import { expect, test } from "./fixtures";
-import { expectNoSeriousAxeFinding, openAccepted, settled } from "./helpers";
+import { expectNoSeriousAxeFinding, openAccepted, settled, stackSettled } from "./helpers";
 
 const drawer = (page: Page) => page.getByRole("dialog", { name: "MORE INFO" });
 const title = (page: Page, name: string) => page.getByRole("heading", { name, level: 1, exact: true });
@@ -55,6 +55,7 @@ test.describe("navigation drawer", () => {
 
     await menu.tap();
     await expect(drawer(page)).toBeVisible();
+    await stackSettled(page);
     await page.goBack();
     await expect(drawer(page)).toHaveCount(0);
     await expect(page.getByRole("button", { name: "START" })).toBeVisible();
@@ -162,6 +163,7 @@ test.describe("settings", () => {
     await page.getByRole("button", { name: "SAVE" }).tap();
     await expect(title(page, "Settings")).toBeVisible();
     await expect(clinical).toBeChecked();
+    await stackSettled(page);
     await page.goBack();
     await expect(drawer(page)).toBeVisible();
     await expect(mode).toHaveText("Clinical");
@@ -224,6 +226,7 @@ test.describe("about and notice", () => {
     const card = existsSync("docs/models.md") ? readFileSync("docs/models.md", "utf8") : null;
     const firstHeading = card && /^#{1,4}\s+(.+?)\s*$/m.exec(card)?.[1]?.replace(/[*`]/g, "");
     await expect(page.getByRole("main")).toContainText(firstHeading ?? "The model card is not available");
+    await stackSettled(page);
     await page.goBack();
     await expect(title(page, "About")).toBeVisible();
   });

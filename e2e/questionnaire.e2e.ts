@@ -1,6 +1,16 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, choose, enter, notMeasured, openAccepted, questionTitle, quietPatient, tick } from "./helpers";
+import {
+  answerAll,
+  choose,
+  enter,
+  notMeasured,
+  openAccepted,
+  questionTitle,
+  quietPatient,
+  stackSettled,
+  tick,
+} from "./helpers";
 
 const unanswered = "Please Answer the Question";
 
@@ -73,6 +83,7 @@ test.describe("questionnaire", () => {
     await expect(page.getByRole("button", { name: "Back" })).toHaveCount(0);
 
     // The back action is refused.
+    await stackSettled(page);
     await page.goBack();
     await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
     await expect(page.getByRole("button", { name: "FINISH" })).toBeVisible();
@@ -119,8 +130,10 @@ test.describe("questionnaire", () => {
     for (const radio of await choices.all()) await expect(radio).not.toBeChecked();
 
     // The device's back action walks back through the screens with their state.
+    await stackSettled(page);
     await page.goBack();
     await expect(questionTitle(page)).toHaveText("Cough");
+    await stackSettled(page);
     await page.goBack();
     await expect(questionTitle(page)).toHaveText("Height");
     await expect(page.getByRole("textbox")).toHaveValue("160");

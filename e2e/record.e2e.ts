@@ -15,6 +15,7 @@ import {
   readStoredReport,
   resultCards,
   resultPercent,
+  stackSettled,
 } from "./helpers";
 import { expectedPercents } from "./modelMath";
 import { answersOf } from "./patients.mjs";
@@ -124,7 +125,10 @@ test.describe("number checks", () => {
 
     for (const dismiss of [
       () => dialog.getByRole("button", { name: "CHANGE" }).tap(),
-      () => page.goBack().then(() => undefined),
+      async () => {
+        await stackSettled(page);
+        await page.goBack();
+      },
     ]) {
       await dismiss();
       await expect(dialog).toHaveCount(0);

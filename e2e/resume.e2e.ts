@@ -12,6 +12,7 @@ import {
   quietPatient,
   readResultCards,
   resultCards,
+  stackSettled,
 } from "./helpers";
 import { answersOf } from "./patients.mjs";
 
@@ -151,6 +152,7 @@ test.describe("an interrupted screening", () => {
     await page.reload();
     await expect(results(page)).toBeVisible();
     expect(await scoredPercents(page)).toEqual(before);
+    await stackSettled(page);
     await page.goBack();
     await expect(results(page)).toBeVisible();
     await expect(questionTitle(page)).toHaveCount(0);

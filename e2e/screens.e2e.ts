@@ -1,6 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, type Patient, quietPatient } from "./helpers";
+import { answerAll, openAccepted, type Patient, quietPatient, stackSettled } from "./helpers";
 
 const top = (page: Page) => page.locator("[data-entry]:not([inert])");
 const title = (page: Page, name: string) => page.getByRole("heading", { name, level: 1, exact: true });
@@ -38,31 +38,38 @@ async function everyScreen(page: Page): Promise<void> {
   await usable(page, drawer.getByText("Made by the Aerolis team, 2026"));
   await drawer.getByRole("button", { name: "Settings" }).tap();
   await usable(page, page.getByText("Note: Clinical Functionality is not currently available"));
+  await stackSettled(page);
   await page.goBack();
   await drawer.getByRole("button", { name: "About" }).tap();
   await expect(title(page, "About")).toBeVisible();
   // About scrolls to the partner's logo and the link below it.
   await usable(page, page.getByRole("img", { name: "Community Clinics Network" }));
   await usable(page, page.getByRole("button", { name: "About the models" }));
+  await stackSettled(page);
   await page.goBack();
   await drawer.getByRole("button", { name: "Notice" }).tap();
   await usable(page, top(page).locator("p"));
+  await stackSettled(page);
   await page.goBack();
+  await stackSettled(page);
   await page.goBack();
 
   await page.getByRole("button", { name: "START" }).tap();
   await usable(page, page.getByRole("button", { name: "SUBMIT" }));
+  await stackSettled(page);
   await page.goBack();
   await answerAll(page, patient);
   await expect(top(page).locator('.result-card[data-status="done"]')).toHaveCount(5);
   await usable(page, page.getByRole("button", { name: "FINISH" }));
   await top(page).locator(".result-card").last().tap();
   await usable(page, top(page).locator("p").last());
+  await stackSettled(page);
   await page.goBack();
   await page.getByRole("button", { name: "Share" }).tap();
   await expect(title(page, "PDF of Results")).toBeVisible();
   // The last page of the report, however many it takes.
   await usable(page, page.getByRole("img", { name: /^Page \d+ of \d+$/ }).last());
+  await stackSettled(page);
   await page.goBack();
   await page.getByRole("button", { name: "FINISH" }).tap();
   await expect(page.getByRole("button", { name: "START" })).toBeVisible();

@@ -10,6 +10,7 @@ import {
   quietPatient,
   recordTops,
   resultCards,
+  stackSettled,
   topTakesInput,
 } from "./helpers";
 import { answersOf } from "./patients.mjs";
@@ -66,10 +67,11 @@ async function rawTap(page: Page, at: { x: number; y: number }, which: string): 
 /**
  * Two raw taps at the centre of `target`, `gapMs` apart by the page's clock, then a second of the
  * page's time for whatever they started to settle. Checks that the first tap had pushed a screen
- * before the second came, so that the second met that screen while it settled. A push that waits
- * on timers (the report's) gets the page's time a millisecond at a time, out of the gap.
+ * (or, with `by` -1, popped one) before the second came, so that the second met the screen it
+ * uncovered. A push that waits on timers (the report's) gets the page's time a millisecond at a
+ * time, out of the gap.
  */
-async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<void> {
+async function doubleTap(page: Page, target: Locator, gapMs: number, by: 1 | -1 = 1): Promise<void> {
   const at = await centreOf(target);
   const before = await entries(page).count();
   await holdClock(page);
@@ -80,7 +82,7 @@ async function doubleTap(page: Page, target: Locator, gapMs: number): Promise<vo
     await page.clock.runFor(1);
     elapsed += 1;
   }
-  expect(await entries(page).count(), "a screen was pushed before the second tap").toBe(before + 1);
+  expect(await entries(page).count(), "the first tap had moved the stack before the second tap").toBe(before + by);
   await page.clock.runFor(gapMs - elapsed);
   await rawTap(page, at, "second");
   await page.clock.runFor(1000);
@@ -122,8 +124,6 @@ test.describe("a second tap while a pushed screen settles", () => {
       await holdClock(page);
       await rawTap(page, await centreOf(start), "START");
       await expect(entries(page)).toHaveCount(2);
-      // The question's history entry is written after its first frame, which the held clock holds too.
-      await page.clock.runFor(50);
       // The question is still sliding in and takes no input.
       await expect(entries(page).last()).toHaveAttribute("inert", "");
       await page.goBack();
@@ -196,6 +196,79 @@ test.describe("a second tap while a pushed screen settles", () => {
     expect(await tops()).toEqual(["Results", "PDF of Results"]);
     await expect(entries(page)).toHaveCount(entriesOnResults + 1);
   });
+});
+
+test.describe("a double tap on the app bar's back arrow", () => {
+  test.beforeEach(async ({ page }) => {
+    await page.clock.install();
+  });
+
+  for (const gapMs of [30, 120, 200]) {
+    test(`${gapMs} ms apart goes back one question`, async ({ page }) => {
+      await openAccepted(page);
+      await answerUpTo(page, "Weight");
+      const tops = await recordTops(page);
+      await doubleTap(page, page.getByRole("button", { name: "Back" }), gapMs, -1);
+      await onQuestion(page, "Age");
+      await stackSettled(page);
+      expect(await tops()).toEqual(["Weight", "Age"]);
+      // Home, Sex and Age.
+      await expect(entries(page)).toHaveCount(3);
+    });
+  }
+});
+
+test.describe("a slow double tap: the second finger comes down while the screen the first opened settles", () => {
+  for (const motion of ["reduce", "no-preference"] as const) {
+    test.describe(`reduced motion: ${motion}`, () => {
+      test.use({ reducedMotion: motion });
+      test("on Oxygen Saturation's NOT MEASURED: Breathing Rate is left unanswered", async ({ page }) => {
+        await openAccepted(page);
+        await answerUpTo(page, "Oxygen Saturation");
+        const notMeasured = page.getByRole("button", { name: "NOT MEASURED" });
+        const at = await centreOf(notMeasured);
+        const depth = await entries(page).count();
+        // The moment the next screen stops being inert (it has settled), as an epoch time in ms.
+        await page.evaluate((count) => {
+          const w = window as unknown as { settledAt?: number };
+          new MutationObserver((_, observer) => {
+            const list = document.querySelectorAll("[data-entry]");
+            if (list.length <= count || list[list.length - 1]?.hasAttribute("inert")) return;
+            w.settledAt = performance.timeOrigin + performance.now();
+            observer.disconnect();
+          }).observe(document.body, { childList: true, subtree: true, attributes: true, attributeFilter: ["inert"] });
+        }, depth);
+        const tops = await recordTops(page);
+        await notMeasured.tap();
+        await onQuestion(page, "Breathing Rate");
+        await topTakesInput(page);
+        const settledAt = await page.evaluate(() => (window as unknown as { settledAt: number }).settledAt);
+
+        // The second tap, at the same place: its finger came down 20 ms before the screen settled and
+        // lifted 80 ms later, so its click comes after (some 350 ms after the first tap). It reaches
+        // the page now, carrying the times it was made at.
+        const cdp = await page.context().newCDPSession(page);
+        const down = (settledAt - 20) / 1000;
+        const point = { x: at.x, y: at.y, radiusX: 1, radiusY: 1, force: 1, id: 1 };
+        const clicked = page.evaluate(
+          () =>
+            new Promise<void>((resolve) => addEventListener("click", () => resolve(), { capture: true, once: true })),
+        );
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [point], timestamp: down });
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [], timestamp: down + 0.08 });
+        await clicked;
+        await cdp.detach();
+
+        // Breathing Rate is still asked, and back leads to Oxygen Saturation (the results would refuse it).
+        await onQuestion(page, "Breathing Rate");
+        await page.getByRole("button", { name: "Back" }).tap();
+        await onQuestion(page, "Oxygen Saturation");
+        await stackSettled(page);
+        expect(await tops()).toEqual(["Oxygen Saturation", "Breathing Rate", "Oxygen Saturation"]);
+        await expect(entries(page)).toHaveCount(depth);
+      });
+    });
+  }
 });
 
 test.describe("a tap made inside the pause but handled after it, on a tablet", () => {

@@ -1,6 +1,7 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import { expect, test } from "./fixtures";
+import { stackSettled } from "./helpers";
 import { type ServedCopy, serveCopy } from "./servedCopy";
 
 // A copy of the build on a server of its own, so that one test can put a new version on it.
@@ -33,6 +34,7 @@ test.describe("a new version", () => {
     await page.getByRole("button", { name: "START" }).tap();
     await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText("Sex");
     await expect(prompt).not.toBeVisible();
+    await stackSettled(page);
     await page.goBack();
 
     await Promise.all([page.waitForEvent("load"), prompt.tap()]);

@@ -4,7 +4,7 @@ import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { previousVersionCache } from "../src/platform/cacheNames";
 import { expect, test } from "./fixtures";
-import { answerAll, answerOne, openAccepted, openReport, type Patient, quietPatient } from "./helpers";
+import { answerAll, answerOne, openAccepted, openReport, type Patient, quietPatient, stackSettled } from "./helpers";
 import { answersOf } from "./patients.mjs";
 import { type ServedCopy, serveCopy, servePreviewCopy } from "./servedCopy";
 
@@ -92,6 +92,7 @@ async function menuWorks(page: Page) {
   const drawer = page.getByRole("dialog", { name: "MORE INFO" });
   await page.getByRole("button", { name: "Open menu" }).tap();
   await expect(drawer.getByRole("button", { name: "Settings" })).toBeVisible();
+  await stackSettled(page);
   await page.goBack();
   await expect(drawer).toHaveCount(0);
 }

@@ -60,7 +60,7 @@ function screensOn(routes: readonly Route[]): Screen[] {
  */
 function startStack(): void {
   const resumed = takeStoredScreening();
-  // After the frame that shows a new screen, as the stack writes its history entry.
+  // After the frame that shows a new screen: the stored copy is nothing the user sees.
   writeAfter(afterNextFrame);
   if (resumed) {
     resumeScreening(resumed);

@@ -3,7 +3,8 @@
  * unless it is a dialog or reduced motion is asked for, it plays the entrance animation meanwhile.
  * It has settled once the pause is over and the animation has ended (its animationend, or a short
  * grace past the animation's own length when none comes). The screen stack keeps one per entry it
- * pushes and is told of every change through `update`.
+ * pushes, and one without animation for the screen a pop uncovers, and is told of every change
+ * through `update`.
  */
 
 /** The entrance's part of a stack entry. */
@@ -13,9 +14,10 @@ export interface EntranceState {
   /** True from the push until the entrance has settled: the entry takes no input while it is. */
   readonly settling: boolean;
   /**
-   * When the entry's input pause ends, on the clock of `now` (the one events' time stamps use). An
-   * input made earlier is not for this entry, however late it is handled; -Infinity for an entry
-   * that did not enter (the first screen and restored ones).
+   * From when the entry takes input, on the clock of `now` (the one events' time stamps use): the
+   * end of its pause at first, the moment it settled once it has (with motion, the end of its
+   * slide). A tap whose finger came down earlier is not for this entry, however late it is handled;
+   * -Infinity for an entry that did not enter (the first screen and restored ones).
    */
   readonly inputFrom: number;
 }
@@ -29,12 +31,15 @@ export interface EntranceDeps {
   transitionMs: number;
   now: () => number;
   /** Entry `id`'s entrance state has changed to include `patch`. */
-  update: (id: number, patch: Partial<Pick<EntranceState, "entering" | "settling">>) => void;
+  update: (id: number, patch: Partial<EntranceState>) => void;
 }
 
 export interface Entrances {
-  /** Starts entry `id`'s entrance; `settled` resolves when it settles or is released. */
-  begin(id: number, dialog: boolean): { state: EntranceState; settled: Promise<void> };
+  /**
+   * Starts entry `id`'s entrance, without animation for a dialog (`still`); `settled` resolves when
+   * it settles or is released.
+   */
+  begin(id: number, still: boolean): { state: EntranceState; settled: Promise<void> };
   /** Ends the wait of an entry that left the stack; true if it had not settled yet. */
   release(id: number): boolean;
   /** The entrance animation of entry `id` has ended (its host's animationend). */
@@ -68,7 +73,7 @@ export function createEntrances(deps: EntranceDeps): Entrances {
   }
 
   function settle(id: number) {
-    if (release(id)) update(id, { entering: false, settling: false });
+    if (release(id)) update(id, { entering: false, settling: false, inputFrom: now() });
   }
 
   function ended(id: number) {
@@ -81,9 +86,9 @@ export function createEntrances(deps: EntranceDeps): Entrances {
   }
 
   return {
-    begin(id, dialog) {
+    begin(id, still) {
       const inputFrom = now() + transitionMs;
-      const animates = !dialog && !reducedMotion();
+      const animates = !still && !reducedMotion();
       let resolve = () => {};
       const settled = new Promise<void>((r) => {
         resolve = r;

@@ -1,12 +1,17 @@
 import type { HistoryPort } from "../platform/history";
 
+/** An entry of another document: the page the app was opened from. */
+export const otherPage: unique symbol = Symbol("another page");
+
 /**
  * A session history that behaves like a browser's, for the stack's tests: a list of entries and a
  * position. A push drops the entries ahead of the current one. Traversals (the page's `go` and the
  * user's `userGo`) wait in one first-in-first-out queue, run a macrotask later each, measure their
  * delta from wherever the history is when they run, and are dropped without a popstate when they
- * would reach past either end.
+ * would reach past either end. A traversal onto an `otherPage` entry leaves the page: no popstate
+ * then or after.
  */
+
 export class FakeHistory implements HistoryPort {
   #entries: unknown[];
   #position: number;
@@ -33,6 +38,9 @@ export class FakeHistory implements HistoryPort {
   get state(): unknown {
     return this.#entries[this.#position];
   }
+
+  /** A traversal went onto another document's entry: the page has been left. */
+  left = false;
 
   push(state: unknown): void {
     this.#entries.splice(this.#position + 1, Infinity, state);
@@ -66,10 +74,13 @@ export class FakeHistory implements HistoryPort {
 
   #queueTraversal(delta: number): void {
     setTimeout(() => {
+      if (this.left) return;
       const target = this.#position + delta;
       if (delta === 0 || target < 0 || target >= this.#entries.length) return;
       this.#position = target;
       const state = this.state;
+      this.left = state === otherPage;
+      if (this.left) return;
       for (const listener of [...this.#listeners]) listener(state);
     }, 0);
   }

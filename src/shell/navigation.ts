@@ -2,7 +2,6 @@ import { effect } from "@preact/signals";
 import { ChunkLoadError } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import type { ReportFile } from "../platform/files";
-import { afterNextFrame } from "../platform/frames";
 import { browserHistory } from "../platform/history";
 import { prefersReducedMotion } from "../platform/viewport";
 import type { Answer } from "../questionnaire/question";
@@ -46,13 +45,7 @@ export function entryOptions(route: Route): EntryOptions {
   }
 }
 
-// A push's history entry (pushState, a same-document navigation) is written after the frame that
-// shows the new screen, not in the tap's task.
-export const stack = createStack<Route>({
-  history: browserHistory,
-  reducedMotion: prefersReducedMotion,
-  afterFrame: afterNextFrame,
-});
+export const stack = createStack<Route>({ history: browserHistory, reducedMotion: prefersReducedMotion });
 
 /** Loads the code a route's screen needs (a lazy chunk); the route table installs the real one. */
 let prepare: (screen: ScreenName) => Promise<void> = async () => {};

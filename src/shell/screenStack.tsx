@@ -15,8 +15,11 @@ type Render<T> = (item: T, entry: StackEntry<T>) => VNode;
  *
  * The pause is judged by when a tap was made, not by when it is handled: while the main thread is
  * busy (drawing the report, say), a tap made inside the pause may be handled after the entry has
- * settled, and it would then act on a screen the user had not seen yet. A click whose time stamp
- * falls before the top entry's `inputFrom` is stopped before it reaches any control.
+ * settled, and it would then act on a screen the user had not seen yet. A tap is made when the
+ * finger comes down: a click whose pointerdown (or, without one, the click itself, as from a key)
+ * came before the top entry's `inputFrom` is stopped before it reaches any control. So the second
+ * tap of a slow double tap, its finger down while the screen the first one opened still settled,
+ * does not act there once the screen has settled.
  */
 export function ScreenStack<T>(props: { stack: Stack<T>; render: Render<T> }): VNode {
   const { stack, render } = props;
@@ -29,15 +32,25 @@ export function ScreenStack<T>(props: { stack: Stack<T>; render: Render<T> }): V
   const shown = useRef<{ id?: number; focus?: "title" | "restore" }>({});
 
   useEffect(() => {
+    /** When the finger of the tap under way came down. */
+    let down: number | undefined;
+    const pressed = (event: Event) => {
+      down = event.type === "pointerdown" ? event.timeStamp : undefined;
+    };
     const early = (event: Event) => {
       const entry = stack.entries.peek().at(-1);
-      if (entry && event.timeStamp < entry.inputFrom) {
+      const madeAt = down ?? event.timeStamp;
+      down = undefined;
+      if (entry && madeAt < entry.inputFrom) {
         event.preventDefault();
         event.stopImmediatePropagation();
       }
     };
-    document.addEventListener("click", early, { capture: true });
-    return () => document.removeEventListener("click", early, { capture: true });
+    const events = ["pointerdown", "pointercancel", "click"] as const;
+    for (const type of events) document.addEventListener(type, type === "click" ? early : pressed, true);
+    return () => {
+      for (const type of events) document.removeEventListener(type, type === "click" ? early : pressed, true);
+    };
   }, [stack]);
 
   useLayoutEffect(() => {

@@ -1,6 +1,6 @@
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { FakeHistory } from "./fakeHistory";
+import { FakeHistory, otherPage } from "./fakeHistory";
 import { createPushGuard } from "./pushGuard";
 import { createStack, type EntryOptions, type Stack, type StackEntry } from "./stack";
 
@@ -92,11 +92,8 @@ afterEach(() => {
   live = [];
 });
 
-/** A frame drawn 16 ms after it was asked for: a push's history entry is written then. */
-const nextFrame = (write: () => void) => void setTimeout(write, 16);
-
-function makeStack(history: FakeHistory, reducedMotion = true, afterFrame?: typeof nextFrame): Stack<string> {
-  const stack = createStack<string>({ history, reducedMotion: () => reducedMotion, afterFrame });
+function makeStack(history: FakeHistory, reducedMotion = true): Stack<string> {
+  const stack = createStack<string>({ history, reducedMotion: () => reducedMotion });
   live.push(stack);
   return stack;
 }
@@ -110,12 +107,9 @@ function parse(token: string): { item: string; options: EntryOptions } {
 }
 
 /** A stack built from `plan` by pushes, every entrance settled. */
-async function build(
-  plan: string,
-  opts: { reducedMotion?: boolean; history?: FakeHistory; afterFrame?: typeof nextFrame } = {},
-) {
+async function build(plan: string, opts: { reducedMotion?: boolean; history?: FakeHistory } = {}) {
   const history = opts.history ?? new FakeHistory();
-  const stack = makeStack(history, opts.reducedMotion ?? true, opts.afterFrame);
+  const stack = makeStack(history, opts.reducedMotion ?? true);
   const [first, ...rest] = plan.split(" ").map(parse);
   stack.init(first?.item ?? "A");
   for (const { item, options } of rest) void stack.push(item, options);
@@ -227,6 +221,29 @@ describe("entrance: no input until it has settled", () => {
     await vi.advanceTimersByTimeAsync(0);
     expect(topEntry(stack)).toMatchObject({ settling: false, entering: false });
     expect(resolved).toBe(true);
+  });
+
+  it("takes input from the moment it settled: with motion, once its slide has ended", async () => {
+    const history = new FakeHistory();
+    const stack = createStack<string>({ history, reducedMotion: () => false, now: () => Date.now() });
+    live.push(stack);
+    stack.init("A");
+    const pushedAt = Date.now();
+    void stack.push("B");
+    expect(topEntry(stack).inputFrom).toBe(pushedAt + 300);
+    await vi.advanceTimersByTimeAsync(340);
+    stack.entranceEnded(topEntry(stack).id);
+    expect(topEntry(stack)).toMatchObject({ settling: false, inputFrom: pushedAt + 340 });
+  });
+
+  it("gives the screen a pop uncovers a pause without a slide, so a second tap on back is not for it", async () => {
+    const { stack } = await build("A B C", { reducedMotion: false });
+    stack.pop();
+    await browserIdle();
+    expect(items(stack)).toEqual(["A", "B"]);
+    expect(topEntry(stack)).toMatchObject({ settling: true, entering: false });
+    await vi.advanceTimersByTimeAsync(300);
+    expect(topEntry(stack)).toMatchObject({ settling: false, entering: false });
   });
 
   it("animates a replace like a push and answers the replaced entry's push", async () => {
@@ -382,7 +399,6 @@ describe("historySettled: the history rests at the top's entry", () => {
   it.each<{
     name: string;
     plan: string;
-    afterFrame?: boolean;
     act: (s: Stack<string>, h: FakeHistory) => void;
     notBy: number;
     by: number;
@@ -400,12 +416,11 @@ describe("historySettled: the history rests at the top's entry", () => {
       by: 1,
     },
     {
-      name: "after a push written after its frame: once it is written",
+      name: "after a push: at once, its entry written with it",
       plan: "A B",
-      afterFrame: true,
       act: (s) => void s.push("C"),
-      notBy: 15,
-      by: 1,
+      notBy: -1,
+      by: 0,
     },
     {
       name: "after a pop: once its move lands",
@@ -414,8 +429,8 @@ describe("historySettled: the history rests at the top's entry", () => {
       notBy: 0,
       by: 50,
     },
-  ])("$name", async ({ plan, afterFrame, act, notBy, by }) => {
-    const { history, stack } = await build(plan, { afterFrame: afterFrame ? nextFrame : undefined });
+  ])("$name", async ({ plan, act, notBy, by }) => {
+    const { history, stack } = await build(plan);
     act(stack, history);
     const settled = stack.historySettled();
     if (notBy >= 0) expect(await resolvedAfter(settled, notBy)).toBe(false);
@@ -471,6 +486,16 @@ describe("operations wait for a history move of the stack's own", () => {
     expectInStep(stack, history);
   });
 
+  it("a second pop asked for the same screen before the first lands does nothing", async () => {
+    const { history, stack } = await build("A B C");
+    stack.pop();
+    stack.pop();
+    await vi.runAllTimersAsync();
+    expect(items(stack)).toEqual(["A", "B"]);
+    expect(history.goCalls).toEqual([-1]);
+    expectInStep(stack, history);
+  });
+
   it("gives up waiting after a second when the browser ignores the move", async () => {
     const { history, stack } = await build("A B");
     history.ignoreGo = true;
@@ -515,7 +540,7 @@ describe("forward and stale entries", () => {
     expectInStep(stack, history);
   });
 
-  it("after a reload, numbers on from the current entry; older entries of the earlier load leave the first screen as it is", async () => {
+  it("after a reload, numbers on from the current entry; a back into the earlier load's entries, with nothing before them to leave to, keeps the first screen", async () => {
     const history = new FakeHistory([old(1, 0), old(2, 1), old(3, 2), old(4, 3)], 3);
     const { stack } = await build("A B", { history });
     expect(markIn(history.state)?.pos).toBe(4);
@@ -535,6 +560,27 @@ describe("forward and stale entries", () => {
     expect(items(stack)).toEqual(["A"]);
     expect(history.position).toBe(1);
     expectInStep(stack, history);
+  });
+
+  it.each([
+    // A reload on home, the earlier load's screens on the entries below.
+    { name: "after a reload on home", at: 4, restore: [] },
+    // Back to the page before the app, then forward two entries onto the first question's entry.
+    { name: "after coming forward onto an older entry and walking back", at: 2, restore: ["a", "b", "c", "d"] },
+  ])("$name, the first back on home leaves the app, past the earlier load's entries", async ({ at, restore }) => {
+    const history = new FakeHistory([otherPage, old(1, 0), old(2, 1), old(3, 2), old(4, 3)], at);
+    const stack = makeStack(history);
+    if (restore.length === 0) stack.init("A");
+    else stack.restore(restore, []);
+    for (let depth = stack.depth; depth > 1; depth--) {
+      stack.pop();
+      await vi.runAllTimersAsync();
+    }
+    expect(history.left).toBe(false);
+    expectInStep(stack, history, [1, 2, 3, 4]);
+    history.userGo(-1);
+    await vi.runAllTimersAsync();
+    expect(history.left).toBe(true);
   });
 
   it("takes an entry it never wrote as the top's", async () => {
@@ -600,13 +646,11 @@ describe("forward and stale entries", () => {
   });
 });
 
-describe("a push whose history entry is written after its frame", () => {
-  it("shows the screen at once and writes its entry after the frame", async () => {
-    const { history, stack } = await build("A B", { afterFrame: nextFrame });
+describe("a push writes its history entry at once, so what comes straight after starts from it", () => {
+  it("writes the entry in the push's own call, before anything is drawn", async () => {
+    const { history, stack } = await build("A B");
     void stack.push("C");
     expect(items(stack)).toEqual(["A", "B", "C"]);
-    expect(history.entries).toHaveLength(2);
-    await vi.advanceTimersByTimeAsync(16);
     expect(history.entries).toHaveLength(3);
     expectInStep(stack, history);
   });
@@ -620,20 +664,10 @@ describe("a push whose history entry is written after its frame", () => {
     /** History entries left ahead of the top's. */
     ahead: number;
   }>([
-    {
-      name: "the app bar's back waits for the write, then leaves the new screen",
-      act: (s) => s.pop(),
-      left: ["A", "B"],
-      ahead: 1,
-    },
-    {
-      name: "a second push waits for the first one's write",
-      act: (s) => void s.push("D"),
-      left: ["A", "B", "C", "D"],
-      ahead: 0,
-    },
-    { name: "a replace waits for the write", act: (s) => void s.replace("D"), left: ["A", "B", "D"], ahead: 0 },
-    { name: "FINISH drops the write and goes to the first screen", act: (s) => s.popToFirst(), left: ["A"], ahead: 1 },
+    { name: "the app bar's back leaves the new screen", act: (s) => s.pop(), left: ["A", "B"], ahead: 1 },
+    { name: "a second push", act: (s) => void s.push("D"), left: ["A", "B", "C", "D"], ahead: 0 },
+    { name: "a replace", act: (s) => void s.replace("D"), left: ["A", "B", "D"], ahead: 0 },
+    { name: "FINISH goes to the first screen", act: (s) => s.popToFirst(), left: ["A"], ahead: 2 },
     {
       name: "FINISH straight after a back asked for meanwhile",
       act: (s) => {
@@ -641,12 +675,12 @@ describe("a push whose history entry is written after its frame", () => {
         s.popToFirst();
       },
       left: ["A"],
-      ahead: 1,
+      ahead: 2,
     },
     {
-      name: "the device back, which the browser measures from the entry below, leaves both screens",
+      name: "the device back goes one step, to the screen below",
       act: (_, h) => h.userGo(-1),
-      left: ["A"],
+      left: ["A", "B"],
       ahead: 1,
     },
     {
@@ -654,12 +688,11 @@ describe("a push whose history entry is written after its frame", () => {
       plan: "A R! B",
       act: (_, h) => h.userGo(-2),
       left: ["A", "R"],
-      ahead: 1,
+      ahead: 2,
     },
     {
-      name: "a forward onto a dropped entry at the new screen's pos names that entry after it",
+      name: "a forward finds no entry ahead: the push dropped the one left there",
       plan: "A B X",
-      // X's entry is left ahead of B's.
       before: async (s) => {
         s.pop();
         await vi.runAllTimersAsync();
@@ -669,7 +702,7 @@ describe("a push whose history entry is written after its frame", () => {
       ahead: 0,
     },
   ])("$name", async ({ plan, before, act, left, ahead }) => {
-    const { history, stack } = await build(plan ?? "A B", { afterFrame: nextFrame });
+    const { history, stack } = await build(plan ?? "A B");
     await before?.(stack);
     void stack.push("C");
     act(stack, history);
@@ -679,13 +712,31 @@ describe("a push whose history entry is written after its frame", () => {
     expect(history.entries.length - 1 - history.position).toBe(ahead);
   });
 
-  it("a back heard before the write of a screen that refuses back keeps it, and the entry follows", async () => {
-    const { history, stack } = await build("A B C", { afterFrame: nextFrame });
+  it.each([
+    { name: "a dialog", options: { dialog: true } },
+    { name: "a screen", options: {} },
+  ])(
+    "a device back straight after $name opens over the first screen lands on it, never on the page before",
+    async ({ options }) => {
+      // The page the app was opened from lies below the first screen's entry.
+      const history = new FakeHistory(["the page before", null]);
+      const { stack } = await build("A", { history });
+      void stack.push("D", options);
+      history.userGo(-1);
+      await vi.runAllTimersAsync();
+      expect(items(stack)).toEqual(["A"]);
+      expect(history.position).toBe(1);
+      expectInStep(stack, history);
+    },
+  );
+
+  it("a device back straight after the push of a screen that refuses back keeps it", async () => {
+    const { history, stack } = await build("A B C");
     void stack.push("R", { refuseBack: true });
-    history.userGo(-2); // from C's entry, as the browser measures it: to A's
+    history.userGo(-1);
     await vi.runAllTimersAsync();
     expect(items(stack)).toEqual(["A", "B", "C", "R"]);
-    expect(history.goCalls).toEqual([2]);
+    expect(history.goCalls).toEqual([1]);
     expectInStep(stack, history);
     expect(history.entries).toHaveLength(4);
   });
@@ -731,92 +782,96 @@ describe("random walk: the stack and the history always end in step", () => {
     },
     { weight: 2, arbitrary: fc.record({ kind: fc.constant("wait" as const), ms: fc.integer({ min: 0, max: 400 }) }) },
   );
-  // Where the page starts: a fresh load, or a reload with the earlier load's entries below.
+  // Where the page starts, over the page it was opened from: a fresh load, or a reload with the
+  // earlier load's entries below.
   const start = fc.record({ earlier: fc.nat({ max: 3 }), restore: fc.nat({ max: 3 }) });
 
-  it.each([
-    { writes: "at once", afterFrame: undefined },
-    // A frame 1 ms on: the pushes of a walk, each waiting for the write before it, are all written
-    // within the 50 ms a step waits for the browser.
-    { writes: "after the frame", afterFrame: (write: () => void) => void setTimeout(write, 1) },
-  ])(
-    "after pushes, pops, FINISH, multi-step backs and forwards, a push's entry written $writes",
-    async ({ afterFrame }) => {
-      await fc.assert(
-        fc.asyncProperty(start, fc.array(step, { maxLength: 40 }), async ({ earlier, restore }, steps) => {
-          const old = Array.from({ length: earlier + 1 }, (_, pos) => ({ aerolis: { id: 500 + pos, pos } }));
-          const history = new FakeHistory(earlier === 0 ? [null] : old);
-          const stack = createStack<string>({ history, reducedMotion: () => false, afterFrame });
-          try {
-            const restored = Math.min(restore, earlier + 1);
-            if (restored === 0) stack.init("first");
-            else
-              stack.restore(
-                Array.from({ length: restored }, (_, i) => `restored ${i}`),
-                [],
-              );
-            const earlierIds = old.map((s) => s.aerolis.id);
-            expectInStep(stack, history, earlierIds);
-            let n = 0;
-            let hurried = false;
-            for (const s of steps) {
-              switch (s.kind) {
-                case "push":
-                  void stack.push(`s${n++}`, { refuseBack: s.refuse, dialog: s.dialog });
-                  break;
-                case "replace":
-                  void stack.replace(`s${n++}`);
-                  break;
-                case "pop":
-                  stack.pop();
-                  break;
-                case "finish":
-                  stack.popToFirst();
-                  expect(stack.depth).toBe(1);
-                  break;
-                case "wait":
-                  await vi.advanceTimersByTimeAsync(s.ms);
-                  break;
-                case "user": {
-                  if (s.hurried) {
-                    // Straight after what came before, so it may be queued ahead of a move of the stack's.
-                    history.userGo(s.delta);
-                    hurried = true;
-                    break;
-                  }
-                  // A move overtaken by a hurried gesture may have been dropped: its wait runs out first.
-                  await vi.advanceTimersByTimeAsync(hurried ? 1100 : 50);
-                  hurried = false;
-                  expectInStep(stack, history, earlierIds);
-                  const before = stack.entries.value;
-                  const top = before.length - 1;
-                  let expected = before.length;
-                  if (s.delta < 0 && history.position + s.delta >= 0) {
-                    const target = Math.max(top + s.delta, 0);
-                    const refusing = before.findLastIndex((e, i) => i > target && e.options.refuseBack === true);
-                    expected = (refusing >= 0 ? refusing : target) + 1;
-                  }
+  it("after pushes, pops, FINISH, multi-step backs and forwards", async () => {
+    await fc.assert(
+      fc.asyncProperty(start, fc.array(step, { maxLength: 40 }), async ({ earlier, restore }, steps) => {
+        const old = Array.from({ length: earlier + 1 }, (_, pos) => ({ aerolis: { id: 500 + pos, pos } }));
+        const history = new FakeHistory([otherPage, ...(earlier === 0 ? [null] : old)]);
+        const stack = createStack<string>({ history, reducedMotion: () => false });
+        try {
+          const restored = Math.min(restore, earlier + 1);
+          if (restored === 0) stack.init("first");
+          else
+            stack.restore(
+              Array.from({ length: restored }, (_, i) => `restored ${i}`),
+              [],
+            );
+          const earlierIds = old.map((s) => s.aerolis.id);
+          expectInStep(stack, history, earlierIds);
+          let n = 0;
+          let hurried = false;
+          for (const s of steps) {
+            // Only a back from the first screen leaves the app, and with it the walk.
+            if (history.left) break;
+            switch (s.kind) {
+              case "push":
+                void stack.push(`s${n++}`, { refuseBack: s.refuse, dialog: s.dialog });
+                break;
+              case "replace":
+                void stack.replace(`s${n++}`);
+                break;
+              case "pop":
+                stack.pop();
+                break;
+              case "finish":
+                stack.popToFirst();
+                expect(stack.depth).toBe(1);
+                break;
+              case "wait":
+                await vi.advanceTimersByTimeAsync(s.ms);
+                break;
+              case "user": {
+                if (s.hurried) {
+                  // Straight after what came before, so it may be queued ahead of a move of the stack's.
                   history.userGo(s.delta);
-                  await browserIdle();
-                  expect(stack.entries.value.map((e) => e.id)).toEqual(before.slice(0, expected).map((e) => e.id));
-                  expectInStep(stack, history, earlierIds);
+                  hurried = true;
                   break;
                 }
+                // A move overtaken by a hurried gesture may have been dropped: its wait runs out first.
+                await vi.advanceTimersByTimeAsync(hurried ? 1100 : 50);
+                hurried = false;
+                // A hurried back onto the page before has left it.
+                if (history.left) break;
+                expectInStep(stack, history, earlierIds);
+                const before = stack.entries.value;
+                const top = before.length - 1;
+                let expected = before.length;
+                let leaves = false;
+                if (s.delta < 0 && history.position + s.delta >= 0) {
+                  const target = Math.max(top + s.delta, 0);
+                  const refusing = before.findLastIndex((e, i) => i > target && e.options.refuseBack === true);
+                  expected = (refusing >= 0 ? refusing : target) + 1;
+                  // Past the first screen, onto the page before or the earlier load's entries.
+                  leaves = history.position + s.delta === 0 || (top + s.delta < 0 && refusing < 0);
+                }
+                history.userGo(s.delta);
+                await browserIdle();
+                expect(history.left).toBe(leaves);
+                if (leaves) break;
+                expect(stack.entries.value.map((e) => e.id)).toEqual(before.slice(0, expected).map((e) => e.id));
+                expectInStep(stack, history, earlierIds);
+                break;
               }
             }
-            await vi.runAllTimersAsync();
-            expectInStep(stack, history, earlierIds);
-            // Every load here numbers its entries from the first of the session, so each pos is its index.
-            history.entries.forEach((state, index) => {
-              expect(markIn(state)?.pos ?? index).toBe(index);
-            });
-          } finally {
-            stack.dispose();
-            vi.clearAllTimers();
           }
-        }),
-        { numRuns: 1000 },
-      );
-    },
-  );
+          await vi.runAllTimersAsync();
+          if (history.left) return;
+          expectInStep(stack, history, earlierIds);
+          // Every load here numbers its entries from the first of the session, so each pos is its index
+          // above the page before.
+          history.entries.forEach((state, index) => {
+            if (index > 0) expect(markIn(state)?.pos ?? index - 1).toBe(index - 1);
+          });
+        } finally {
+          stack.dispose();
+          vi.clearAllTimers();
+        }
+      }),
+      { numRuns: 1000 },
+    );
+  });
 });

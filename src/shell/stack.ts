@@ -18,11 +18,9 @@ import { atRest, createEntrances, type EntranceState } from "./entrances";
  * for meanwhile wait for its popstate (or for a timeout, when the browser ignores the move), so a
  * pushState never races a traversal.
  *
- * A push's own history entry may be written after the frame that shows its screen (`StackDeps.
- * afterFrame`), out of the tap's task. Until then the push counts as a move under way: what is asked
- * for meanwhile waits for the write, and a traversal heard meanwhile, which the browser measured from
- * the entry below, is followed as if the entry were there, with the history brought to the entry
- * below it where the new screen stays (one that refuses back); the write then follows.
+ * A push writes its history entry in its own task, before the new screen is drawn: a back that
+ * comes at any time after the screen shows (the device's, a gesture's, a test's) starts from that
+ * entry and lands one step back, never below the first screen.
  */
 export interface EntryOptions {
   /** The back action leaves this screen where it is. */
@@ -54,7 +52,10 @@ export interface Stack<T> {
   push(item: T, options?: EntryOptions): Promise<void>;
   /** Puts a screen in place of the top one, entering as a push does. Resolves as `push`. */
   replace(item: T, options?: EntryOptions): Promise<void>;
-  /** The app bar's back: the same as the device back, refusals included. */
+  /**
+   * The app bar's back: the same as the device back, refusals included. It is for the screen on top
+   * when it is asked for: where another is on top by the time it runs, it does nothing.
+   */
   pop(): void;
   /** Removes every entry above the first at once, refusals notwithstanding (FINISH). */
   popToFirst(): void;
@@ -81,11 +82,6 @@ export interface StackDeps {
   moveTimeoutMs?: number;
   /** The time now, on the clock of input events' time stamps. `performance.now()`. */
   now?: () => number;
-  /**
-   * Calls `write` once the frame after a push has been drawn, well inside the input pause; the
-   * push's history entry is written then. Without it, the entry is written at once.
-   */
-  afterFrame?: (write: () => void) => void;
 }
 
 interface HistoryMark {
@@ -124,7 +120,6 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   const transitionMs = deps.transitionMs ?? 300;
   const moveTimeoutMs = deps.moveTimeoutMs ?? 1000;
   const now = deps.now ?? (() => performance.now());
-  const afterFrame = deps.afterFrame;
 
   const entries = signal<readonly StackEntry<T>[]>([]);
   const entrances = createEntrances({
@@ -143,11 +138,6 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   let unlisten: (() => void) | undefined;
   /** At most one at a time: every other move waits for it, so there is never a second in flight. */
   let underWay: Move | undefined;
-  /**
-   * The top entry, pushed, whose history entry is still to be written; `due` once its frame has
-   * passed. Never at the same time as a push of another entry: pushes wait for it.
-   */
-  let writing: { readonly id: number; due: boolean } | undefined;
   /** Callers of historySettled, answered by the first check that finds the history settled. */
   let settledWaiters: (() => void)[] = [];
 
@@ -180,32 +170,26 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     return { entry: { id, item, options: opts, ...state }, settled };
   }
 
-  /** Keeps the first `count` entries. */
+  /**
+   * Keeps the first `count` entries. The screen uncovered takes no input for a pause, as a pushed
+   * one does (without its slide): the second tap of a double tap on the back arrow, which lands
+   * where the first was, is not for it.
+   */
   function trimTo(count: number) {
-    const list = entries.value;
-    if (count >= list.length) return;
-    for (const e of list.slice(count)) release(e.id);
-    entries.value = list.slice(0, count);
-    if (writing && !entries.value.some((e) => e.id === writing?.id)) writing = undefined;
+    const list = entries.value.slice(0, count);
+    const top = list[count - 1];
+    if (!top || count === entries.value.length) return;
+    for (const e of entries.value.slice(count - 1)) release(e.id);
+    list[count - 1] = { ...top, ...entrances.begin(top.id, true).state };
+    entries.value = list;
   }
 
   // History moves
 
-  const moving = () => underWay !== undefined || writing !== undefined;
+  const moving = () => underWay !== undefined;
 
-  /** Names the current history entry after the stack entry at `index`; naming the top's ends its wait to be written. */
-  function nameCurrent(index: number) {
-    history.replace(stateAt(index));
-    if (writing && entries.value[index]?.id === writing.id) writing = undefined;
-  }
-
-  /** Writes the entry of a push whose frame has passed, unless a move is under way: it waits for its landing. */
-  function writeDue() {
-    const w = writing;
-    if (!w?.due || underWay) return;
-    writing = undefined;
-    history.push(stateAt(topIndex()));
-  }
+  /** Names the current history entry after the stack entry at `index`. */
+  const nameCurrent = (index: number) => history.replace(stateAt(index));
 
   function move(delta: number) {
     if (delta === 0) return;
@@ -281,22 +265,23 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       }
     }
     trimTo(stop + 1);
-    // A top still to be written that stays (it refuses back) has no entry yet to go to: the history
-    // goes to the one below it, and the write follows.
-    const destination = () => (writing ? stop - 1 : stop);
     if (below) {
       if (stop === 0) {
-        // An entry older than the first screen's: it becomes the first screen's.
+        // An entry older than the first screen's: it becomes the first screen's. It is an earlier
+        // load's, as is every one below it down to pos 0, which the user has left behind: the back
+        // goes on past them, out of the app, as a back on the first screen does. Where the browser
+        // has nothing there to go to, the move times out and the first screen stays here.
         base = landed;
         nameCurrent(0);
+        moveBy(-landed - 1);
       } else {
-        moveBy(base + destination() - landed);
+        moveBy(base + stop - landed);
       }
       return;
     }
     // A stale entry of an earlier page load takes the name of the stack entry at its pos.
     if (mark.id !== list[target]?.id) nameCurrent(target);
-    if (destination() !== target) moveBy(base + destination() - landed);
+    if (stop !== target) moveBy(base + stop - landed);
   }
 
   function onPopState(state: unknown) {
@@ -317,7 +302,6 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   }
 
   function drain() {
-    writeDue();
     while (!moving() && queue.length > 0) {
       if (!names(history.state, topIndex())) {
         bringHistoryToTop();
@@ -389,18 +373,9 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
           run: () => {
             const { entry, settled } = makeEntry(item, options, true);
             entries.value = [...entries.value, entry];
+            // In this task, ahead of the frame that draws the screen.
+            history.push(stateAt(topIndex()));
             void settled.then(resolve);
-            if (!afterFrame) {
-              history.push(stateAt(topIndex()));
-              return;
-            }
-            const pending = { id: entry.id, due: false };
-            writing = pending;
-            afterFrame(() => {
-              if (writing !== pending) return;
-              pending.due = true;
-              drain();
-            });
           },
           drop: resolve,
         });
@@ -427,11 +402,13 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
 
     pop() {
       if (!unlisten) return;
+      const meant = entries.value.at(-1)?.id;
       whenStill({
         run: () => {
           const list = entries.value;
+          const top = list.at(-1);
           // A refusing top would be put straight back: nothing to ask of the history.
-          if (list.length > 1 && !list.at(-1)?.options.refuseBack) move(-1);
+          if (list.length > 1 && top?.id === meant && !top?.options.refuseBack) move(-1);
         },
         drop: () => {},
       });
@@ -467,7 +444,6 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       unlisten = undefined;
       clearTimeout(underWay?.timer);
       underWay = undefined;
-      writing = undefined;
       queue.length = 0;
       for (const w of settledWaiters.splice(0)) w();
       entrances.dispose();
