@@ -204,6 +204,8 @@ test.describe("हिन्दी then English before the Hindi texts come", () 
     expect(await storedLang(page)).toBe("en");
     await page.getByRole("button", { name: "Back" }).tap();
     await expect(page.getByRole("dialog")).toBeVisible();
+    // The drawer a back uncovers takes no key until it has settled.
+    await topTakesInput(page);
     await page.keyboard.press("Escape");
     await expect(page.getByRole("button", { name: "START" })).toBeVisible();
   });
