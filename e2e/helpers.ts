@@ -13,6 +13,9 @@ export async function openAccepted(page: Page): Promise<void> {
   });
   await page.goto("./");
   await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+  // The START seen may be the page's static copy, drawn before the app's script has run: a swipe
+  // made then finds no gesture listening. Wait for the app to have taken the screen over.
+  await stackSettled(page);
 }
 
 /** The heading of the question on top of the stack. */
