@@ -1,6 +1,6 @@
 import { effect } from "@preact/signals";
 import type { VNode } from "preact";
-import { afterNextFrame } from "../platform/frames";
+import { afterNextFrame, whenIdle } from "../platform/frames";
 import type { Answer } from "../questionnaire/question";
 import type { Screen } from "../questionnaire/resumeData";
 import { entryOptions, preloadScreen, type Route, setRoutePreparer, stack } from "../shell/navigation";
@@ -24,8 +24,7 @@ export async function startApp(): Promise<void> {
   startStack();
   watchForUpdates();
   // The results' code is not needed for the first screen: fetch it once the app is idle.
-  const idle = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 500));
-  idle(() => {
+  whenIdle(() => {
     preloadScreen("results");
     preloadScreen("details");
     preloadScoring();

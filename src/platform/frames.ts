@@ -16,3 +16,13 @@ export function afterNextFrame(run: () => void): void {
   requestAnimationFrame(() => setTimeout(once, 0));
   setTimeout(once, noFrameMs);
 }
+
+/**
+ * Runs `run` once the browser is idle: work the user is not waiting for (code fetched ahead of need,
+ * the offline cache's registration). Where there is no idle callback, half a second on.
+ */
+export function whenIdle(run: () => void): void {
+  // Not in every browser the app runs in (Safari), whatever the DOM types say.
+  if ("requestIdleCallback" in globalThis) requestIdleCallback(() => run());
+  else setTimeout(run, 500);
+}

@@ -3,6 +3,7 @@ import type { VNode } from "preact";
 import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { ChunkLoadError } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
+import { whenIdle } from "../platform/frames";
 import { outsideModelsLines } from "../questionnaire/numberChecks";
 import { type Notice, safetyNotices, URGENT_NOTICE } from "../scoring/notices";
 import { Icon } from "../shell/icons";
@@ -62,9 +63,8 @@ export function Results(): VNode {
   useEffect(() => {
     // The report is built and the viewer's code fetched while the user reads the results: once the
     // five results are in, so that neither ever holds them up.
-    const idle = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 500));
     void scoringSettled().then(() =>
-      idle(() => {
+      whenIdle(() => {
         prepareReport();
         preloadScreen("reportViewer");
       }),

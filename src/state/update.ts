@@ -2,6 +2,7 @@ import { signal } from "@preact/signals";
 import { reload } from "../platform/browser";
 import { loadChunk } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
+import { whenIdle } from "../platform/frames";
 
 /** A new version of the app is installed and waits for the user to ask for it. */
 export const updateWaiting = signal(false);
@@ -20,9 +21,8 @@ export const versionReplaced = signal(false);
 const offlineCache = () => loadChunk("serviceWorker", () => import("../platform/serviceWorker"));
 
 function afterLoadAndIdle(run: () => void): void {
-  const idle = globalThis.requestIdleCallback ?? ((f: () => void) => setTimeout(f, 500));
-  if (document.readyState === "complete") idle(run);
-  else addEventListener("load", () => idle(run), { once: true });
+  if (document.readyState === "complete") whenIdle(run);
+  else addEventListener("load", () => whenIdle(run), { once: true });
 }
 
 export function watchForUpdates(): void {
