@@ -17,6 +17,14 @@ export interface Notice {
 /** The notice that asks for action now; the others are to be considered. */
 export const URGENT_NOTICE: NoticeId = "DANGER-1";
 
+/** The notices that ask for action now (shown first, as "Act now") and those to be considered. */
+export function splitNotices(notices: readonly Notice[]): { urgent: Notice[]; others: Notice[] } {
+  return {
+    urgent: notices.filter((n) => n.id === URGENT_NOTICE),
+    others: notices.filter((n) => n.id !== URGENT_NOTICE),
+  };
+}
+
 /** The revision of these rules, named in the report's footer. */
 export const noticesRevision: string = t("notices").revision;
 

@@ -5,7 +5,7 @@ import { ChunkLoadError } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import { whenIdle } from "../platform/frames";
 import { outsideModelsLines } from "../questionnaire/numberChecks";
-import { type Notice, safetyNotices, URGENT_NOTICE } from "../scoring/notices";
+import { type Notice, safetyNotices, splitNotices } from "../scoring/notices";
 import { Icon } from "../shell/icons";
 import { backToFirst, open, preloadScreen, showMessage, showNotLoaded } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
@@ -54,9 +54,7 @@ export function Results(): VNode {
   const answers = bank.value;
   const cautions = outsideModelsLines(answers);
   // What asks for action now stands first, then what to consider, both above the results.
-  const notices = safetyNotices(answers);
-  const urgent = notices.filter((notice) => notice.id === URGENT_NOTICE);
-  const others = notices.filter((notice) => notice.id !== URGENT_NOTICE);
+  const { urgent, others } = splitNotices(safetyNotices(answers));
   // Aborted when the screen goes: a report asked for here is then not shown.
   const leaving = useRef(new AbortController());
 

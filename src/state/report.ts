@@ -5,7 +5,7 @@ import { outsideModelsLines } from "../questionnaire/numberChecks";
 import type { QuestionBank } from "../questionnaire/question";
 import type { ReportInput } from "../report/layout";
 import { formatMoment } from "../report/moment";
-import { noticesRevision, safetyNotices, URGENT_NOTICE } from "../scoring/notices";
+import { noticesRevision, safetyNotices, splitNotices } from "../scoring/notices";
 import type { Result } from "../scoring/result";
 import { type Lang, langInUse, loadedTexts } from "../text/lang";
 import { t } from "../text/results";
@@ -24,14 +24,14 @@ export function modelsLine(list: readonly Result[]): string {
 
 /** The report's contents for a screening: pure, so a test can read what a report will hold. */
 export function reportContents(answers: QuestionBank, list: readonly Result[], computedAt: Date): ReportInput {
-  const notices = safetyNotices(answers);
+  const { urgent, others } = splitNotices(safetyNotices(answers));
   const text = t("report");
   return {
     results: list,
     computedAt: formatMoment(computedAt),
     outsideModels: outsideModelsLines(answers),
-    actNow: notices.filter((n) => n.id === URGENT_NOTICE).map((n) => n.text),
-    notices: notices.filter((n) => n.id !== URGENT_NOTICE).map((n) => n.text),
+    actNow: urgent.map((n) => n.text),
+    notices: others.map((n) => n.text),
     answers: answerRecord(answers),
     version: shownVersion,
     models: text.revisions({
