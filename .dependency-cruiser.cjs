@@ -3,7 +3,7 @@
 // The layers, bottom to top. A folder imports only folders below it or itself, never one above;
 // folders on the same level never import each other.
 //   0 platform/       device facilities: history, viewport, storage, files, share, service worker,
-//                     diagnostics, marks. No app code; of npm only workbox-window.
+//                     diagnostics, marks. No app code and no package.
 //     text/           (sibling of platform/) the text catalogue: every text the user sees, by screen. Pure.
 //   1 questionnaire/  question bank, answer flow, number reading, checks. Pure.
 //   2 scoring/        CSV reader, model files, scoring, findings and band texts, the scoring run. No Preact.
@@ -105,9 +105,8 @@ module.exports = {
       to: { path: "^src/", pathNot: ["^src/app/", "^src/platform/", "\\.css$"] },
     },
     {
-      name: "platform-npm-only-workbox-window",
-      comment:
-        "Of the packages (npm or Node's own) platform/ uses workbox-window only; its tests may use the test tools.",
+      name: "platform-no-package",
+      comment: "platform/ uses no package (npm or Node's own); its tests may use the test tools.",
       severity: "error",
       from: { path: "^src/platform/", pathNot: testFile },
       to: {
@@ -121,7 +120,6 @@ module.exports = {
           "npm-no-pkg",
           "npm-unknown",
         ],
-        pathNot: "^node_modules/workbox-window/",
       },
     },
     {
