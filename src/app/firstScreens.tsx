@@ -8,7 +8,7 @@ import { first as hindi } from "../text/hi/first";
 import { addTexts, type Lang, setLang } from "../text/lang";
 
 /**
- * What index.html is written with at build time (vite.config.ts loads this module in Node; it is no
+ * What index.html is written with at build time (scripts/vite/firstScreens.ts loads this module in Node; it is no
  * part of the app's bundle): the static copies of the first screens in each language, drawn by the
  * app's own components as they draw on a first start, and the values its boot script uses, by the
  * names it gives them there. A screen's copy is named by the screen, with "-hi" for its Hindi one.
