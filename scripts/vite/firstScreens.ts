@@ -2,6 +2,17 @@ import { type Plugin, runnerImport, type ViteDevServer } from "vite";
 import type { FirstScreens } from "../../src/app/firstScreens";
 
 /**
+ * A boot value as the script's source: a pattern as its literal (which reads back as the same
+ * pattern), anything else as JSON. A pattern that keeps state between its tests (flag g or y) would
+ * answer the boot script differently from the app, and is refused.
+ */
+function literal(name: string, value: FirstScreens["bootValues"][string]): string {
+  if (!(value instanceof RegExp)) return JSON.stringify(value);
+  if (value.global || value.sticky) throw new Error(`${name} (${value}) keeps state between tests`);
+  return String(value);
+}
+
+/**
  * Writes index.html's static first screens (in each language) and its boot script's values in from the app itself
  * (src/app/firstScreens.tsx, loaded in Node through Vite, with the build's `define`): the page holds no copy of its own of
  * the consent and home screens, the storage keys or the reference screen's size. Runs before
@@ -27,7 +38,7 @@ export function firstScreens(define: Record<string, string>): Plugin {
         const { screens, bootValues } = await load(context.server);
         let page = html;
         for (const [name, screen] of Object.entries(screens)) page = put(page, `<!--first-screen:${name}-->`, screen);
-        for (const [name, value] of Object.entries(bootValues)) page = put(page, name, JSON.stringify(value));
+        for (const [name, value] of Object.entries(bootValues)) page = put(page, name, literal(name, value));
         const unknown = page.match(/\b__[A-Z][A-Z_]*__\b/);
         if (unknown) throw new Error(`index.html uses ${unknown[0]}, which src/app/firstScreens.tsx does not give`);
         return page;
