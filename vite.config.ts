@@ -2,12 +2,12 @@ import { readFileSync } from "node:fs";
 import preact from "@preact/preset-vite";
 import { defineConfig } from "vite";
 import { VitePWA } from "vite-plugin-pwa";
-import { modelPlainForms } from "./scripts/modelPlainForms.mjs";
+import { modelDirectory, modelPlainForms } from "./scripts/modelPlainForms.mjs";
 import { bootScript } from "./scripts/vite/bootScript";
 import { firstScreens } from "./scripts/vite/firstScreens";
-import { pdfjsStandardFonts } from "./scripts/vite/pdfjsStandardFonts";
+import { pdfjsStandardFontFiles, pdfjsStandardFonts } from "./scripts/vite/pdfjsStandardFonts";
 import { precacheOrder } from "./scripts/vite/precacheOrder";
-import { reportFont } from "./scripts/vite/reportFont";
+import { reportFont, reportFontFiles } from "./scripts/vite/reportFont";
 
 const { version } = JSON.parse(readFileSync(new URL("package.json", import.meta.url), "utf8")) as { version: string };
 /**
@@ -18,6 +18,16 @@ const define = {
   __APP_VERSION__: JSON.stringify(version),
   __MODEL_PLAIN_FORMS__: JSON.stringify(modelPlainForms()),
 };
+
+/** The worker's install order (scripts/vite/precacheOrder.ts), from the parts of the app named by their modules. */
+const precache = precacheOrder({
+  // What the last question's answer opens: the scoring code, and the results screen with its details.
+  results: ["src/scoring/scoreAll.ts", "src/screens/results.tsx", "src/screens/resultDetails.tsx"],
+  resultsFiles: [modelDirectory],
+  // The report: its writer (pdf-lib) and its viewer (pdf.js), with all they load.
+  report: ["src/report/reportDocument.ts", "src/screens/reportViewer.tsx"],
+  reportFiles: [...pdfjsStandardFontFiles, ...reportFontFiles],
+});
 
 // The build's own plugins are in scripts/vite/, one a file.
 export default defineConfig({
@@ -33,6 +43,7 @@ export default defineConfig({
     reportFont(),
     firstScreens(define),
     bootScript(),
+    precache.plugin,
     VitePWA({
       // The worker is the app's own (src/sw/sw.ts): Workbox's precache, installed a few files at a time.
       strategies: "injectManifest",
@@ -64,7 +75,7 @@ export default defineConfig({
         // the Hindi report's font). The plugin adds the manifest itself.
         globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,csv,pfb,ttf}"],
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
-        manifestTransforms: [precacheOrder],
+        manifestTransforms: [precache.transform],
         // One classic script, as the page registers it.
         rollupFormat: "iife",
         sourcemap: false,
