@@ -1,9 +1,9 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, openReport, quietPatient } from "./helpers";
+import { answerAll, openAccepted, openReport, type Patient, quietPatient } from "./helpers";
 
 // A patient whose answers are easy to spot wherever they might leak.
-const patient = {
+const patient: Patient = {
   ...quietPatient,
   age: 67,
   weight: 83,
