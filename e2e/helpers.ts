@@ -165,6 +165,27 @@ export async function recordTops(page: Page): Promise<() => Promise<string[]>> {
   return () => page.evaluate(() => [...(window as unknown as { __aerolisTops: string[] }).__aerolisTops]);
 }
 
+/**
+ * Stands in for the device's share sheet from the next page load on: canShare (which says yes) and
+ * share only note that they were called. The reader gives the calls made, in order.
+ */
+export async function recordShares(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    Object.assign(window, { shareCalls: calls });
+    Object.assign(navigator, {
+      canShare: () => {
+        calls.push("canShare");
+        return true;
+      },
+      share: async () => {
+        calls.push("share");
+      },
+    });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { shareCalls: string[] }).shareCalls]);
+}
+
 /** The report file as the app stored it, read back out of the browser's private file system. */
 export async function readReportFile(page: Page): Promise<Buffer> {
   const base64 = await page.evaluate(async () => {
