@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import { answerAll, answerOne, onQuestion, quietPatient, resultCards, stackSettled } from "./helpers";
 import { answersOf } from "./patients.mjs";
@@ -128,7 +129,7 @@ test.describe("a back at once after a push lands one step back", () => {
           await backAtOnce(page, way, rate, {
             kind: "message dialog",
             push: tap("SUBMIT"),
-            shows: "Please Answer the Question",
+            shows: en.question.notAnswered,
           });
           await onQuestion(page, "Sex");
           await page.getByRole("radio", { name: quietPatient.sex, exact: true }).tap();

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -20,7 +21,7 @@ import { answersOf } from "./patients.mjs";
  * entry names the top screen, and the next back action leaves that screen.
  */
 
-const unanswered = "Please Answer the Question";
+const unanswered = en.question.notAnswered;
 const entries = (page: Page) => page.locator("[data-entry]");
 const results = (page: Page) => page.getByRole("heading", { name: "Results" });
 const drawer = (page: Page) => page.getByRole("dialog", { name: "MORE INFO" });

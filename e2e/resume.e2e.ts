@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -63,7 +64,7 @@ test.describe("an interrupted screening", () => {
     await answerUpToFeverDuration(page);
     // SUBMIT with no choice: the dialog is not brought back, the question under it is.
     await page.getByRole("button", { name: "SUBMIT" }).tap();
-    await expect(page.getByRole("alertdialog", { name: "Please Answer the Question" })).toBeVisible();
+    await expect(page.getByRole("alertdialog", { name: en.question.notAnswered })).toBeVisible();
     await expect.poll(() => sessionKeys(page)).toEqual([key]);
 
     await page.reload();

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -26,7 +27,7 @@ import { answersOf } from "./patients.mjs";
  * settled screen and prove nothing. CSS animations still run in real time.
  */
 
-const unanswered = "Please Answer the Question";
+const unanswered = en.question.notAnswered;
 /** Home, the questions the quiet patient is asked, and the results. */
 const entriesOnResults = answersOf(quietPatient).length + 2;
 const entries = (page: Page) => page.locator("[data-entry]");
