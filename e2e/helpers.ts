@@ -4,13 +4,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { consentStorageKey } from "../src/platform/preferences";
 import { type Answer, answersOf, type Patient } from "./patients.mjs";
 
 /** Starts the app as on a device where consent was given earlier. */
 export async function openAccepted(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem("aerolis.accepted", "true");
-  });
+  await page.addInitScript((key) => {
+    localStorage.setItem(key, "true");
+  }, consentStorageKey);
   await page.goto("./");
   await expect(page.getByRole("button", { name: "START" })).toBeVisible();
   // The START seen may be the page's static copy, drawn before the app's script has run: a swipe

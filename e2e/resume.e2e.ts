@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { sessionKey } from "../src/platform/sessionStore";
 import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import {
@@ -22,7 +23,7 @@ import { answersOf } from "./patients.mjs";
  * it was left, from the tab's session store; nothing else does.
  */
 
-const key = "aerolis.screening";
+const key = sessionKey;
 const start = (page: Page) => page.getByRole("button", { name: "START" });
 const results = (page: Page) => page.getByRole("heading", { name: "Results" });
 const entries = (page: Page) => page.locator("[data-entry]");
