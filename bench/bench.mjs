@@ -13,95 +13,40 @@ import { createServer } from "node:http";
 import { createRequire } from "node:module";
 import { availableParallelism, loadavg } from "node:os";
 import { dirname, join, relative, resolve } from "node:path";
-import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
 import { devices } from "@playwright/test";
 import { PDFDocument, StandardFonts } from "pdf-lib";
-import { runnerImport } from "vite";
-import { answersOf, quietPatient } from "../e2e/patients.mjs";
 import { budgetsFrom } from "../scripts/budgets.mjs";
 import { chromiumPath } from "../scripts/chromium.mjs";
 import { captureBody, capturePage, captureTopScreen, screeningFloorPage, startFloorPage } from "./floors.mjs";
 import { launchSealed, startSink } from "./sealedBrowser.mjs";
+import {
+  benchLang,
+  cpuSlowdown,
+  deadlineMs,
+  floorDir,
+  floorPages,
+  heapRuns,
+  heapScreenings,
+  keepFloors,
+  maxRuns,
+  reportPairs,
+  resultsPairs,
+  root,
+  slowLinkRuns,
+  startUpPairs,
+  submitPairs,
+} from "./settings.mjs";
 import { measureOfflineReady } from "./slowLink.mjs";
+import { answers, consentFlag, labels, languageKey, reportFileName } from "./source.mjs";
 import { finite, median, ratioOfMedians } from "./stats.mjs";
 
-const root = fileURLToPath(new URL("..", import.meta.url));
-/** A whole number from the environment, at least `min`. */
-const count = (name, fallback, min = 1) => {
-  const n = Math.floor(Number(process.env[name] ?? fallback));
-  return Number.isFinite(n) ? Math.max(min, n) : fallback;
-};
-/** Runs at most; one when the machine stays quiet (see `quiet` in main). */
-const maxRuns = count("BENCH_RUNS", 3);
-/** Pairs in each run: SUBMIT → next question, last SUBMIT → results, start-ups, report pages. */
-const submitPairs = count("BENCH_SUBMIT_PAIRS", 120);
-const resultsPairs = count("BENCH_RESULTS_PAIRS", 36);
-const startUpPairs = count("BENCH_START_PAIRS", 16);
-const reportPairs = count("BENCH_REPORT_PAIRS", 3, 0);
-/** The heap is a ratio of two counts, not a timing: one run of it tells as much as five (0 leaves it out). */
-const heapRuns = count("BENCH_HEAP_RUNS", 1, 0);
-/** First visits on the slow link (bench/slowLink.mjs): bound by the link, not the CPU, so one tells. */
-const slowLinkRuns = count("BENCH_SLOW_LINK_RUNS", 1, 0);
-const heapScreenings = 20;
-const cpuSlowdown = 4;
 /** Bootstrap rounds for each interval, and the interval's level. */
 const resamples = 2000;
 const level = 0.9;
-/** Where the floor pages and what they load go in the build for the run; removed afterwards unless kept. */
-const floorDir = "bench-floor";
-/** BENCH_KEEP_FLOORS=1 leaves them there, to be looked at with `vite preview` (/bench-floor/start.html). */
-const keepFloors = process.env.BENCH_KEEP_FLOORS === "1";
-const floorPages = {
-  start: `${floorDir}/start.html`,
-  screening: `${floorDir}/screening.html`,
-  pdf: `${floorDir}/pdf.html`,
-};
-/** The consent flag's key in localStorage (src/platform/preferences.ts); the app stores it as "true". */
-const consentFlag = "aerolis.accepted";
-/** The language choice's key in localStorage (src/platform/preferences.ts). */
-const languageKey = "aerolis.lang";
-/** The report file the app keeps in its origin's private file system (src/platform/files.ts). */
-const reportFileName = "example.pdf";
 /** The PDF floor's size and page where the report could not be read back. */
 const fallbackReportBytes = 16 * 1024;
 const a4 = [595.28, 841.89];
-/**
- * The whole run is stopped after this long, whatever it is waiting for: about twice what a run of
- * these counts takes with the machine loaded.
- */
-const deadlineMs =
-  Number(process.env.BENCH_DEADLINE_MIN ?? 0) * 60_000 ||
-  (8 +
-    slowLinkRuns +
-    maxRuns * (1 + 0.12 * startUpPairs + 0.025 * submitPairs + 0.2 * resultsPairs + 0.2 * reportPairs)) *
-    60_000;
-
-// ---- the questionnaire --------------------------------------------------------------------------
-
-/** @type {import("../e2e/patients.mjs").Patient} Visits every question (each duration and the MRC scale), and has a notice. */
-const fullPatient = {
-  ...quietPatient,
-  sex: "Male",
-  age: 58,
-  cough: "2-4 weeks",
-  nasal: true,
-  fever: "3-7 Days",
-  breathless: { duration: "1-2 weeks", mrc: 2 },
-  smoking: true,
-  cigarettes: 10,
-  // Both measured, so every step ends on its SUBMIT.
-  spo2: 97,
-  rate: 16,
-};
-/** BENCH_LANG=hi runs the app in Hindi (chosen on the device, as the language choice keeps it). */
-const benchLang = process.env.BENCH_LANG ?? "en";
-if (benchLang !== "en" && benchLang !== "hi") throw new Error(`BENCH_LANG: no language "${benchLang}" (en, hi)`);
-/** The language's texts the bench finds its way by (bench/texts.ts); the page gets them as `__benchLabels`. */
-const labels = (
-  await runnerImport(fileURLToPath(new URL("texts.ts", import.meta.url)), { logLevel: "error" })
-).module.benchTexts(benchLang);
-const answers = answersOf(fullPatient).map((a) => ({ ...a, title: labels.titles[a.title] ?? a.title }));
 
 // ---- the in-page probe --------------------------------------------------------------------------
 
