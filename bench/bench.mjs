@@ -18,7 +18,14 @@ import { devices } from "@playwright/test";
 import { PDFDocument, StandardFonts } from "pdf-lib";
 import { budgetsFrom } from "../scripts/budgets.mjs";
 import { chromiumPath } from "../scripts/chromium.mjs";
-import { captureBody, capturePage, captureTopScreen, screeningFloorPage, startFloorPage } from "./floors.mjs";
+import {
+  captureBody,
+  capturePage,
+  captureTopScreen,
+  screeningFloorPage,
+  stackClasses,
+  startFloorPage,
+} from "./floors.mjs";
 import { launchSealed, startSink } from "./sealedBrowser.mjs";
 import {
   benchLang,
@@ -60,18 +67,21 @@ const a4 = [595.28, 841.89];
  * the marks, and an observer would make the parse of a page cost more the more nodes it has.
  * It also brings the few untimed steps the bench takes inside a page (answer, settle, the quick way
  * through the questions), the same in the app's pages and the floors'. `labels` are the texts it
- * finds buttons and questions by, in the language of the run (bench/texts.ts): `window.__benchLabels`.
+ * finds buttons and questions by, in the language of the run (bench/texts.ts): `window.__benchLabels`;
+ * `stack` the screen stack's classes (`stackClasses` of bench/floors.mjs).
  */
-function installProbe({ watchResults = true, labels: texts }) {
+function installProbe({ watchResults = true, labels: texts, stack }) {
   Object.assign(window, { __benchLabels: texts });
   const clicks = [];
   const stamps = [];
   const events = [];
   const waiters = [];
+  const uncoveredScreen = `.${stack.screen}:not([inert])`;
+  const inputShield = `.${stack.inputShield}`;
   const entries = () => [...document.querySelectorAll("#app > [data-entry]")];
   // The newest entry of the screen stack, also while it settles (a pushed screen is inert for its
   // first moments): a screen counts from when it is shown, not from when it takes input.
-  const top = () => entries().at(-1) ?? document.querySelector(".screen:not([inert])");
+  const top = () => entries().at(-1) ?? document.querySelector(uncoveredScreen);
   const record = (name, t, detail) => {
     const heading = top()?.querySelector(".question-title, h2");
     const stamp = {
@@ -147,7 +157,7 @@ function installProbe({ watchResults = true, labels: texts }) {
   /** The top screen has taken input: its entrance is over and no input shield is up. */
   const isSettled = () => {
     const t = entries().at(-1);
-    return !!t && !t.inert && !t.classList.contains("entering") && !document.querySelector(".input-shield");
+    return !!t && !t.inert && !t.classList.contains(stack.entering) && !document.querySelector(inputShield);
   };
   const until = async (ok, what, ms = 15_000) => {
     for (const end = performance.now() + ms; !ok(); await frame()) {
@@ -359,7 +369,7 @@ async function newPage(s, { reducedMotion = "no-preference", watchResults = true
     const url = r.url();
     if (/^(https?|wss?):/.test(url) && new URL(url).origin !== s.origin) s.foreign.push(url);
   });
-  await context.addInitScript(installProbe, { watchResults, labels });
+  await context.addInitScript(installProbe, { watchResults, labels, stack: stackClasses });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuSlowdown });
@@ -395,11 +405,11 @@ async function makeFloors(s, floorOut) {
         ?.click();
     });
     // The entrance's length, read from the first pushed screen while it enters.
-    const transitionMs = await page.evaluate(() => {
-      const entering = document.querySelector("#app > .entering");
+    const transitionMs = await page.evaluate((className) => {
+      const entering = document.querySelector(`#app > .${className}`);
       const s = entering ? getComputedStyle(entering).animationDuration : "";
       return /^[\d.]+s$/.test(s) ? Number.parseFloat(s) * 1000 : 300;
-    });
+    }, stackClasses.entering);
     for (const a of answers) {
       await page.waitForFunction((t) => {
         const top = [...document.querySelectorAll("#app > [data-entry]")].at(-1);
@@ -721,8 +731,8 @@ async function sampleReport(s) {
  * the five results, FINISH. Only the heap is measured over these.
  */
 async function quickScreening(page) {
-  await page.evaluate(async () => {
-    const top = () => document.querySelector(".screen:not([inert])");
+  await page.evaluate(async (screenClass) => {
+    const top = () => document.querySelector(`.${screenClass}:not([inert])`);
     const frame = () => new Promise((r) => requestAnimationFrame(r));
     const until = async (ok, what) => {
       for (const end = performance.now() + 10_000; !ok(); await frame()) {
@@ -762,7 +772,7 @@ async function quickScreening(page) {
     }, "five results");
     button(window.__benchLabels.finish)?.click();
     await until(() => !!button(window.__benchLabels.start), "home screen after FINISH");
-  });
+  }, stackClasses.screen);
 }
 
 /** Heap in use after 1 and after `heapScreenings` screenings, each after full collections. */
