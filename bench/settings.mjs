@@ -10,7 +10,7 @@ const count = (name, fallback, min = 1) => {
   const n = Math.floor(Number(process.env[name] ?? fallback));
   return Number.isFinite(n) ? Math.max(min, n) : fallback;
 };
-/** Runs at most; one when the machine stays quiet (see the runs in main, bench/bench.mjs). */
+/** Runs at most; one when the machine stays quiet (see `repeatRuns` in bench/runner.mjs). */
 export const maxRuns = count("BENCH_RUNS", 3);
 /** Pairs in each run: SUBMIT → next question, last SUBMIT → results, start-ups, report pages. */
 export const submitPairs = count("BENCH_SUBMIT_PAIRS", 120);
