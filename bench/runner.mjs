@@ -23,7 +23,7 @@ export function openBench(dist) {
   let sink;
   let cleaning;
   const floorOut = join(dist, floorDir);
-  const close = () => {
+  const cleanUp = () => {
     cleaning ??= (async () => {
       await browser?.close().catch(() => undefined);
       stopPreview(preview);
@@ -34,7 +34,7 @@ export function openBench(dist) {
   };
   const abort = (why, code) => {
     console.error(`bench: ${why}`);
-    void close().finally(() => process.exit(code));
+    void cleanUp().finally(() => process.exit(code));
   };
   const onSignal = () => abort("interrupted", 130);
   process.once("SIGINT", onSignal);
@@ -56,7 +56,7 @@ export function openBench(dist) {
       clearTimeout(watchdog);
       process.off("SIGINT", onSignal);
       process.off("SIGTERM", onSignal);
-      await close();
+      await cleanUp();
     },
   };
 }
