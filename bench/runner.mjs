@@ -13,9 +13,9 @@ import { measureOfflineReady } from "./slowLink.mjs";
 
 /**
  * The bench on the build in `dist`. `start` serves it with `vite preview` on a free port, starts the
- * sink and Chromium, and gives the session the pages are opened in. `close` stops all of them that
- * were started and removes the floor pages (unless kept), once however often it is called; it is
- * called on SIGINT, SIGTERM and at the deadline too, which end the process.
+ * sink and Chromium, and gives the session the pages are opened in. `close` stops those of them that
+ * were started, removes the floor pages (unless kept) and lifts the guard. That clean-up runs once
+ * however it is reached: SIGINT, SIGTERM and the deadline run it too, then end the process.
  */
 export function openBench(dist) {
   let preview;
