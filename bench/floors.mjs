@@ -9,6 +9,24 @@
 //   meanwhile): SUBMIT → next question and last SUBMIT → results are held against it.
 
 /**
+ * The screen stack's classes, as src/shell/screenStack.tsx sets them (each entry's host in
+ * `EntryHostView`, and the input shield over a settling entry) and src/shell/theme.css styles them:
+ * the floor page sets them on its own hosts so that the app's styles draw them alike, and the bench
+ * reads the stack by them. Like the app's, a host that is covered or settles is `inert`.
+ * bench/floors.test.ts holds each name against the source.
+ */
+export const stackClasses = {
+  /** A screen's host (a dialog's is a scrim, which the bench does not drive). */
+  screen: "screen",
+  /** A pushed screen while its entrance animation runs. */
+  entering: "entering",
+  /** A screen under the top one once that has come in: hidden, and costing nothing to draw. */
+  covered: "covered",
+  /** The transparent layer over the page while the pushed screen settles. */
+  inputShield: "input-shield",
+};
+
+/**
  * In the app's page: what every floor page takes from it. The styles (the page's own style elements
  * and stylesheets, in document order), the viewport and the font preload; the attributes of the html,
  * body and #app elements (the app sets sizing properties on them); the path the app's relative
@@ -112,7 +130,7 @@ export function screeningFloorPage(parts, screens, { fillMs, transitionMs }) {
         let at = 0;
         const host = (i) => {
           const el = document.createElement("div");
-          el.className = "screen";
+          el.className = ${JSON.stringify(stackClasses.screen)};
           el.dataset.entry = String(nextId++);
           el.append(screens[i].content.cloneNode(true));
           return el;
@@ -128,7 +146,7 @@ export function screeningFloorPage(parts, screens, { fillMs, transitionMs }) {
             for (let j = 0; j <= i; j++) entries.push(host(j));
             for (const el of entries.slice(0, -1)) {
               cover(el);
-              el.classList.add("covered");
+              el.classList.add(${JSON.stringify(stackClasses.covered)});
             }
             app.replaceChildren(...entries);
             at = i;
@@ -140,7 +158,7 @@ export function screeningFloorPage(parts, screens, { fillMs, transitionMs }) {
           const below = app.lastElementChild;
           const next = host(++at);
           const shield = document.createElement("div");
-          shield.className = "input-shield";
+          shield.className = ${JSON.stringify(stackClasses.inputShield)};
           shield.setAttribute("aria-hidden", "true");
           cover(below);
           next.inert = true;
@@ -149,11 +167,11 @@ export function screeningFloorPage(parts, screens, { fillMs, transitionMs }) {
           let ended = false;
           const end = () => {
             ended = true;
-            next.classList.remove("entering");
-            below.classList.add("covered");
+            next.classList.remove(${JSON.stringify(stackClasses.entering)});
+            below.classList.add(${JSON.stringify(stackClasses.covered)});
           };
           if (motion.matches) end();
-          else next.classList.add("entering");
+          else next.classList.add(${JSON.stringify(stackClasses.entering)});
           app.append(next, shield);
           performance.mark("floor:screen-shown");
           const settle = () => {
