@@ -1,4 +1,4 @@
-import { t } from "../text/results";
+import type { ResultTexts } from "../text/results";
 import { skippedQuestions } from "./answerFlow";
 import { unitOf } from "./numberChecks";
 import type { QuestionBank } from "./question";
@@ -17,23 +17,23 @@ export interface AnswerLine {
  * tick-all question are listed in choice order, each apart (a choice may hold a comma), for the
  * report's layout to join.
  */
-export function answerRecord(bank: QuestionBank): AnswerLine[] {
+export function answerRecord(bank: QuestionBank, texts: Pick<ResultTexts, "report" | "questions">): AnswerLine[] {
   const skipped = skippedQuestions(bank);
   return bank.map((q) => {
-    const title = shownQuestion(q.id).title;
-    if (skipped.has(q.id)) return { title, answer: t("report").notAsked };
-    const unit = unitOf(q.id);
+    const title = shownQuestion(q.id, texts).title;
+    if (skipped.has(q.id)) return { title, answer: texts.report.notAsked };
+    const unit = unitOf(q.id, texts);
     const { answer } = q;
-    const shown = shownQuestion(q.id);
+    const shown = shownQuestion(q.id, texts);
     if (typeof answer === "string") {
       const entry = entryOf(q.id);
       const notMeasured = entry.kind === "measurement" && answer === entry.notMeasured;
-      return { title, answer: notMeasured ? (shown.notMeasured ?? answer) : shownChoice(q.id, answer) };
+      return { title, answer: notMeasured ? (shown.notMeasured ?? answer) : shownChoice(q.id, answer, texts) };
     }
     if (typeof answer !== "bigint") {
-      return { title, answer: answer.map((tick) => shownChoice(q.id, tick)) };
+      return { title, answer: answer.map((tick) => shownChoice(q.id, tick, texts)) };
     }
     const value = answer.toString();
-    return { title, answer: unit ? t("report").withUnit({ value, unit: shown.unit ?? unit }) : value };
+    return { title, answer: unit ? texts.report.withUnit({ value, unit: shown.unit ?? unit }) : value };
   });
 }

@@ -87,12 +87,13 @@ describe("the questions' texts, which come after the rest", () => {
   it("redraw whatever drew a question before they arrived", async () => {
     const app = await load();
     const { shownQuestion } = await import("../questionnaire/questionTexts");
+    const { firstTexts } = await import("../text");
     const { effect } = await import("@preact/signals");
     network.hold("questions");
     await app.chooseLanguage("hi");
     const drawn: string[] = [];
     const stop = effect(() => {
-      drawn.push(shownQuestion("sex").title);
+      drawn.push(shownQuestion("sex", app.useTexts(firstTexts)).title);
     });
     network.release("questions");
     await app.languageReady();

@@ -2,7 +2,18 @@ import { signal } from "@preact/signals";
 import { loadChunk } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import { languageKey, openPreferences } from "../platform/preferences";
-import { addTexts, type Lang, type LoadedTexts, type OtherLang, onLangRead, setLang, startLang } from "../text/lang";
+import {
+  addTexts,
+  type Lang,
+  type LoadedTexts,
+  langInUse,
+  loadedTexts,
+  type OtherLang,
+  onLangRead,
+  setLang,
+  startLang,
+  type TextsFor,
+} from "../text/lang";
 
 /**
  * Counts the changes of the language in use and the texts that arrived once it was in use (the
@@ -13,6 +24,15 @@ import { addTexts, type Lang, type LoadedTexts, type OtherLang, onLangRead, setL
  */
 const changes = signal(0);
 onLangRead(() => changes.value);
+
+/** The texts of `part` in the language in use; read while a component draws, it draws again when they change. */
+export function useTexts<T>(part: TextsFor<T>): T {
+  const lang = langInUse();
+  return part(lang, loadedTexts(lang));
+}
+
+/** The texts of `part` in the language in use now, for code that runs outside drawing. */
+export const textsInUse = useTexts;
 
 /**
  * The chunks of each language but English: the first part's texts, which the first screen waits

@@ -4,6 +4,7 @@ import { answerAll, noAnd, noSignsMeasured } from "../questionnaire/answerAll.te
 import type { ReportInput } from "../report/layout";
 import type { Result } from "../scoring/result";
 import { addTexts, setLang } from "../text/lang";
+import { resultTexts } from "../text/results";
 import { createReport, prepareReport, reportContents } from "./report";
 import { resultsComputedAt, scoreScreening, startScreening } from "./screening";
 
@@ -57,8 +58,8 @@ describe("the report of a screening", () => {
       await createReport(live());
       setLang("en");
       await createReport(live());
-      const calls = build.mock.calls as unknown as [ReportInput, { language: string }][];
-      expect(calls.map(([contents, { language }]) => [language, contents.answers[0]?.title])).toEqual([
+      const calls = build.mock.calls as unknown as [ReportInput][];
+      expect(calls.map(([contents]) => [contents.lang, contents.answers[0]?.title])).toEqual([
         ["hi", "Sex"],
         ["hi", "लिंग"],
         ["en", "Sex"],
@@ -102,7 +103,7 @@ describe("the report's contents", () => {
       revision: "2",
       failure: "",
     };
-    const contents = reportContents(answers, [asthma], new Date(2026, 11, 21, 9, 5));
+    const contents = reportContents(answers, [asthma], new Date(2026, 11, 21, 9, 5), resultTexts("en", {}));
     expect(contents.actNow).toEqual([
       "Danger signs: oxygen saturation 91 %. Assess now and refer urgently to a hospital.",
     ]);

@@ -103,7 +103,8 @@ export function addTexts(lang: Lang, texts: LoadedTexts): void {
 }
 
 /** The texts of `lang` loaded so far (none for English, whose texts are the parts themselves). */
-export const loadedTexts = (lang: Lang): LoadedTexts => loaded[lang] ?? {};
+const none: LoadedTexts = {};
+export const loadedTexts = (lang: Lang): LoadedTexts => loaded[lang] ?? none;
 
 const isGroup = (value: unknown): value is object =>
   typeof value === "object" && value !== null && !Array.isArray(value);
@@ -120,6 +121,44 @@ export function withFallback<T>(english: T, translation: Translation<T> | undefi
     out[key] = there === undefined ? value : isGroup(value) ? withFallback(value, there as Translation<object>) : there;
   }
   return out as T;
+}
+
+/** What a part's texts carry beside its groups: their language, and the questions' own texts in it. */
+export interface TextsBase {
+  readonly lang: Lang;
+  /** The questions' translated texts loaded for it, by question id (none in English: the question table's are shown). */
+  readonly questions: QuestionTranslations;
+}
+
+/** A part's texts in one language: its groups, English wherever the translation has no text. */
+export type Texts<Part> = Part & TextsBase;
+
+/** A part's texts for a language and the translations loaded for it so far. */
+export type TextsFor<T> = (lang: Lang, loaded: LoadedTexts) => T;
+
+const noQuestions: QuestionTranslations = {};
+
+/**
+ * The texts of one part, by language and loaded translations: the English part with `translation`
+ * over it. Each language's texts are merged once for each set of loaded texts (a new one comes
+ * whenever texts arrive), so that the same texts are the same object.
+ */
+export function partTexts<Part extends object>(
+  english: Part,
+  translation: (lang: OtherLang, loaded: LoadedTexts) => Translation<Part> | undefined,
+): TextsFor<Texts<Part>> {
+  const made = new WeakMap<LoadedTexts, { [L in Lang]?: Texts<Part> }>();
+  return (lang, loaded) => {
+    const kept = made.get(loaded) ?? {};
+    made.set(loaded, kept);
+    let texts = kept[lang];
+    if (!texts) {
+      const groups = lang === "en" ? english : withFallback(english, translation(lang, loaded));
+      texts = { ...groups, lang, questions: loaded.questions ?? noQuestions };
+      kept[lang] = texts;
+    }
+    return texts;
+  };
 }
 
 /** The `t` of one part: the texts of `group` in the language in use, English where one is missing. */
