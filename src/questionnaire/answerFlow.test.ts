@@ -10,7 +10,8 @@ import {
   skippedQuestions,
   toggleTick,
 } from "./answerFlow";
-import { heldMessage, outsideModelsLines } from "./numberChecks";
+import { outsideModelsLines } from "./answerRecord";
+import { heldMessage } from "./numberChecks";
 import { parseWholeNumber } from "./numberParse";
 import type { QuestionBank } from "./question";
 import { freshBank, questionIn } from "./questionBank";

@@ -1,5 +1,4 @@
 import type { FirstTexts } from "../text";
-import type { QuestionBank } from "./question";
 import { entryOf, type NumberLimits, type QuestionId } from "./questionTable";
 import { shownQuestion } from "./questionTexts";
 
@@ -7,7 +6,7 @@ import { shownQuestion } from "./questionTexts";
  * The two-tier checks of the numeric questions, with each question's limits and unit from the
  * question table. A value outside `possible` is refused and asked again; a value outside `models`
  * (the range the models were built for) is kept only after the user confirms it, and then marks the
- * screening's results and report.
+ * screening's results and report (`outsideModelsLines`, ./answerRecord.ts).
  */
 
 /** The texts the checks' messages read: the questions' titles and units, and the messages. */
@@ -18,10 +17,6 @@ function limitsOf(id: QuestionId): NumberLimits | undefined {
   const entry = entryOf(id);
   return entry.kind === "wholeNumber" || entry.kind === "measurement" ? entry.limits : undefined;
 }
-
-/** The unit word of the question `id` as shown; undefined for a question without one. */
-export const unitOf = (id: QuestionId, texts: Pick<FirstTexts, "questions">): string | undefined =>
-  shownQuestion(id, texts).unit;
 
 const within = (value: bigint, range: { min: bigint; max: bigint }) => value >= range.min && value <= range.max;
 
@@ -56,20 +51,4 @@ export function heldMessage({ kind, id, value, range }: HeldNumber, texts: Check
   return kind === "impossible"
     ? texts.numbers.outsideRange({ ...values, unit: shown.unit ?? "" })
     : texts.numbers.keepOutsideModels({ ...values, value: String(value) });
-}
-
-/**
- * One line for each recorded value that lies outside the models' range (only a confirmed value can),
- * in question order, for the results screen and the report.
- */
-export function outsideModelsLines(bank: QuestionBank, texts: CheckTexts): string[] {
-  return bank.flatMap(({ id, answer }) => {
-    const limits = limitsOf(id);
-    if (!limits || typeof answer !== "bigint") return [];
-    const { possible, models } = limits;
-    if (!within(answer, possible) || within(answer, models)) return [];
-    const name = shownQuestion(id, texts).title;
-    const values = { name, value: String(answer), min: String(models.min), max: String(models.max) };
-    return [texts.numbers.outsideModelsLine(values)];
-  });
 }

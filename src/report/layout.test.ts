@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { answerAll, noAnd, noSignsMeasured } from "../questionnaire/answerAll.testing";
-import { answerRecord } from "../questionnaire/answerRecord";
-import { outsideModelsLines } from "../questionnaire/numberChecks";
+import { answerRecord, outsideModelsLines } from "../questionnaire/answerRecord";
 import { questionTable } from "../questionnaire/questionTable";
 import { safetyNotices } from "../scoring/notices";
 import { questions as hindiQuestions } from "../text/hi/questions";

@@ -4,7 +4,7 @@ import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { ChunkLoadError } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import { whenIdle } from "../platform/frames";
-import { outsideModelsLines } from "../questionnaire/numberChecks";
+import { outsideModelsLines } from "../questionnaire/answerRecord";
 import { type Notice, safetyNotices, splitNotices } from "../scoring/notices";
 import { Icon } from "../shell/icons";
 import { backToFirst, open, preloadScreen, showMessage, showNotLoaded } from "../shell/navigation";

@@ -1,7 +1,6 @@
 import { loadChunk } from "../platform/chunks";
 import { type ReportFile, sharedReportName, writeReport } from "../platform/files";
-import { answerRecord } from "../questionnaire/answerRecord";
-import { outsideModelsLines } from "../questionnaire/numberChecks";
+import { answerRecord, outsideModelsLines } from "../questionnaire/answerRecord";
 import type { QuestionBank } from "../questionnaire/question";
 import type { ReportInput } from "../report/layout";
 import { formatMoment } from "../report/moment";
