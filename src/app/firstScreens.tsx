@@ -4,8 +4,9 @@ import { sessionKey } from "../platform/sessionStore";
 import { Consent } from "../screens/consent";
 import { Home } from "../screens/home";
 import { referenceArea, referenceHeight, referenceWidth } from "../shell/sizing";
+import { setLanguage } from "../state/language";
 import { first as hindi } from "../text/hi/first";
-import { addTexts, type Lang, setLang } from "../text/lang";
+import type { Lang } from "../text/lang";
 
 /**
  * What index.html is written with at build time (vite.config.ts loads this module in Node; it is no
@@ -20,16 +21,15 @@ export interface FirstScreens {
 
 /** The first screens drawn in `lang`, the language in use left as it was. */
 function drawnIn(lang: Lang): { home: string; consent: string } {
-  setLang(lang);
+  setLanguage(lang, lang === "hi" ? { first: hindi } : undefined);
   try {
     return { home: renderToString(<Home />), consent: renderToString(<Consent />) };
   } finally {
-    setLang("en");
+    setLanguage("en");
   }
 }
 
 export function firstScreens(): FirstScreens {
-  addTexts("hi", { first: hindi });
   const en = drawnIn("en");
   const hi = drawnIn("hi");
   return {

@@ -3,7 +3,7 @@ import { useId, useState } from "preact/hooks";
 import type { ChunkLoadError } from "../platform/chunks";
 import { showNotLoaded } from "../shell/navigation";
 import { AppBar, RadioRow, RaisedButton } from "../shell/widgets";
-import { chooseLanguage, textsInUse, useTexts } from "../state/language";
+import { chooseLanguage, useTexts } from "../state/language";
 import { modes, saveMode } from "../state/mode";
 import { langNames, langs } from "../text/lang";
 import { moreInfoTexts } from "../text/moreInfo";
@@ -58,7 +58,7 @@ export function SettingsPage(): VNode {
               onSelect={() => {
                 setChosenLang(lang);
                 chooseLanguage(lang).catch((error: ChunkLoadError) => {
-                  setChosenLang(textsInUse(moreInfoTexts).lang);
+                  setChosenLang(useTexts(moreInfoTexts).lang);
                   void showNotLoaded(error);
                 });
               }}

@@ -8,7 +8,7 @@ import { shownQuestion } from "../questionnaire/questionTexts";
 import { askToKeep, showMessage } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { RaisedButton } from "../shell/widgets";
-import { textsInUse, useTexts } from "../state/language";
+import { useTexts } from "../state/language";
 import { submitNotMeasured, submitNumber } from "../state/screening";
 import { firstTexts } from "../text";
 import { QuestionPage } from "./questionPage";
@@ -21,7 +21,7 @@ import { showOutcome } from "./showOutcome";
 function submit(position: number, value: bigint | null): Promise<void> | undefined {
   const outcome = submitNumber(position, value);
   if (outcome.kind !== "confirm") return showOutcome(outcome);
-  return askToKeep(heldMessage(outcome.held, textsInUse(firstTexts))).then((keep) =>
+  return askToKeep(heldMessage(outcome.held, useTexts(firstTexts))).then((keep) =>
     keep ? showOutcome(submitNumber(position, value, true)) : undefined,
   );
 }

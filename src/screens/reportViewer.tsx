@@ -11,7 +11,7 @@ export { warmUpViewer } from "../report/pdfView";
 
 import { Icon } from "../shell/icons";
 import { AppBar } from "../shell/widgets";
-import { textsInUse, useTexts } from "../state/language";
+import { useTexts } from "../state/language";
 import { resultTexts } from "../text/results";
 
 /**
@@ -44,7 +44,7 @@ export function ReportViewer(props: { file: ReportFile }): VNode {
     // Aborted when the viewer goes: rendering stops and pdf.js lets go of the document.
     const controller = new AbortController();
     // The pages' names are in the language in use as they are drawn.
-    const texts = textsInUse(resultTexts);
+    const texts = useTexts(resultTexts);
     renderPdf(props.file.bytes, host, () => mark("report-rendered"), controller.signal, texts).catch(
       (error: unknown) => {
         if (controller.signal.aborted) return;

@@ -1,7 +1,7 @@
 import type { Outcome } from "../questionnaire/answerFlow";
 import { heldMessage } from "../questionnaire/numberChecks";
 import { open, showMessage } from "../shell/navigation";
-import { textsInUse } from "../state/language";
+import { useTexts } from "../state/language";
 import { scoreScreening } from "../state/screening";
 import { firstTexts } from "../text";
 
@@ -9,10 +9,10 @@ import { firstTexts } from "../text";
 export function showOutcome(outcome: Outcome): Promise<void> | undefined {
   switch (outcome.kind) {
     case "notAnswered":
-      void showMessage(textsInUse(firstTexts).question.notAnswered);
+      void showMessage(useTexts(firstTexts).question.notAnswered);
       return undefined;
     case "refused":
-      void showMessage(heldMessage(outcome.held, textsInUse(firstTexts)));
+      void showMessage(heldMessage(outcome.held, useTexts(firstTexts)));
       return undefined;
     case "confirm":
       // The number screen asks first; a stray outcome of this kind records nothing.

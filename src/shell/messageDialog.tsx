@@ -1,7 +1,7 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
 import { pageReachable, reload } from "../platform/browser";
-import { textsInUse, useTexts } from "../state/language";
+import { useTexts } from "../state/language";
 import { firstTexts } from "../text";
 import { goBack, showMessage } from "./navigation";
 
@@ -37,7 +37,7 @@ export function DialogFrame(props: { message: string; children: ComponentChildre
 /** RELOAD: when the page cannot be had, a reload would leave the app; it says so and stays instead. */
 const reloadOrSay = () =>
   void pageReachable().then((reachable) =>
-    reachable ? reload() : showMessage(textsInUse(firstTexts).errors.notReloaded),
+    reachable ? reload() : showMessage(useTexts(firstTexts).errors.notReloaded),
   );
 
 /**

@@ -9,7 +9,7 @@ import { noticesRevision, safetyNotices, splitNotices } from "../scoring/notices
 import type { Result } from "../scoring/result";
 import { type ResultTexts, resultTexts } from "../text/results";
 import { shownVersion } from "./appInfo";
-import { textsInUse } from "./language";
+import { useTexts } from "./language";
 import { bank, results, resultsComputedAt, scoringSettled } from "./screening";
 
 /** "models revision 2": the revision the model files name (all of them, when they differ). */
@@ -79,7 +79,7 @@ function reportBuilt(): Built {
   const answers = bank.value;
   const list = results.value;
   const computedAt = resultsComputedAt.value;
-  const texts = textsInUse(resultTexts);
+  const texts = useTexts(resultTexts);
   if (built?.texts === texts && built.answers === answers && built.list === list && built.computedAt === computedAt) {
     return built;
   }

@@ -16,16 +16,19 @@ import { pendingResults } from "../scoring/conditions";
 import type { Result } from "../scoring/result";
 import type { TextLoader } from "../scoring/scoreAll";
 import { firstTexts } from "../text";
-import { textsInUse } from "./language";
+import { useTexts } from "./language";
 import { forgetScreening, saveAnswer } from "./resume";
 
 /**
  * The screening under way: the answers recorded so far and the five results. Screens read these
  * signals; only the operations below change them.
  */
+/** The five results before any scoring, named in the language in use. */
+const pending = () => pendingResults(useTexts(firstTexts));
+
 export const bank = signal<QuestionBank>(freshBank());
 /** The five results, named in the language in use when they were scored. */
-export const results = signal<readonly Result[]>(pendingResults(textsInUse(firstTexts)));
+export const results = signal<readonly Result[]>(pending());
 /** When the latest scoring run finished: the report's "computed" time. */
 export const resultsComputedAt = signal<Date | undefined>(undefined);
 
@@ -48,7 +51,7 @@ export function startScreening(): void {
   scoring?.abort();
   forgetScreening();
   bank.value = freshBank();
-  results.value = pendingResults(textsInUse(firstTexts));
+  results.value = pending();
   resultsComputedAt.value = undefined;
 }
 
@@ -75,7 +78,7 @@ export const submitNotMeasured = (position: number): Outcome =>
 export function resumeScreening(resumed: { readonly bank: QuestionBank }): void {
   scoring?.abort();
   bank.value = resumed.bank;
-  results.value = pendingResults(textsInUse(firstTexts));
+  results.value = pending();
   resultsComputedAt.value = undefined;
   // The values kept outside the models' range come back with the bank: the results and the report
   // read them from it (outsideModelsLines).
@@ -94,7 +97,7 @@ export function scoreScreening(load?: TextLoader): void {
   scoring = controller;
   const { signal } = controller;
   const answers = bank.value;
-  const texts = textsInUse(firstTexts);
+  const texts = useTexts(firstTexts);
   // With the code and every model file in hand (from an earlier run), the five results are there
   // at once: the screen that shows them draws them in its first frame.
   const now = load ? undefined : scoringCode?.scoreAllNow(answers, texts);

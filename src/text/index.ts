@@ -1,5 +1,5 @@
 import { first } from "./en/first";
-import { loadedTexts, partTexts, type Texts, textsOf } from "./lang";
+import { partTexts, type Texts } from "./lang";
 
 /**
  * The text catalogue's first part: the first screens, the questions' messages and dialogs, and the
@@ -10,5 +10,3 @@ import { loadedTexts, partTexts, type Texts, textsOf } from "./lang";
 export type FirstTexts = Texts<typeof first>;
 
 export const firstTexts = partTexts(first, (_, loaded) => loaded.first);
-
-export const t = textsOf<typeof first>(first, (lang) => loadedTexts(lang).first);
