@@ -176,7 +176,8 @@ module.exports = {
     },
     {
       name: "text-imports-only-text",
-      comment: "The text catalogue is data and pure functions over it: it imports no other part of the app and no package.",
+      comment:
+        "The text catalogue is data and pure functions over it: it imports no other part of the app and no package.",
       severity: "error",
       from: { path: "^src/text/", pathNot: testFile },
       to: { pathNot: "^src/text/" },

@@ -22,7 +22,7 @@ const within = (value: bigint, range: { min: bigint; max: bigint }) => value >= 
 
 /**
  * A number the checks hold back: `impossible`, refused, or `outsideModels`, kept only once the
- * user confirms it. It is worded for the user by `heldMessage`, in the language then in use.
+ * user confirms it. `heldMessage` words it for the user when it is shown.
  */
 export interface HeldNumber {
   readonly kind: "impossible" | "outsideModels";
