@@ -4,12 +4,14 @@
 // folders on the same level never import each other.
 //   0 platform/       device facilities: history, viewport, storage, files, share, service worker,
 //                     diagnostics, marks. No app code and no package.
-//     text/           (sibling of platform/) the text catalogue: every text the user sees, by screen. Pure.
+//     text/           (sibling of platform/) the text catalogue: every text the user sees, by screen, and
+//                     the functions that give a part's texts for a language. Pure: no language in use.
 //   1 questionnaire/  question bank, answer flow, number reading, checks. Pure.
 //   2 scoring/        CSV reader, model files, scoring, findings and band texts, the scoring run. No Preact.
 //   3 report/         report layout (pure), PDF writer (pdf-lib), page renderer (pdf.js). No Preact.
-//   4 state/          the screening's signals and their named operations. No Preact components; the PDF
-//                     code of report/ only through a lazy import().
+//   4 state/          the screening's signals and their named operations, the language in use among
+//                     them (language.ts). No Preact components; the PDF code of report/ only through
+//                     a lazy import().
 //   5 shell/          screen stack, navigation, widgets, dialog, sizing, theme.
 //   6 screens/ and moreInfo/ (siblings): the screens.
 //   7 app/            route table and root component.
@@ -160,6 +162,25 @@ module.exports = {
       severity: "error",
       from: { path: "^src/report/layout\\.ts$" },
       to: { pathNot: pureCore.filter((p) => !p.startsWith("^src/report/")) },
+    },
+    {
+      name: "pure-core-no-language-state",
+      comment:
+        "A pure core takes its texts as an argument (a part's texts for one language, from src/text/): it never reads " +
+        "the language in use, which src/state/language.ts alone holds. The catalogue (src/text/) holds no language in " +
+        "use either: it imports nothing but itself (rule text-imports-only-text), so it can follow no signal, and " +
+        "src/state/language.test.ts fails on any variable bound at the top of one of its modules.",
+      severity: "error",
+      from: { path: pureCore },
+      to: { path: "^src/state/language\\.ts$" },
+    },
+    {
+      name: "text-imports-only-text",
+      comment:
+        "The text catalogue is data and pure functions over it: it imports no other part of the app and no package.",
+      severity: "error",
+      from: { path: "^src/text/", pathNot: testFile },
+      to: { pathNot: "^src/text/" },
     },
     {
       name: "no-preact-in-scoring-report",

@@ -50,19 +50,17 @@ test.describe("Hindi report", () => {
     const base64 = await page.evaluate(
       async ({ chunk, traps }) => {
         const { buildReportPdf } = await import(new URL(chunk, document.baseURI).href);
-        const bytes: Uint8Array = await buildReportPdf(
-          {
-            results: [],
-            computedAt: "20 December 2026, 14:05",
-            outsideModels: [],
-            actNow: [],
-            notices: traps,
-            answers: traps.map((answer: string) => ({ title: "प्रश्न", answer })),
-            version: "v2.2",
-            models: "models revision 2",
-          },
-          { language: "hi" },
-        );
+        const bytes: Uint8Array = await buildReportPdf({
+          lang: "hi",
+          results: [],
+          computedAt: "20 December 2026, 14:05",
+          outsideModels: [],
+          actNow: [],
+          notices: traps,
+          answers: traps.map((answer: string) => ({ title: "प्रश्न", answer })),
+          version: "v2.2",
+          models: "models revision 2",
+        });
         let text = "";
         for (const b of bytes) text += String.fromCharCode(b);
         return btoa(text);

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { conditions } from "../src/scoring/conditions";
+import { first } from "../src/text/en/first";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -20,7 +21,7 @@ import {
 import { expectedPercents } from "./modelMath";
 import { answersOf } from "./patients.mjs";
 
-const conditionNames = conditions.map((c) => c.name);
+const conditionNames = conditions.map((c) => first.conditions[c.key]);
 
 const notices = (page: Page) => page.getByRole("region", { name: "Please also consider" });
 const submit = (page: Page) => page.getByRole("button", { name: "SUBMIT" }).tap();

@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { conditions } from "../src/scoring/conditions";
+import { first } from "../src/text/en/first";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -13,7 +14,7 @@ import {
 } from "./helpers";
 import { expectedPercents } from "./modelMath";
 
-const conditionNames = conditions.map((c) => c.name);
+const conditionNames = conditions.map((c) => first.conditions[c.key]);
 
 const smoker: Patient = {
   ...quietPatient,

@@ -4,9 +4,10 @@ import { sessionKey } from "../platform/sessionStore";
 import { Consent } from "../screens/consent";
 import { Home } from "../screens/home";
 import { referenceArea, referenceHeight, referenceWidth } from "../shell/sizing";
+import { setLanguage } from "../state/language";
 import { hindiTag } from "../text/deviceLang";
 import { first as hindi } from "../text/hi/first";
-import { addTexts, type Lang, setLang } from "../text/lang";
+import type { Lang } from "../text/lang";
 
 /**
  * What index.html is written with at build time (scripts/vite/firstScreens.ts loads this module in Node; it is no
@@ -22,16 +23,15 @@ export interface FirstScreens {
 
 /** The first screens drawn in `lang`, the language in use left as it was. */
 function drawnIn(lang: Lang): { home: string; consent: string } {
-  setLang(lang);
+  setLanguage(lang, lang === "hi" ? { first: hindi } : undefined);
   try {
     return { home: renderToString(<Home />), consent: renderToString(<Consent />) };
   } finally {
-    setLang("en");
+    setLanguage("en");
   }
 }
 
 export function firstScreens(): FirstScreens {
-  addTexts("hi", { first: hindi });
   const en = drawnIn("en");
   const hi = drawnIn("hi");
   return {

@@ -4,7 +4,8 @@ import { openWebsite, websiteAddress } from "../platform/website";
 import { open } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar } from "../shell/widgets";
-import { t } from "../text/moreInfo";
+import { useTexts } from "../state/language";
+import { moreInfoTexts } from "../text/moreInfo";
 import "./moreInfo.css";
 
 /** A logo; its class sizes it with the screen (see moreInfo.css). */
@@ -25,8 +26,9 @@ export function AboutPage(): VNode {
   const guard = usePushGuard();
   const openModelCard = () =>
     guard(() => open({ screen: "modelCard" }).catch((error: unknown) => diagError("open model card", error)));
-  const text = t("about");
-  const { brand, credit } = t("common");
+  const t = useTexts(moreInfoTexts);
+  const text = t.about;
+  const { brand, credit } = t.common;
   return (
     <div class="page">
       <AppBar title={text.title} back />

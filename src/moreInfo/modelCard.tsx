@@ -1,6 +1,7 @@
 import type { VNode } from "preact";
 import { AppBar } from "../shell/widgets";
-import { t } from "../text/moreInfo";
+import { useTexts } from "../state/language";
+import { moreInfoTexts } from "../text/moreInfo";
 import { parseMarkdown, renderMarkdown } from "./markdown";
 import "./moreInfo.css";
 
@@ -12,7 +13,7 @@ const blocks = card === undefined ? null : parseMarkdown(card);
 
 /** The model card, docs/models.md, as a page of the app. */
 export function ModelCardPage(): VNode {
-  const text = t("modelCard");
+  const text = useTexts(moreInfoTexts).modelCard;
   return (
     <div class="page">
       <AppBar title={text.title} back />

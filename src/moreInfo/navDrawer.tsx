@@ -7,7 +7,8 @@ import { listenToTouches, type Point } from "../platform/touches";
 import { Icon } from "../shell/icons";
 import { goBack, open } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
-import { t } from "../text/moreInfo";
+import { useTexts } from "../state/language";
+import { moreInfoTexts } from "../text/moreInfo";
 import "./moreInfo.css";
 
 /** How far the drawer must be dragged back before letting go closes it. */
@@ -45,8 +46,9 @@ export function NavDrawer(): VNode {
     document.addEventListener("keydown", onKeyDown);
     return () => document.removeEventListener("keydown", onKeyDown);
   }, [close]);
-  const text = t("drawer");
-  const { brand, credit } = t("common");
+  const t = useTexts(moreInfoTexts);
+  const text = t.drawer;
+  const { brand, credit } = t.common;
 
   const openPage = (page: Page) =>
     guard(() => open({ screen: page }).catch((error: unknown) => diagError("open page", error)));

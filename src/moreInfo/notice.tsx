@@ -1,11 +1,12 @@
 import type { VNode } from "preact";
 import { AppBar } from "../shell/widgets";
-import { t } from "../text/moreInfo";
+import { useTexts } from "../state/language";
+import { moreInfoTexts } from "../text/moreInfo";
 import "./moreInfo.css";
 
 /** What the app is meant for and what it does not test for. */
 export function NoticePage(): VNode {
-  const text = t("notice");
+  const text = useTexts(moreInfoTexts).notice;
   return (
     <div class="page">
       <AppBar title={text.title} back />

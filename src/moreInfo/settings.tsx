@@ -3,10 +3,10 @@ import { useId, useState } from "preact/hooks";
 import type { ChunkLoadError } from "../platform/chunks";
 import { showNotLoaded } from "../shell/navigation";
 import { AppBar, RadioRow, RaisedButton } from "../shell/widgets";
-import { chooseLanguage } from "../state/language";
+import { chooseLanguage, useTexts } from "../state/language";
 import { modes, saveMode } from "../state/mode";
-import { langInUse, langNames, langs } from "../text/lang";
-import { t } from "../text/moreInfo";
+import { langNames, langs } from "../text/lang";
+import { moreInfoTexts } from "../text/moreInfo";
 import "./moreInfo.css";
 
 /**
@@ -16,12 +16,13 @@ import "./moreInfo.css";
  */
 export function SettingsPage(): VNode {
   const [selectedMode, setSelectedMode] = useState<string>(modes[0]);
+  const t = useTexts(moreInfoTexts);
   // The language last chosen is checked at once, while its texts may still be on their way: a tap on
   // another one meanwhile is a change too, and the last choice wins (src/state/language.ts).
-  const [chosenLang, setChosenLang] = useState(langInUse());
+  const [chosenLang, setChosenLang] = useState(t.lang);
   const id = useId();
-  const text = t("settings");
-  const names = t("modes");
+  const text = t.settings;
+  const names = t.modes;
   return (
     <div class="page">
       <AppBar title={text.title} back />
@@ -57,7 +58,7 @@ export function SettingsPage(): VNode {
               onSelect={() => {
                 setChosenLang(lang);
                 chooseLanguage(lang).catch((error: ChunkLoadError) => {
-                  setChosenLang(langInUse());
+                  setChosenLang(useTexts(moreInfoTexts).lang);
                   void showNotLoaded(error);
                 });
               }}

@@ -1,14 +1,17 @@
 import { describe, expect, it } from "vitest";
+import { firstTexts } from "../text";
 import {
   answerMultipleChoice,
   answerNotMeasured,
   answerNumber,
   answerTickAll,
   type Outcome,
+  type Step,
   skippedQuestions,
   toggleTick,
 } from "./answerFlow";
-import { outsideModelsLines } from "./numberChecks";
+import { outsideModelsLines } from "./answerRecord";
+import { heldMessage } from "./numberChecks";
 import { parseWholeNumber } from "./numberParse";
 import type { QuestionBank } from "./question";
 import { freshBank, questionIn } from "./questionBank";
@@ -18,6 +21,13 @@ const at = questionIn;
 const next = (id: QuestionId): Outcome => ({ kind: "next", position: positionOf(id) });
 
 const snapshot = (bank: QuestionBank) => bank.map((q) => [q.answer, q.flag]);
+
+const english = firstTexts("en", {});
+/** A step as the user meets it: a number held back is worded, in English. */
+const worded = ({ outcome, bank }: Step) => ({
+  outcome: "held" in outcome ? { kind: outcome.kind, message: heldMessage(outcome.held, english) } : outcome,
+  bank,
+});
 
 describe("question bank", () => {
   it("starts with the irregular initial values", () => {
@@ -136,7 +146,7 @@ describe("answering a numeric question", () => {
 describe("checking a number", () => {
   const bank = freshBank();
   const step = (id: QuestionId, value: bigint, confirmed = false) =>
-    answerNumber(bank, positionOf(id), value, { confirmed });
+    worded(answerNumber(bank, positionOf(id), value, { confirmed }));
   /** The question asked after `id`. */
   const after = (id: QuestionId): Outcome => ({ kind: "next", position: positionOf(id) + 1 });
 
@@ -161,7 +171,7 @@ describe("checking a number", () => {
     ["height", "-9223372036854775809", "Height must be between 30 and 250 cm"],
     ["cigarettes", "18446744073709551616", "Number of Cigarettes must be between 0 and 200 per day"],
   ])("%s refuses %s typed, beyond 64 bits, with its range: %s", (id, text, message) => {
-    expect(answerNumber(bank, positionOf(id), parseWholeNumber(text))).toEqual({
+    expect(worded(answerNumber(bank, positionOf(id), parseWholeNumber(text)))).toEqual({
       outcome: { kind: "refused", message },
       bank,
     });
@@ -200,7 +210,7 @@ describe("checking a number", () => {
 
   it("lists the kept values in question order, and nothing for values inside the models' range", () => {
     let answered = freshBank();
-    expect(outsideModelsLines(answered)).toEqual([]); // the initial 0 kg and 0 cm are no answers
+    expect(outsideModelsLines(answered, english)).toEqual([]); // the initial 0 kg and 0 cm are no answers
     for (const [id, value] of [
       ["cigarettes", 50n],
       ["age", 12n],
@@ -208,7 +218,7 @@ describe("checking a number", () => {
     ] as const) {
       answered = answerNumber(answered, positionOf(id), value, { confirmed: true }).bank;
     }
-    expect(outsideModelsLines(answered)).toEqual([
+    expect(outsideModelsLines(answered, english)).toEqual([
       "Outside the models' range: Age 12 (18–85). Treat these estimates with extra caution.",
       "Outside the models' range: Number of Cigarettes 50 (0–40). Treat these estimates with extra caution.",
     ]);
@@ -271,7 +281,7 @@ describe("the danger signs and measurements", () => {
     ["breathingRate", 3n, "Breathing Rate must be between 4 and 80 per minute"],
     ["breathingRate", 81n, "Breathing Rate must be between 4 and 80 per minute"],
   ])("%s refuses %s: %s", (id, value, message) => {
-    expect(answerNumber(bank, positionOf(id), value)).toEqual({ outcome: { kind: "refused", message }, bank });
+    expect(worded(answerNumber(bank, positionOf(id), value))).toEqual({ outcome: { kind: "refused", message }, bank });
   });
 
   it.each<[QuestionId, bigint, Outcome]>([

@@ -1,14 +1,14 @@
-import { checkNumber } from "./numberChecks";
+import { checkNumber, type HeldNumber } from "./numberChecks";
 import type { Question, QuestionBank } from "./question";
 import { positionOf, type QuestionId, questionTable, type SkipRule } from "./questionTable";
 
 /** What a SUBMIT leads to. `position` is the 0-based place in the bank of the question to ask next. */
 export type Outcome =
   | { readonly kind: "notAnswered" }
-  /** The number cannot be right: nothing is recorded, and the message names the accepted range. */
-  | { readonly kind: "refused"; readonly message: string }
+  /** The number cannot be right: nothing is recorded, and the user is told the accepted range (`heldMessage`). */
+  | { readonly kind: "refused"; readonly held: HeldNumber }
   /** The number lies outside the models' range: nothing is recorded until the user confirms it. */
-  | { readonly kind: "confirm"; readonly message: string }
+  | { readonly kind: "confirm"; readonly held: HeldNumber }
   | { readonly kind: "results" }
   | { readonly kind: "next"; readonly position: number };
 
@@ -85,10 +85,8 @@ export function answerNumber(
   const current = bank[position];
   if (!current || enteredNumber === null) return { outcome: { kind: "notAnswered" }, bank };
   const check = checkNumber(current.id, enteredNumber);
-  if (check.kind === "impossible") return { outcome: { kind: "refused", message: check.message }, bank };
-  if (check.kind === "outsideModels" && !confirmed) {
-    return { outcome: { kind: "confirm", message: check.message }, bank };
-  }
+  if (check.kind === "impossible") return { outcome: { kind: "refused", held: check }, bank };
+  if (check.kind === "outsideModels" && !confirmed) return { outcome: { kind: "confirm", held: check }, bank };
   const answered = withAnswer(bank, position, enteredNumber, current.flag);
   trace(enteredNumber);
   return { outcome: nextOutcome(answered, position + 1, trace), bank: answered };

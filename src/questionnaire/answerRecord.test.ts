@@ -1,9 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { resultTexts } from "../text/results";
 import { answerAll, noAnd, noSignsMeasured, type Patient } from "./answerAll.testing";
 import { answerRecord } from "./answerRecord";
 
 const linesOf = (patient: Patient) =>
-  Object.fromEntries(answerRecord(answerAll(patient, noAnd(40n))).map((a) => [a.title, a.answer]));
+  Object.fromEntries(
+    answerRecord(answerAll(patient, noAnd(40n)), resultTexts("en", {})).map((a) => [a.title, a.answer]),
+  );
 
 describe("the report's answers", () => {
   it.each<[string, Patient, Record<string, string | string[]>]>([

@@ -1,6 +1,7 @@
-import { t } from "../text/results";
+import type { FirstTexts } from "../text";
+import type { ResultTexts } from "../text/results";
 import { skippedQuestions } from "./answerFlow";
-import { unitOf } from "./numberChecks";
+import { checkNumber } from "./numberChecks";
 import type { QuestionBank } from "./question";
 import { entryOf } from "./questionTable";
 import { shownChoice, shownQuestion } from "./questionTexts";
@@ -17,23 +18,41 @@ export interface AnswerLine {
  * tick-all question are listed in choice order, each apart (a choice may hold a comma), for the
  * report's layout to join.
  */
-export function answerRecord(bank: QuestionBank): AnswerLine[] {
+export function answerRecord(bank: QuestionBank, texts: Pick<ResultTexts, "report" | "questions">): AnswerLine[] {
   const skipped = skippedQuestions(bank);
   return bank.map((q) => {
-    const title = shownQuestion(q.id).title;
-    if (skipped.has(q.id)) return { title, answer: t("report").notAsked };
-    const unit = unitOf(q.id);
+    const title = shownQuestion(q.id, texts).title;
+    if (skipped.has(q.id)) return { title, answer: texts.report.notAsked };
     const { answer } = q;
-    const shown = shownQuestion(q.id);
+    const shown = shownQuestion(q.id, texts);
     if (typeof answer === "string") {
       const entry = entryOf(q.id);
       const notMeasured = entry.kind === "measurement" && answer === entry.notMeasured;
-      return { title, answer: notMeasured ? (shown.notMeasured ?? answer) : shownChoice(q.id, answer) };
+      return { title, answer: notMeasured ? (shown.notMeasured ?? answer) : shownChoice(q.id, answer, texts) };
     }
     if (typeof answer !== "bigint") {
-      return { title, answer: answer.map((tick) => shownChoice(q.id, tick)) };
+      return { title, answer: answer.map((tick) => shownChoice(q.id, tick, texts)) };
     }
     const value = answer.toString();
-    return { title, answer: unit ? t("report").withUnit({ value, unit: shown.unit ?? unit }) : value };
+    return { title, answer: shown.unit ? texts.report.withUnit({ value, unit: shown.unit }) : value };
+  });
+}
+
+/**
+ * One line for each recorded value that lies outside the models' range (only a confirmed value can),
+ * in question order, for the results screen and the report.
+ */
+export function outsideModelsLines(bank: QuestionBank, texts: Pick<FirstTexts, "numbers" | "questions">): string[] {
+  return bank.flatMap(({ id, answer }) => {
+    const check = typeof answer === "bigint" ? checkNumber(id, answer) : undefined;
+    if (check?.kind !== "outsideModels") return [];
+    const { value, range } = check;
+    const values = {
+      name: shownQuestion(id, texts).title,
+      value: String(value),
+      min: String(range.min),
+      max: String(range.max),
+    };
+    return [texts.numbers.outsideModelsLine(values)];
   });
 }

@@ -1,5 +1,4 @@
-import { t } from "../text";
-import type { QuestionBank } from "./question";
+import type { FirstTexts } from "../text";
 import { entryOf, type NumberLimits, type QuestionId } from "./questionTable";
 import { shownQuestion } from "./questionTexts";
 
@@ -7,67 +6,49 @@ import { shownQuestion } from "./questionTexts";
  * The two-tier checks of the numeric questions, with each question's limits and unit from the
  * question table. A value outside `possible` is refused and asked again; a value outside `models`
  * (the range the models were built for) is kept only after the user confirms it, and then marks the
- * screening's results and report.
+ * screening's results and report (`outsideModelsLines`, ./answerRecord.ts).
  */
-interface Checked extends NumberLimits {
-  /** The name used in messages: the question's title. */
-  readonly name: string;
-  readonly unit: string;
-}
 
-/** The limits of the question `id`, named and with their unit; undefined for a question that has none. */
-function limitsOf(id: QuestionId): Checked | undefined {
+/** The texts the checks' messages read: the questions' titles and units, and the messages. */
+type CheckTexts = Pick<FirstTexts, "numbers" | "questions">;
+
+/** The limits of the question `id`; undefined for a question that has none. */
+function limitsOf(id: QuestionId): NumberLimits | undefined {
   const entry = entryOf(id);
-  if (entry.kind !== "wholeNumber" && entry.kind !== "measurement") return undefined;
-  if (!entry.limits) return undefined;
-  const shown = shownQuestion(id);
-  return { ...entry.limits, name: shown.title, unit: shown.unit ?? "" };
+  return entry.kind === "wholeNumber" || entry.kind === "measurement" ? entry.limits : undefined;
 }
-
-/** The unit word of the question `id` as shown; undefined for a question without one. */
-export const unitOf = (id: QuestionId): string | undefined => shownQuestion(id).unit;
 
 const within = (value: bigint, range: { min: bigint; max: bigint }) => value >= range.min && value <= range.max;
 
-export type NumberCheck =
-  | { readonly kind: "fine" }
-  | { readonly kind: "impossible"; readonly message: string }
-  | { readonly kind: "outsideModels"; readonly message: string };
+/**
+ * A number the checks hold back: `impossible`, refused, or `outsideModels`, kept only once the
+ * user confirms it. `heldMessage` words it for the user when it is shown.
+ */
+export interface HeldNumber {
+  readonly kind: "impossible" | "outsideModels";
+  readonly id: QuestionId;
+  readonly value: bigint;
+  /** The range it lies outside: the possible one, or the models'. */
+  readonly range: { readonly min: bigint; readonly max: bigint };
+}
+
+export type NumberCheck = { readonly kind: "fine" } | HeldNumber;
 
 /** Checks a whole number entered for the question `id`; a question without limits takes any number. */
 export function checkNumber(id: QuestionId, value: bigint): NumberCheck {
   const limits = limitsOf(id);
   if (!limits) return { kind: "fine" };
-  const { name, unit, possible, models } = limits;
-  if (!within(value, possible)) {
-    const range = { name, min: String(possible.min), max: String(possible.max), unit };
-    return { kind: "impossible", message: t("numbers").outsideRange(range) };
-  }
-  if (!within(value, models)) {
-    return {
-      kind: "outsideModels",
-      message: t("numbers").keepOutsideModels({
-        name,
-        value: String(value),
-        min: String(models.min),
-        max: String(models.max),
-      }),
-    };
-  }
+  const { possible, models } = limits;
+  if (!within(value, possible)) return { kind: "impossible", id, value, range: possible };
+  if (!within(value, models)) return { kind: "outsideModels", id, value, range: models };
   return { kind: "fine" };
 }
 
-/**
- * One line for each recorded value that lies outside the models' range (only a confirmed value can),
- * in question order, for the results screen and the report.
- */
-export function outsideModelsLines(bank: QuestionBank): string[] {
-  return bank.flatMap(({ id, answer }) => {
-    const limits = limitsOf(id);
-    if (!limits || typeof answer !== "bigint") return [];
-    const { name, possible, models } = limits;
-    if (!within(answer, possible) || within(answer, models)) return [];
-    const values = { name, value: String(answer), min: String(models.min), max: String(models.max) };
-    return [t("numbers").outsideModelsLine(values)];
-  });
+/** What the user is told of a held number: the range it must lie in, or, to keep it, the models' range. */
+export function heldMessage({ kind, id, value, range }: HeldNumber, texts: CheckTexts): string {
+  const shown = shownQuestion(id, texts);
+  const values = { name: shown.title, min: String(range.min), max: String(range.max) };
+  return kind === "impossible"
+    ? texts.numbers.outsideRange({ ...values, unit: shown.unit ?? "" })
+    : texts.numbers.keepOutsideModels({ ...values, value: String(value) });
 }

@@ -1,7 +1,8 @@
 import { describe, expect, it } from "vitest";
+import { firstTexts } from "../text";
 import { noAnd, walkFlow } from "./answerAll.testing";
 import { answerMultipleChoice, skippedQuestions } from "./answerFlow";
-import { checkNumber } from "./numberChecks";
+import { checkNumber, heldMessage } from "./numberChecks";
 import { freshBank, questionIn } from "./questionBank";
 import { choice, positionOf, questionTable } from "./questionTable";
 
@@ -55,10 +56,11 @@ describe("the question table", () => {
     for (const entry of questionTable) {
       if (entry.kind !== "wholeNumber" || !entry.limits) continue;
       const { possible, models } = entry.limits;
-      expect(checkNumber(entry.id, possible.max + 1n)).toEqual({
-        kind: "impossible",
-        message: `${entry.title} must be between ${possible.min} and ${possible.max} ${entry.unit}`,
-      });
+      const check = checkNumber(entry.id, possible.max + 1n);
+      expect(check.kind).toBe("impossible");
+      expect(check.kind !== "fine" && heldMessage(check, firstTexts("en", {}))).toBe(
+        `${entry.title} must be between ${possible.min} and ${possible.max} ${entry.unit}`,
+      );
       expect(checkNumber(entry.id, models.min).kind).toBe("fine");
       expect(checkNumber(entry.id, models.max).kind).toBe("fine");
     }

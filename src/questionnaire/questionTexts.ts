@@ -1,10 +1,10 @@
-import { langInUse, loadedTexts } from "../text/lang";
+import type { TextsBase } from "../text/lang";
 import { entryOf, type QuestionId } from "./questionTable";
 
 /**
- * The questions' texts as the user reads them, in the language in use: a translation's where it
- * has one, else the question table's English. What is recorded never changes with the language: a
- * choice's English text stays the answer, the key of its model flag and what a screening stores.
+ * The questions' texts as the user reads them, in the language of `texts`: a translation's where
+ * it has one, else the question table's English. What is recorded never changes with the language:
+ * a choice's English text stays the answer, the key of its model flag and what a screening stores.
  */
 export interface ShownQuestion {
   readonly title: string;
@@ -13,11 +13,12 @@ export interface ShownQuestion {
   readonly notMeasured?: string;
 }
 
-const translated = (id: QuestionId) => loadedTexts(langInUse()).questions?.[id];
+/** The texts these functions read: the questions' translations loaded. */
+type QuestionTexts = Pick<TextsBase, "questions">;
 
-export function shownQuestion(id: QuestionId): ShownQuestion {
+export function shownQuestion(id: QuestionId, texts: QuestionTexts): ShownQuestion {
   const entry = entryOf(id);
-  const there = translated(id);
+  const there = texts.questions[id];
   const shown: { -readonly [K in keyof ShownQuestion]: ShownQuestion[K] } = {
     title: there?.title ?? entry.title,
     text: there?.text ?? entry.text,
@@ -28,4 +29,5 @@ export function shownQuestion(id: QuestionId): ShownQuestion {
 }
 
 /** The choice whose English text is `choice` as shown; an answer that is no choice is shown as it is. */
-export const shownChoice = (id: QuestionId, choice: string): string => translated(id)?.choices?.[choice] ?? choice;
+export const shownChoice = (id: QuestionId, choice: string, texts: QuestionTexts): string =>
+  texts.questions[id]?.choices?.[choice] ?? choice;

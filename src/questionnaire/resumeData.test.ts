@@ -1,7 +1,9 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { firstTexts } from "../text";
 import { recordAnswer } from "./answerAll.testing";
-import { checkNumber, outsideModelsLines } from "./numberChecks";
+import { outsideModelsLines } from "./answerRecord";
+import { checkNumber } from "./numberChecks";
 import type { Answer, QuestionBank } from "./question";
 import { freshBank, questionIn, questions } from "./questionBank";
 import { firstPosition, positionOf, type QuestionId } from "./questionTable";
@@ -118,7 +120,7 @@ describe("the stored text", () => {
     expect(questionIn(resumed?.bank ?? [], "coughDuration")).toMatchObject({ answer: "0 days", flag: "" });
     expect(questionIn(resumed?.bank ?? [], "mrc")).toMatchObject({ answer: "MRC=0", flag: "(MRC=0)" });
     // An age kept outside the models' range is kept again.
-    expect(outsideModelsLines(resumed?.bank ?? [])).toHaveLength(1);
+    expect(outsideModelsLines(resumed?.bank ?? [], firstTexts("en", {}))).toHaveLength(1);
   });
 
   it("reads back the results on top of the last question", () => {

@@ -1,12 +1,11 @@
 import { describe, expect, it } from "vitest";
 import { answerAll, noAnd, noSignsMeasured } from "../questionnaire/answerAll.testing";
-import { answerRecord } from "../questionnaire/answerRecord";
-import { outsideModelsLines } from "../questionnaire/numberChecks";
+import { answerRecord, outsideModelsLines } from "../questionnaire/answerRecord";
 import { questionTable } from "../questionnaire/questionTable";
 import { safetyNotices } from "../scoring/notices";
 import { questions as hindiQuestions } from "../text/hi/questions";
 import { results as hindiResults } from "../text/hi/results";
-import { t } from "../text/results";
+import { resultTexts } from "../text/results";
 import {
   BASELINE_DROP,
   CONTENT_HEIGHT,
@@ -28,7 +27,8 @@ import {
 import { formatMoment } from "./moment";
 import { asFactors, fiveResults, NAMES, reportOf } from "./reportInput.testing";
 
-const { notEvaluated } = t("findings");
+const en = resultTexts("en", {});
+const { notEvaluated } = en.findings;
 
 /** Every character half an em wide: 48 characters to a line at size 20. */
 const mono: Measure = (text, size) => [...text].length * size * 0.5;
@@ -191,7 +191,7 @@ describe("findingTexts", () => {
     factors: asFactors(["You have a cough.", "It lowers it: you never smoked.", "You wheeze.", "A fourth sentence."]),
     status: "done",
   };
-  const texts = (r: Partial<ReportResult>) => findingTexts({ ...base, ...r }).map((t) => t.text);
+  const texts = (r: Partial<ReportResult>) => findingTexts({ ...base, ...r }, en).map((t) => t.text);
 
   it.each([
     [0.15, "15.00"],
@@ -212,7 +212,7 @@ describe("findingTexts", () => {
       "2.It lowers it: you never smoked. (lowers the estimate)",
       "3.You wheeze. (raises the estimate)",
     ]);
-    expect(findingTexts(base).map((t) => t.size)).toEqual([30, 20, 20, 20, 20, 20]);
+    expect(findingTexts(base, en).map((t) => t.size)).toEqual([30, 20, 20, 20, 20, 20]);
   });
 
   it.each([
@@ -334,10 +334,10 @@ describe("the report as a record", () => {
       },
       noAnd(60n),
     );
-    const notices = safetyNotices(bank);
+    const notices = safetyNotices(bank, en);
     expect(notices.map((n) => n.id)).toEqual(["DANGER-1", "CHEST-1", "TB", "HAEM-1", "ILD-1"]);
     const crowded = reportOf(fiveResults(short), {
-      outsideModels: outsideModelsLines(bank),
+      outsideModels: outsideModelsLines(bank, en),
       actNow: notices.slice(0, 1).map((n) => n.text),
       notices: notices.slice(1).map((n) => n.text),
       answers,
@@ -374,6 +374,38 @@ describe("the report as a record", () => {
   });
 });
 
+describe("the report's language", () => {
+  it("words the report's own texts in the language its input names, not in English", () => {
+    const hindi = hindiResults.report ?? {};
+    const report = reportOf(fiveResults(["खांसी है।"]), {
+      lang: "hi",
+      computedAt: "20 दिसंबर 2026, 14:05",
+      actNow: ["तुरंत।"],
+      notices: ["विचार करें।"],
+      answers: [{ title: "खांसी", answer: "हाँ" }],
+      models: "मॉडल संशोधन 2",
+    });
+    const layout = layoutReport(report, mono);
+    const texts = [...layout.pages.flat(), ...layout.footers].map((line) => line.text);
+    for (const heading of [
+      hindi.title,
+      hindi.subtitle,
+      hindi.actNowHeading,
+      hindi.noticesHeading,
+      hindi.answersHeading,
+    ]) {
+      expect(texts).toContain(heading);
+    }
+    expect(texts).toContain(hindi.factor?.({ number: "1", text: "खांसी है।", effect: hindi.raises ?? "" }));
+    // Nothing English but the brand, "PDF" and the conditions' names, which the input gives.
+    const english = texts
+      .join(" ")
+      .replace(/Aerolis|PDF|v2\.2/g, "")
+      .replace(new RegExp(NAMES.join("|"), "g"), "");
+    expect(english).not.toMatch(/[A-Za-z]/);
+  });
+});
+
 describe("a tick-all answer in the report", () => {
   /** The Answers section's text, its wrapped lines joined again. */
   const answersText = (report: ReportInput) => {
@@ -388,14 +420,14 @@ describe("a tick-all answer in the report", () => {
     [["Confused, drowsy or hard to wake"]],
     [["Coughing up blood", "Night sweats"]],
   ])("tells every sign apart, one with a comma too: %j", (signs) => {
-    const answers = answerRecord(answerAll({ ...noSignsMeasured, otherSigns: signs }, noAnd(40n)));
+    const answers = answerRecord(answerAll({ ...noSignsMeasured, otherSigns: signs }, noAnd(40n)), en);
     const shown = answersText(reportOf(fiveResults(short), { answers }));
     const line = /Other Signs: (.*?) Oxygen Saturation:/.exec(shown)?.[1] ?? "";
-    expect(line.split(t("report").tickedJoin)).toEqual(signs);
+    expect(line.split(en.report.tickedJoin)).toEqual(signs);
   });
 
   it("joins the ticks with a mark no choice holds, in English and in Hindi", () => {
-    const marks = [t("report").tickedJoin, hindiResults.report?.tickedJoin ?? ""].map((mark) => mark.trim());
+    const marks = [en.report.tickedJoin, hindiResults.report?.tickedJoin ?? ""].map((mark) => mark.trim());
     const tickAll = questionTable.filter((q) => q.kind === "tickAll");
     const choices = tickAll.flatMap((q) => [
       ...q.choices.map((c) => c.text),
@@ -415,6 +447,6 @@ describe("formatMoment", () => {
     [new Date(2027, 0, 1, 0, 0), "1 January 2027, 00:00"],
     [new Date(2026, 2, 9, 9, 30), "9 March 2026, 09:30"],
   ])("writes %s as %s, in local time", (moment, text) => {
-    expect(formatMoment(moment)).toBe(text);
+    expect(formatMoment(moment, en)).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 import { findingSentence, isScored } from "../scoring/band";
-import type { Factor, Result } from "../scoring/result";
-import { t } from "../text/results";
+import type { Result } from "../scoring/result";
+import type { Lang, LoadedTexts } from "../text/lang";
+import { type ResultTexts, resultTexts } from "../text/results";
 
 /**
  * The report's layout, worked out before anything is drawn: blocks of text become wrapped lines,
@@ -48,15 +49,20 @@ export interface ReportLayout {
   readonly footers: readonly PositionedLine[];
 }
 
-/** The fields of a result the report reads. */
+/** The fields of a result the report reads, its explanation sentences worded. */
 export type ReportResult = Readonly<
   Pick<Result, "findingNumber" | "probability" | "conditionName" | "status"> & {
-    factors: readonly Factor[];
+    factors: readonly { readonly text: string; readonly raises: boolean }[];
   }
 >;
 
 /** Everything the report holds, as text ready to lay out. */
 export interface ReportInput {
+  /**
+   * The report's language: its own headings are in it, its font is chosen for it, and the texts
+   * below are worded in it.
+   */
+  readonly lang: Lang;
   readonly results: readonly ReportResult[];
   /** When the results were computed, written out: "20 December 2026, 14:05". */
   readonly computedAt: string;
@@ -83,8 +89,16 @@ export const CONTENT_HEIGHT = PAGE_HEIGHT - 2 * MARGIN;
 export const LINE_HEIGHT = 1.2;
 export const BASELINE_DROP = 0.9;
 
-/** The report's title, in the language in use. */
-export const reportTitle = (): string => t("report").title;
+/** The texts the layout words the report in. */
+export type LayoutTexts = Pick<ResultTexts, "report" | "findings">;
+
+const noneLoaded: LoadedTexts = {};
+
+/**
+ * The report's own texts in its language. They come with the results' part, which holds every
+ * language's: no texts loaded apart are needed.
+ */
+export const reportTexts = (report: Pick<ReportInput, "lang">): LayoutTexts => resultTexts(report.lang, noneLoaded);
 /** Footer text size, and the footer's baseline above the bottom edge (inside the bottom margin). */
 export const FOOTER_SIZE = 10;
 export const FOOTER_BASELINE = MARGIN / 2;
@@ -97,8 +111,8 @@ const MAX_FACTORS = 3;
 const EPSILON = 1e-6;
 
 /** The title, the subtitle, when the results were computed and what the report is (and is not). */
-export function headingBlock(computedAt: string): Block {
-  const text = t("report");
+export function headingBlock(computedAt: string, texts: LayoutTexts): Block {
+  const text = texts.report;
   return {
     gapBefore: 0,
     texts: [
@@ -116,13 +130,13 @@ const left = (text: string, size: number): BlockText => ({ text, size, align: "l
  * The texts of one finding. A result without a valid probability never shows a number: an
  * unavailable one says its model could not be evaluated, a pending one that it has not been yet.
  */
-export function findingTexts(result: ReportResult): BlockText[] {
+export function findingTexts(result: ReportResult, catalogue: LayoutTexts): BlockText[] {
   const name = result.conditionName;
-  const text = t("report");
+  const text = catalogue.report;
   const texts = [left(text.condition({ condition: name }), 30)];
-  texts.push(left(findingSentence(result), 20));
+  texts.push(left(findingSentence(result, catalogue), 20));
   if (!isScored(result)) {
-    const findings = t("findings");
+    const findings = catalogue.findings;
     texts.push(left(result.status === "pending" ? findings.notYetEvaluated : findings.notEvaluated, 20));
     return texts;
   }
@@ -151,14 +165,15 @@ function noticesBlock(heading: string, notices: readonly string[]): Block[] {
  * order given; then every answer.
  */
 export function reportBlocks(report: ReportInput): Block[] {
-  const text = t("report");
-  const blocks: Block[] = [headingBlock(report.computedAt)];
+  const texts = reportTexts(report);
+  const text = texts.report;
+  const blocks: Block[] = [headingBlock(report.computedAt, texts)];
   if (report.outsideModels.length > 0) {
     blocks.push({ gapBefore: GAP_BETWEEN_FINDINGS, texts: report.outsideModels.map((line) => left(line, 14)) });
   }
   blocks.push(...noticesBlock(text.actNowHeading, report.actNow), ...noticesBlock(text.noticesHeading, report.notices));
   report.results.forEach((result, i) => {
-    blocks.push({ gapBefore: i === 0 ? GAP_AFTER_HEADING : GAP_BETWEEN_FINDINGS, texts: findingTexts(result) });
+    blocks.push({ gapBefore: i === 0 ? GAP_AFTER_HEADING : GAP_BETWEEN_FINDINGS, texts: findingTexts(result, texts) });
   });
   // The ticks are joined by a mark that none of them holds (a sign may contain a comma).
   const answerText = ({ title, answer }: ReportInput["answers"][number]) =>
@@ -287,7 +302,7 @@ export function layoutBlocks(blocks: readonly Block[], measure: Measure): Report
 
 /** The footer of page `n` of `count`: the version, the models' revision and the page number, centred. */
 export function footerLine(report: ReportInput, n: number, count: number, measure: Measure): PositionedLine {
-  const line = t("report").footer({
+  const line = reportTexts(report).report.footer({
     version: report.version,
     models: report.models,
     page: String(n),

@@ -1,9 +1,12 @@
-import { t } from "../text/results";
+import type { ResultTexts } from "../text/results";
 
-/** A moment in the device's local time, written out so no reader can take day for month: "20 December 2026, 14:05". */
-export function formatMoment(moment: Date): string {
+/**
+ * A moment in the device's local time, written out in the language of `texts` so that no reader can
+ * take day for month: "20 December 2026, 14:05".
+ */
+export function formatMoment(moment: Date, texts: Pick<ResultTexts, "report">): string {
   const two = (n: number) => String(n).padStart(2, "0");
-  const text = t("report");
+  const text = texts.report;
   return text.moment({
     day: String(moment.getDate()),
     month: text.months[moment.getMonth()] ?? "",

@@ -7,7 +7,7 @@ import {
 } from "pdfjs-dist";
 import workerUrl from "pdfjs-dist/build/pdf.worker.min.mjs?url";
 import { watchViewport } from "../platform/viewport";
-import { t } from "../text/results";
+import type { ResultTexts } from "../text/results";
 
 GlobalWorkerOptions.workerSrc = workerUrl;
 
@@ -47,13 +47,14 @@ function showAt(canvas: HTMLCanvasElement, width: number) {
  * (a drawing under way is stopped first; until a page is redrawn its old picture is shown scaled to
  * the new width, so no page is ever wider than the pane). `onFirstPage` fires once page 1 is drawn.
  * The promise settles when `signal` is aborted, which stops the drawing and releases the document,
- * or rejects when a page cannot be drawn.
+ * or rejects when a page cannot be drawn. Each page is named for a screen reader in `texts`.
  */
 export function renderPdf(
   bytes: Uint8Array,
   host: HTMLElement,
   onFirstPage: () => void,
   signal: AbortSignal,
+  texts: Pick<ResultTexts, "viewer">,
 ): Promise<void> {
   const task = getDocument({
     // pdf.js takes ownership of the buffer it is given.
@@ -82,7 +83,7 @@ export function renderPdf(
       showAt(canvas, viewport.width);
       canvas.className = "pdf-page";
       canvas.setAttribute("role", "img");
-      canvas.setAttribute("aria-label", t("viewer").page({ page: String(n), count: String(doc.numPages) }));
+      canvas.setAttribute("aria-label", texts.viewer.page({ page: String(n), count: String(doc.numPages) }));
       const old = canvases[n - 1];
       if (!old) {
         // The first drawing: the page shows as it is drawn.

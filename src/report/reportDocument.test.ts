@@ -2,13 +2,12 @@ import { PDFDocument } from "pdf-lib";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { TextItem } from "pdfjs-dist/types/src/display/api";
 import { describe, expect, it } from "vitest";
-import type { Result } from "../scoring/result";
-import { t } from "../text/results";
-import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH } from "./layout";
+import { results as english } from "../text/en/results";
+import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH, type ReportResult } from "./layout";
 import { buildReportPdf, toEncodable } from "./reportDocument";
 import { fiveResults, NAMES, reportOf } from "./reportInput.testing";
 
-const { notEvaluated } = t("findings");
+const { notEvaluated } = english.findings;
 
 interface DrawnText {
   text: string;
@@ -77,7 +76,7 @@ describe("buildReportPdf", () => {
 
   it("replaces characters Times-Roman cannot encode instead of failing", async () => {
     const results = fiveResults(["Age ≥ 60 — smoker", "नमस्ते 😀 done", "Café\tau lait"]).map(
-      (r): Result => (r.findingNumber === 2 ? { ...r, status: "unavailable" } : r),
+      (r): ReportResult => (r.findingNumber === 2 ? { ...r, status: "unavailable" } : r),
     );
     const pages = await readBack(await buildReportPdf(reportOf(results)));
     const text = pages.flat().map((t) => t.text);

@@ -1,6 +1,5 @@
 import { PDFDocument, type PDFFont, rgb, StandardFonts } from "pdf-lib";
-import { type Lang, langInUse } from "../text/lang";
-import { layoutReport, type Measure, type ReportInput, type ReportLayout, reportTitle } from "./layout";
+import { layoutReport, type Measure, type ReportInput, type ReportLayout, reportTexts } from "./layout";
 
 /** Close forms for characters the standard fonts' WinAnsi encoding lacks. */
 const SUBSTITUTES: Readonly<Record<string, string>> = {
@@ -65,8 +64,6 @@ function glyphMeasure(font: PDFFont): Measure {
 }
 
 export interface ReportOptions {
-  /** The catalogue's language in use unless given. */
-  readonly language?: Lang;
   /** The bytes of a Hindi report's font; fetched from the app unless given. */
   readonly font?: () => Promise<Uint8Array>;
 }
@@ -75,6 +72,7 @@ export interface ReportOptions {
 function encodableReport(report: ReportInput, canEncode: (codePoint: number) => boolean): ReportInput {
   const text = (t: string) => toEncodable(t, canEncode);
   return {
+    lang: report.lang,
     results: report.results.map((r) => ({
       findingNumber: r.findingNumber,
       probability: r.probability,
@@ -102,11 +100,14 @@ const pageLines = (layout: ReportLayout) =>
     return footer ? [...lines, footer] : lines;
   });
 
-/** Renders the report to the bytes of a PDF file. */
+/**
+ * Renders the report to the bytes of a PDF file, in the report's language: its headings and its
+ * font both follow `report.lang`, whatever language the app shows.
+ */
 export async function buildReportPdf(report: ReportInput, options: ReportOptions = {}): Promise<Uint8Array> {
   const doc = await PDFDocument.create();
-  doc.setTitle(reportTitle());
-  if ((options.language ?? langInUse()) === "hi") {
+  doc.setTitle(reportTexts(report).report.title);
+  if (report.lang === "hi") {
     await writeShaped(doc, report, options.font);
     return doc.save();
   }

@@ -5,6 +5,7 @@ import * as hb from "harfbuzzjs";
 import { PDFDict, PDFDocument, PDFName } from "pdf-lib";
 import { beforeAll, describe, expect, it } from "vitest";
 import { reportFontSource, reportFontSubset } from "../../scripts/reportFont.mjs";
+import { results as hindi } from "../text/hi/results";
 import { shapeByWords } from "./glyphRuns";
 import { buildReportPdf } from "./reportDocument";
 import { fiveResults, reportOf } from "./reportInput.testing";
@@ -75,13 +76,16 @@ describe("the report font", () => {
 });
 
 describe("a Hindi report", () => {
-  it("embeds one font, the report font subset and tagged as one, and no standard font", async () => {
+  it("is titled in Hindi and embeds one font, the report font subset and tagged as one, and no standard font", async () => {
     const report = reportOf(fiveResults(TRAPS.slice(0, 3)), {
+      lang: "hi",
       notices: TRAPS,
       answers: TRAPS.map((answer) => ({ title: "प्रश्न", answer })),
     });
-    const bytes = await buildReportPdf(report, { language: "hi", font: async () => subset });
+    const bytes = await buildReportPdf(report, { font: async () => subset });
     const doc = await PDFDocument.load(bytes);
+    // Its texts and its font both follow the language the report's input names.
+    expect(doc.getTitle()).toBe(hindi.report?.title);
     const names = new Set<string>();
     for (const page of doc.getPages()) {
       const fonts = page.node.Resources()?.lookup(PDFName.of("Font"), PDFDict);

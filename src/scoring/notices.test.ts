@@ -2,14 +2,17 @@ import { describe, expect, it } from "vitest";
 import { answerAll, noAnd, noSignsMeasured, type Patient, recordAnswer } from "../questionnaire/answerAll.testing";
 import type { Answer } from "../questionnaire/question";
 import { type ChoiceText, choice, choiceTexts, positionOf, type QuestionId } from "../questionnaire/questionTable";
+import { resultTexts } from "../text/results";
 import { type NoticeId, safetyNotices } from "./notices";
+
+const english = resultTexts("en", {});
 
 /** The MRC scale's choices by grade: grade n is the nth choice. */
 const mrc = ["", ...choiceTexts("mrc")];
 
 /** Answers not named are "No" (or 50 for a number), no sign ticked, nothing measured. */
 const screening = (patient: Patient) => answerAll({ ...noSignsMeasured, ...patient }, noAnd(50n));
-const notices = (patient: Patient) => safetyNotices(screening(patient)).map((n) => [n.id, n.text]);
+const notices = (patient: Patient) => safetyNotices(screening(patient), english).map((n) => [n.id, n.text]);
 
 // Each choice a patient is given is named through the question table, as the rules name theirs.
 const person = (sex: "M" | "F", age: number): Patient => ({
@@ -163,7 +166,7 @@ describe("safety notices: the worked cases", () => {
 describe("safety notices: each rule's edges", () => {
   /** The bank of `patient` with one answer recorded again, as its screen would. */
   const changed = (patient: Patient, id: QuestionId, answer: Answer) =>
-    safetyNotices(recordAnswer(screening(patient), positionOf(id), answer).bank).map((n) => [n.id, n.text]);
+    safetyNotices(recordAnswer(screening(patient), positionOf(id), answer).bank, english).map((n) => [n.id, n.text]);
   const calm = person("F", 40);
   const recentChest = { ...person("M", 64), ...fever("1-2 Days"), chestPain: "Yes" };
   const blood = { ...person("M", 40), ...signs("Coughing up blood") };

@@ -1,7 +1,8 @@
 import type { Answer, QuestionBank } from "../questionnaire/question";
 import { answerOf } from "../questionnaire/questionBank";
 import { choice, NO, type QuestionId, YES } from "../questionnaire/questionTable";
-import { t } from "../text/results";
+import { results } from "../text/en/results";
+import type { ResultTexts } from "../text/results";
 
 /**
  * Safety notices, independent of the five models: each holds whenever its answers occur, whatever
@@ -26,7 +27,7 @@ export function splitNotices(notices: readonly Notice[]): { urgent: Notice[]; ot
 }
 
 /** The revision of these rules, named in the report's footer. */
-export const noticesRevision: string = t("notices").revision;
+export const noticesRevision: string = results.notices.revision;
 
 // The choices the rules read, by their recorded (English) texts, each named through the question
 // table: a text its question does not offer refuses to compile and throws as this module loads.
@@ -71,19 +72,20 @@ const sign = {
   cannotSpeak: choice("otherSigns", "Too breathless to speak in full sentences"),
 } as const;
 
+type NoticeTexts = ResultTexts["notices"];
+
 const LOW_OXYGEN = 92n;
 const FAST_BREATHING = 30n;
 
 /** "a", "a and b", "a, b and c": the catalogue's joiners, so that a language can word a list its own way. */
-function listOf(items: readonly string[]): string {
-  const text = t("notices");
+function listOf(items: readonly string[], text: NoticeTexts): string {
   const last = items[items.length - 1] ?? "";
   return items.length < 2 ? last : text.list({ items: items.slice(0, -1).join(text.listJoin), last });
 }
 
-/** The notices that hold for the answers in `bank`, in the order they are shown. */
-export function safetyNotices(bank: QuestionBank): Notice[] {
-  const text = t("notices");
+/** The notices that hold for the answers in `bank`, in the order they are shown, in the language of `texts`. */
+export function safetyNotices(bank: QuestionBank, texts: Pick<ResultTexts, "notices">): Notice[] {
+  const text = texts.notices;
   const answer = (id: QuestionId): Answer => answerOf(bank, id);
   const yes = (id: QuestionId) => answer(id) === YES;
   const oneOf = (id: QuestionId, choices: readonly string[]) => {
@@ -134,7 +136,7 @@ export function safetyNotices(bank: QuestionBank): Notice[] {
   if (hiv) reasons.push(text.tbReasons.hiv);
   if (reasons.length > 0) {
     const referral = contact || hiv ? text.naat : text.sputum;
-    notices.push({ id: "TB", text: text.TB({ reasons: listOf(reasons), referral }) });
+    notices.push({ id: "TB", text: text.TB({ reasons: listOf(reasons, text), referral }) });
   }
 
   if (ticked(sign.blood) && age !== undefined && age >= 40n) notices.push({ id: "HAEM-1", text: text["HAEM-1"] });

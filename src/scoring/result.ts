@@ -1,10 +1,15 @@
 /** Whether a result holds a probability of the latest scoring run. */
 export type ResultStatus = "pending" | "done" | "unavailable";
 
-/** One explanation sentence and which way its answer pushed the estimate (the sign of its weight). */
+import type { Question } from "../questionnaire/question";
+
+/**
+ * One explanation sentence: the question whose answer it quotes and which way that answer pushed the
+ * estimate (the sign of its weight). A scoring run keeps the answer, not its words: `factorSentence`
+ * words it when it is shown, in the language in use then.
+ */
 export interface Factor {
-  /** The sentence in the language in use when it is read (a scoring run keeps the answer it quotes, not its words). */
-  readonly text: string;
+  readonly question: Question;
   readonly raises: boolean;
 }
 

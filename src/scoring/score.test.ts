@@ -1,12 +1,12 @@
 import { readFileSync } from "node:fs";
-import { afterEach, describe, expect, it } from "vitest";
+import { describe, expect, it } from "vitest";
 import { answerAll, noSignsMeasured, type Patient } from "../questionnaire/answerAll.testing";
 import { answerMultipleChoice } from "../questionnaire/answerFlow";
 import type { Answer, QuestionBank } from "../questionnaire/question";
 import { freshBank, questionIn } from "../questionnaire/questionBank";
 import { positionOf, type QuestionId } from "../questionnaire/questionTable";
-import { addTexts, setLang } from "../text/lang";
-import { band } from "./band";
+import { type ResultTexts, resultTexts } from "../text/results";
+import { band, factorSentence } from "./band";
 import { conditions } from "./conditions";
 import { parseCsv } from "./csv";
 import { type Evaluation, evaluate } from "./score";
@@ -28,25 +28,26 @@ function ok(evaluation: Evaluation) {
   return evaluation;
 }
 const score = (csv: string, bank: QuestionBank) => evaluate(parseCsv(csv), bank);
-/** The explanation as the results show it: each sentence after ▲ where it raises the estimate, ▼ where it lowers it. */
-const explained = (e: { factors: readonly { text: string; raises: boolean }[] }) =>
-  e.factors.map((f) => `${f.raises ? "▲" : "▼"} ${f.text}`);
+const english = resultTexts("en", {});
+
+/**
+ * The explanation as the results show it, in `texts` (English unless given): each sentence after ▲
+ * where it raises the estimate, ▼ where it lowers it.
+ */
+const explained = (e: Pick<Evaluation & { ok: true }, "factors">, texts: ResultTexts = english) =>
+  e.factors.map((f) => `${f.raises ? "▲" : "▼"} ${factorSentence(f, texts)}`);
 
 describe("evaluate: the sentences", () => {
-  afterEach(() => setLang("en"));
-
-  it("are worded when read, in the language in use then and with the question texts loaded by then", () => {
+  it("are worded when read, in the texts read with, the question texts loaded by then included", () => {
     const e = ok(score(workedModel, workedPatient()));
-    setLang("hi");
     // Before the questions' own texts are in, their English titles and answers.
-    expect(explained(e)[2]).toBe("▲ मरीज़ की स्थिति — Cough: Yes");
-    addTexts("hi", { questions: { age: { title: "आयु" }, cough: { title: "खांसी", choices: { Yes: "हाँ" } } } });
-    expect(explained(e)).toEqual([
+    expect(explained(e, resultTexts("hi", {}))[2]).toBe("▲ मरीज़ की स्थिति — Cough: Yes");
+    const questions = { age: { title: "आयु" }, cough: { title: "खांसी", choices: { Yes: "हाँ" } } };
+    expect(explained(e, resultTexts("hi", { questions }))).toEqual([
       "▲ मरीज़ की जानकारी — आयु: 32",
       "▼ मरीज़ की जानकारी — Weight: 64",
       "▲ मरीज़ की स्थिति — खांसी: हाँ",
     ]);
-    setLang("en");
     expect(explained(e)[0]).toBe("▲ The patient's Age is 32");
   });
 });
@@ -141,7 +142,7 @@ describe("evaluate: rows and sums", () => {
     expect(e.sum).toBe(-1.5);
     expect(e.matchedFlags).toEqual(["(MRC=0)", "(MRC=0)"]);
     // The MRC scale was never shown: its skip-filled answer adds its weight to the question that skipped it.
-    expect(e.factors).toEqual([{ text: "The patient's Breathlessness status is No", raises: false }]);
+    expect(explained(e)).toEqual(["▼ The patient's Breathlessness status is No"]);
     expect(e.ranked.map((c) => [c.question.id, c.weight])).toEqual([["breathlessness", -1.5]]);
   });
 
@@ -153,10 +154,10 @@ describe("evaluate: rows and sums", () => {
     );
     // Alone, each MRC=0 match (-0.75) would rank below smoking (1.0); summed (-1.5) it comes first.
     const e = ok(score("constant,0.0\n(MRC=0),-0.75\nsmoking_flag,1.0\ncough_flag,0.5\n", bank));
-    expect(e.factors).toEqual([
-      { text: "The patient's Breathlessness status is No", raises: false },
-      { text: "The patient's Smoking status is Yes", raises: true },
-      { text: "The patient's Cough status is Yes", raises: true },
+    expect(explained(e)).toEqual([
+      "▼ The patient's Breathlessness status is No",
+      "▲ The patient's Smoking status is Yes",
+      "▲ The patient's Cough status is Yes",
     ]);
   });
 
@@ -169,12 +170,9 @@ describe("evaluate: rows and sums", () => {
       "4: Stops for breath after walking for a few minutes on level ground",
     ).bank;
     const e = ok(score("constant,0.0\n(MRC=4),0.9\n(breathlessness_dur=1-2 weeks),-0.3\n", bank));
-    expect(e.factors).toEqual([
-      {
-        text: "The patient's MRC Breathlessness Scale status is 4: Stops for breath after walking for a few minutes on level ground",
-        raises: true,
-      },
-      { text: "The patient's Breathlessness Duration status is 1-2 weeks", raises: false },
+    expect(explained(e)).toEqual([
+      "▲ The patient's MRC Breathlessness Scale status is 4: Stops for breath after walking for a few minutes on level ground",
+      "▼ The patient's Breathlessness Duration status is 1-2 weeks",
     ]);
   });
 });
@@ -576,7 +574,7 @@ describe("the shipped model files", () => {
       evaluate(parseCsv(shipped[1] ?? ""), screening({ ...patients.Reference, sex: "Male", age: 85n, weight: 45n })),
     );
     expect(100 * copd.probability).toBeCloseTo(25.5, 1);
-    expect(band(copd.probability).level).toBe("medium");
+    expect(band(copd.probability, english).level).toBe("medium");
   });
 
   it("explain P1's COPD by age, biomass and smoking, centred on the reference patient", () => {

@@ -1,7 +1,5 @@
 import { skippedQuestions } from "../questionnaire/answerFlow";
 import type { Question, QuestionBank } from "../questionnaire/question";
-import { shownChoice, shownQuestion } from "../questionnaire/questionTexts";
-import { t } from "../text/results";
 import type { CsvRow } from "./csv";
 import { readModel } from "./modelFile";
 import type { Factor } from "./result";
@@ -43,13 +41,6 @@ const isMultipleChoice = (q: Question) => q.kind === "choice";
 
 /** The danger signs and measurements feed the safety notices only: no model row ever matches them. */
 const feedsModels = (q: Question) => q.kind === "choice" || q.kind === "wholeNumber";
-
-export function sentence(q: Question): string {
-  const text = t("findings");
-  const answer = typeof q.answer === "string" ? shownChoice(q.id, q.answer) : q.answer.toString();
-  const values = { title: shownQuestion(q.id).title, answer };
-  return isMultipleChoice(q) ? text.choiceFactor(values) : text.numberFactor(values);
-}
 
 const fail = (reason: string): Evaluation => ({ ok: false, reason });
 
@@ -95,16 +86,7 @@ export function evaluate(rows: readonly CsvRow[], questions: QuestionBank): Eval
   const ranked = mergeSkipped(contributions, questions)
     .filter((e) => e.weight !== 0)
     .sort((a, b) => Math.abs(b.weight) - Math.abs(a.weight));
-  const factors = ranked.slice(0, maxSentences).map(
-    (e): Factor => ({
-      // Worded at each read, in the language in use then: the results, their details and the report
-      // follow a change of language, or question texts that came after the scoring run.
-      get text() {
-        return sentence(e.question);
-      },
-      raises: e.weight > 0,
-    }),
-  );
+  const factors = ranked.slice(0, maxSentences).map((e): Factor => ({ question: e.question, raises: e.weight > 0 }));
   return { ok: true, sum, probability, factors, matchedFlags, contributions, ranked };
 }
 

@@ -4,12 +4,16 @@ import { loadText, loadTimeoutMs } from "../platform/assets";
 import type { QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
 import type { QuestionId } from "../questionnaire/questionTable";
+import { firstTexts } from "../text";
+import { resultTexts } from "../text/results";
+import { factorSentence } from "./band";
 import { conditions, modelDirectory } from "./conditions";
 import { model, worked } from "./modelText.testing";
 import type { Result } from "./result";
 import { scoreAll, scoreAllNow, type TextLoader } from "./scoreAll";
 
 const files = conditions.map((c) => c.file);
+const english = firstTexts("en", {});
 
 /** The worked patient: 32 years, 64 kg, a cough, no smoking. */
 const patient = (): QuestionBank =>
@@ -71,6 +75,7 @@ describe("scoreAll", () => {
     const seen: string[][] = [];
     const calls: string[] = [];
     const results = await scoreAll(patient(), {
+      texts: english,
       load: tableLoader(all(worked), calls),
       signal: live(),
       onUpdate: (r) => seen.push(statuses(r)),
@@ -83,13 +88,20 @@ describe("scoreAll", () => {
       ["done", "done", "done", "done", "pending"],
       ["done", "done", "done", "done", "done"],
     ]);
-    expect(results.map((r) => r.conditionName)).toEqual(conditions.map((c) => c.name));
+    expect(results.map((r) => r.conditionName)).toEqual([
+      "Asthma",
+      "COPD",
+      "Allergic Rhinitis",
+      "Infectious Rhinitis",
+      "Interstitial Lung Disease",
+    ]);
+    const worded = resultTexts("en", {});
     for (const r of results) {
       expect(r.probability).toBe(0.43782349911420193);
-      expect(r.factors).toEqual([
-        { text: "The patient's Age is 32", raises: true },
-        { text: "The patient's Weight is 64", raises: false },
-        { text: "The patient's Cough status is Yes", raises: true },
+      expect(r.factors.map((f) => [factorSentence(f, worded), f.raises])).toEqual([
+        ["The patient's Age is 32", true],
+        ["The patient's Weight is 64", false],
+        ["The patient's Cough status is Yes", true],
       ]);
     }
   });
@@ -97,7 +109,12 @@ describe("scoreAll", () => {
   it("asks for every file at once and stores the conditions in order, each once it and those above it are in", async () => {
     const asked = heldLoader();
     const stored: string[][] = [];
-    const run = scoreAll(patient(), { load: asked.load, signal: live(), onUpdate: (r) => stored.push(statuses(r)) });
+    const run = scoreAll(patient(), {
+      texts: english,
+      load: asked.load,
+      signal: live(),
+      onUpdate: (r) => stored.push(statuses(r)),
+    });
     expect(asked.paths).toEqual(files.map((f) => modelDirectory + f));
     const release = async (index: number) => {
       asked.reply(index, constant("0.0"));
@@ -126,7 +143,7 @@ describe("scoreAll", () => {
     async ({ answered }) => {
       vi.useFakeTimers();
       const asked = heldLoader();
-      const run = scoreAll(patient(), { load: asked.load, signal: live() });
+      const run = scoreAll(patient(), { texts: english, load: asked.load, signal: live() });
       for (const index of answered) asked.reply(index, constant("0.0"));
       await vi.advanceTimersByTimeAsync(loadTimeoutMs - 1);
       expect(asked.paths).toHaveLength(5);
@@ -146,13 +163,16 @@ describe("scoreAll", () => {
       "infectious_model.csv": model("constant,-2.0", "", "cough_flag,0.75"), // blank line
       "ILD_model.csv": model("constant,-2.0", "cough_flag,0.75"), // one match: fewer than three matches still score
     };
-    const results = await scoreAll(patient(), { load: tableLoader(texts), signal: live() });
+    const results = await scoreAll(patient(), { texts: english, load: tableLoader(texts), signal: live() });
     expect(statuses(results)).toEqual(["done", "unavailable", "unavailable", "unavailable", "done"]);
     expect(results[1]?.failure).toContain("matched term row");
     expect(results[2]?.failure).toBe("the model file could not be loaded");
     expect(results[3]?.failure).toContain("blank line");
     expect(results.filter((r) => r.status === "unavailable").every((r) => r.factors.length === 0)).toBe(true);
-    expect(results[4]?.factors).toEqual([{ text: "The patient's Cough status is Yes", raises: true }]);
+    const worded = resultTexts("en", {});
+    expect(results[4]?.factors.map((f) => [factorSentence(f, worded), f.raises])).toEqual([
+      ["The patient's Cough status is Yes", true],
+    ]);
     expect(results[4]?.probability).toBe(1 / (1 + Math.exp(1.25)));
   });
 
@@ -169,7 +189,12 @@ describe("scoreAll", () => {
       ["a web page", "<!doctype html>\n<title>Aerolis</title>\n", "unavailable"],
     ];
     for (const [name, text, status] of cases) {
-      const [result] = await scoreAll(patient(), { load: async () => text, signal: live(), files: files.slice(0, 1) });
+      const [result] = await scoreAll(patient(), {
+        texts: english,
+        load: async () => text,
+        signal: live(),
+        files: files.slice(0, 1),
+      });
       expect(result?.status, name).toBe(status);
       if (status === "unavailable") expect(result?.factors, name).toEqual([]);
     }
@@ -182,13 +207,13 @@ describe("scoreAll", () => {
     const wholeFiles = Object.fromEntries(files.map((f) => [f, shipped(f)]));
     const plainFiles = Object.fromEntries(files.map((f) => [f, plain(f)]));
     for (const file of files) expect(plainFiles[file]?.split("\n")).toHaveLength(shipped(file).split("\n").length - 2);
-    const whole = await scoreAll(patient(), { load: tableLoader(wholeFiles), signal: live() });
-    const read = await scoreAll(patient(), { load: tableLoader(plainFiles), signal: live() });
+    const whole = await scoreAll(patient(), { texts: english, load: tableLoader(wholeFiles), signal: live() });
+    const read = await scoreAll(patient(), { texts: english, load: tableLoader(plainFiles), signal: live() });
     expect(statuses(read)).toEqual(Array(5).fill("done"));
     // The same results, the revision of the file the build recorded included.
     expect(read).toEqual(whole);
     expect(read.map((r) => r.revision)).toEqual(Array(5).fill("2"));
-    expect(scoreAllNow(patient(), (path) => plainFiles[path.slice(modelDirectory.length)])).toEqual(read);
+    expect(scoreAllNow(patient(), english, (path) => plainFiles[path.slice(modelDirectory.length)])).toEqual(read);
 
     // Anything else without the two rows cannot show it is whole: it is not scored.
     const asthma = plain("ASTHMA_model.csv");
@@ -202,13 +227,19 @@ describe("scoreAll", () => {
       ["another condition's file", plain("COPD_model.csv")],
     ];
     for (const [name, text] of cases) {
-      const [result] = await scoreAll(patient(), { load: async () => text, signal: live(), files: files.slice(0, 1) });
+      const [result] = await scoreAll(patient(), {
+        texts: english,
+        load: async () => text,
+        signal: live(),
+        files: files.slice(0, 1),
+      });
       expect(result?.status, name).toBe("unavailable");
     }
   });
 
   it("marks a condition without a model file unavailable", async () => {
     const results = await scoreAll(patient(), {
+      texts: english,
       load: async () => constant("0.0"),
       signal: live(),
       files: files.slice(0, 3),
@@ -221,6 +252,7 @@ describe("scoreAll", () => {
     const asked = heldLoader();
     const updates: string[][] = [];
     const run = scoreAll(patient(), {
+      texts: english,
       load: asked.load,
       signal: controller.signal,
       onUpdate: (r) => updates.push(statuses(r)),
@@ -236,7 +268,7 @@ describe("scoreAll", () => {
   it("never changes the bank it scores", async () => {
     const bank = patient();
     const before = JSON.stringify(bank, (_k, v) => (typeof v === "bigint" ? `${v}n` : v));
-    await scoreAll(bank, { load: tableLoader(all(worked)), signal: live() });
+    await scoreAll(bank, { texts: english, load: tableLoader(all(worked)), signal: live() });
     expect(JSON.stringify(bank, (_k, v) => (typeof v === "bigint" ? `${v}n` : v))).toBe(before);
   });
 
@@ -249,7 +281,7 @@ describe("scoreAll", () => {
       const path = url.replace("https://aerolis.example/app/", "");
       return new Response(readFileSync(new URL(path, publicDir), "utf8"));
     });
-    const results = await scoreAll(patient(), { load: loadText, signal: live() });
+    const results = await scoreAll(patient(), { texts: english, load: loadText, signal: live() });
     expect(fetched).toEqual(files.map((f) => `https://aerolis.example/app/assets/logRegModels/${f}`));
     expect(statuses(results).every((s) => s === "done")).toBe(true);
   });
@@ -265,11 +297,11 @@ describe("scoreAll", () => {
       return replies.shift() ?? new Response(asthma);
     });
     const only = files.slice(0, 1);
-    const first = await scoreAll(patient(), { load: loadText, signal: live(), files: only });
+    const first = await scoreAll(patient(), { texts: english, load: loadText, signal: live(), files: only });
     expect(statuses(first)[0]).toBe("unavailable");
-    const second = await scoreAll(patient(), { load: loadText, signal: live(), files: only });
+    const second = await scoreAll(patient(), { texts: english, load: loadText, signal: live(), files: only });
     expect(statuses(second)[0]).toBe("done");
-    const third = await scoreAll(patient(), { load: loadText, signal: live(), files: only });
+    const third = await scoreAll(patient(), { texts: english, load: loadText, signal: live(), files: only });
     expect(third).toEqual(second);
     // Fetched again after the page, then kept.
     expect(fetched).toHaveLength(2);
@@ -303,10 +335,15 @@ describe("scoreAll with the offline cache's copies", () => {
     },
   ])("when the loads fail: $label", async ({ kept, shown }) => {
     const asked: string[] = [];
-    const results = await scoreAll(patient(), { load: offline, signal: live(), cached: copies(kept, asked) });
+    const results = await scoreAll(patient(), {
+      texts: english,
+      load: offline,
+      signal: live(),
+      cached: copies(kept, asked),
+    });
     expect(statuses(results)).toEqual(shown);
     expect(asked).toEqual(files.map((f) => modelDirectory + f));
-    const online = await scoreAll(patient(), { load: tableLoader(all(worked)), signal: live() });
+    const online = await scoreAll(patient(), { texts: english, load: tableLoader(all(worked)), signal: live() });
     results.forEach((r, i) => {
       if (r.status === "done") expect(r).toEqual(online[i]);
     });
@@ -316,7 +353,12 @@ describe("scoreAll with the offline cache's copies", () => {
     vi.useFakeTimers();
     const asked: string[] = [];
     const held = heldLoader();
-    const run = scoreAll(patient(), { load: held.load, signal: live(), cached: copies(all(worked), asked) });
+    const run = scoreAll(patient(), {
+      texts: english,
+      load: held.load,
+      signal: live(),
+      cached: copies(all(worked), asked),
+    });
     held.reply(0, worked);
     await vi.advanceTimersByTimeAsync(loadTimeoutMs);
     expect(statuses(await run)).toEqual(["done", "unavailable", "unavailable", "unavailable", "unavailable"]);
@@ -336,8 +378,13 @@ describe("scoreAllNow", () => {
 
   it("gives what scoreAll gives for the same texts, good and malformed alike, and for a condition without a file", async () => {
     for (const only of [files, files.slice(0, 3)]) {
-      const loaded = await scoreAll(patient(), { load: tableLoader(texts), signal: live(), files: only });
-      expect(scoreAllNow(patient(), inHand(texts), only)).toEqual(loaded);
+      const loaded = await scoreAll(patient(), {
+        texts: english,
+        load: tableLoader(texts),
+        signal: live(),
+        files: only,
+      });
+      expect(scoreAllNow(patient(), english, inHand(texts), only)).toEqual(loaded);
     }
   });
 
@@ -345,13 +392,13 @@ describe("scoreAllNow", () => {
     const probability = (c: number) => 1 / (1 + Math.exp(-c));
     // Twelve versions of the files, then the first again: more than are kept read in memory.
     for (const c of [...Array.from({ length: 12 }, (_, i) => i / 4 - 1.5), -1.5]) {
-      const results = scoreAllNow(patient(), () => constant(String(c)));
+      const results = scoreAllNow(patient(), english, () => constant(String(c)));
       expect(results?.map((r) => r.probability)).toEqual(Array(5).fill(probability(c)));
     }
   });
 
   it("gives nothing while one model file is not in hand", () => {
     const { "AR_model.csv": _missing, ...rest } = texts;
-    expect(scoreAllNow(patient(), inHand(rest))).toBeUndefined();
+    expect(scoreAllNow(patient(), english, inHand(rest))).toBeUndefined();
   });
 });

@@ -2,6 +2,7 @@ import { loadText, loadTimeoutMs, peekText } from "../platform/assets";
 import { diag, diagError } from "../platform/diagnostics";
 import { cachedText } from "../platform/serviceWorker";
 import type { QuestionBank } from "../questionnaire/question";
+import type { FirstTexts } from "../text";
 import { conditions, modelDirectory, pendingResults } from "./conditions";
 import { type CsvRow, parseCsv } from "./csv";
 import { readRevision, wholeFileFailure } from "./modelFile";
@@ -26,6 +27,8 @@ export type TextLoader = (
 ) => Promise<string>;
 
 export interface ScoringOptions {
+  /** The texts the results are named in (the conditions' names). */
+  readonly texts: Pick<FirstTexts, "conditions">;
   /** The app's loader (src/platform/assets.ts) by default. */
   readonly load?: TextLoader;
   /** Aborting stops the run: nothing more is loaded or reported. */
@@ -139,7 +142,7 @@ const notLoaded = "the model file could not be loaded";
 export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Promise<readonly Result[]> {
   const { load = loadText, signal, onUpdate, deadlineMs = loadTimeoutMs, cached = cachedText } = options;
   const files = options.files ?? conditions.map((c) => c.file);
-  let results: readonly Result[] = pendingResults();
+  let results: readonly Result[] = pendingResults(options.texts);
   if (signal.aborted) return results;
   // The loads' waits end at the deadline, or as soon as the run is aborted.
   const waiting = new AbortController();
@@ -187,19 +190,21 @@ export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Pro
 }
 
 /**
- * The five results at once, when every model file's text is already in hand (`loaded` gives it by
- * path; the app's loader's texts by default), as `scoreAll` would find them; undefined when one is not.
+ * The five results at once, named in the language of `texts`, when every model file's text is
+ * already in hand (`loaded` gives it by path; the app's loader's texts by default), as `scoreAll`
+ * would find them; undefined when one is not.
  */
 export function scoreAllNow(
   bank: QuestionBank,
+  texts: Pick<FirstTexts, "conditions">,
   loaded: (path: string) => string | undefined = peekText,
   files: readonly (string | undefined)[] = conditions.map((c) => c.file),
 ): readonly Result[] | undefined {
-  const pending = pendingResults();
-  const texts = pending.map((_, index) => {
+  const pending = pendingResults(texts);
+  const inHand = pending.map((_, index) => {
     const file = files[index];
     return file === undefined ? undefined : loaded(modelDirectory + file);
   });
-  if (texts.some((text, index) => text === undefined && files[index] !== undefined)) return undefined;
-  return pending.map((result, index) => scoreCondition(bank, result, files[index], texts[index], noFile));
+  if (inHand.some((text, index) => text === undefined && files[index] !== undefined)) return undefined;
+  return pending.map((result, index) => scoreCondition(bank, result, files[index], inHand[index], noFile));
 }

@@ -4,9 +4,9 @@ import { diagError } from "../platform/diagnostics";
 import { consentKey, openPreferences } from "../platform/preferences";
 import { replaceWith, showMessage, showNotLoaded } from "../shell/navigation";
 import { AppBar, RaisedButton } from "../shell/widgets";
-import { chooseLanguage } from "../state/language";
-import { t } from "../text";
-import { langInUse, langNames, langs } from "../text/lang";
+import { chooseLanguage, useTexts } from "../state/language";
+import { firstTexts } from "../text";
+import { langNames, langs } from "../text/lang";
 
 /** Stores the consent flag; nobody waits for it. A failure means the next start asks again. */
 async function storeConsent(): Promise<void> {
@@ -23,6 +23,7 @@ async function storeConsent(): Promise<void> {
  * by its own name, the one in use pressed. A choice applies at once.
  */
 function LanguageSwitch(): VNode {
+  const inUse = useTexts(firstTexts).lang;
   return (
     <div class="language-switch">
       {langs.map((lang) => (
@@ -31,7 +32,7 @@ function LanguageSwitch(): VNode {
           key={lang}
           lang={lang}
           class="language-choice"
-          aria-pressed={langInUse() === lang}
+          aria-pressed={inUse === lang}
           onClick={() => {
             chooseLanguage(lang).catch((error: ChunkLoadError) => showNotLoaded(error));
           }}
@@ -45,7 +46,7 @@ function LanguageSwitch(): VNode {
 
 /** The disclaimer, accepted once: ACCEPT goes on to the home screen, DECLINE explains why it must be accepted. */
 export function Consent(): VNode {
-  const text = t("consent");
+  const text = useTexts(firstTexts).consent;
   return (
     <div class="page">
       <AppBar title={text.title} centred />

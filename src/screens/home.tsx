@@ -9,9 +9,10 @@ import { open } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton } from "../shell/widgets";
 import { shownVersion } from "../state/appInfo";
+import { useTexts } from "../state/language";
 import { mode } from "../state/mode";
 import { startScreening } from "../state/screening";
-import { t } from "../text";
+import { firstTexts } from "../text";
 import { UpdatePrompt, useFollowNewVersion } from "./updatePrompt";
 
 export function Home(): VNode {
@@ -21,7 +22,8 @@ export function Home(): VNode {
   const page = useRef<HTMLDivElement>(null);
   useEdgeSwipe(page, openDrawer);
   useFollowNewVersion();
-  const { brand, openMenu } = t("common");
+  const t = useTexts(firstTexts);
+  const { brand, openMenu } = t.common;
   return (
     <div class="page home-page" ref={page}>
       <AppBar
@@ -40,7 +42,7 @@ export function Home(): VNode {
           <p class="home-line">{shownVersion}</p>
           <div class="home-gap-small" />
           <RaisedButton
-            label={t("home").start}
+            label={t.home.start}
             kind="start"
             onClick={() =>
               guard(() => {
@@ -50,7 +52,7 @@ export function Home(): VNode {
             }
           />
           <p class="home-line" data-testid="mode">
-            {t("modes")[mode.value] ?? mode.value}
+            {t.modes[mode.value] ?? mode.value}
           </p>
           <UpdatePrompt />
         </div>

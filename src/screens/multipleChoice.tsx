@@ -6,7 +6,9 @@ import { questions } from "../questionnaire/questionBank";
 import { shownChoice } from "../questionnaire/questionTexts";
 import { usePushGuard } from "../shell/screenStack";
 import { RadioRow } from "../shell/widgets";
+import { useTexts } from "../state/language";
 import { submitChoice } from "../state/screening";
+import { firstTexts } from "../text";
 import { QuestionPage } from "./questionPage";
 import { showOutcome } from "./showOutcome";
 
@@ -19,6 +21,7 @@ export function MultipleChoice(props: { position: number; answer?: string }): VN
   const [selectedChoice, setSelectedChoice] = useState(props.answer ?? noSelection);
   const guard = usePushGuard();
   const id = useId();
+  const t = useTexts(firstTexts);
   if (!question) return null;
 
   return (
@@ -34,7 +37,7 @@ export function MultipleChoice(props: { position: number; answer?: string }): VN
             id={`${id}-c${i}`}
             name={`${id}-choice`}
             value={choice}
-            text={shownChoice(question.id, choice)}
+            text={shownChoice(question.id, choice, t)}
             checked={choice === selectedChoice}
             onSelect={(value) => {
               if (value === selectedChoice) return;

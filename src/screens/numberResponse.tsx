@@ -1,5 +1,6 @@
 import type { VNode } from "preact";
 import { useId, useRef, useState } from "preact/hooks";
+import { heldMessage } from "../questionnaire/numberChecks";
 import { maxNumberLength, notWhole, parseWholeNumber } from "../questionnaire/numberParse";
 import { questions } from "../questionnaire/questionBank";
 import { questionTable } from "../questionnaire/questionTable";
@@ -7,8 +8,9 @@ import { shownQuestion } from "../questionnaire/questionTexts";
 import { askToKeep, showMessage } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { RaisedButton } from "../shell/widgets";
+import { useTexts } from "../state/language";
 import { submitNotMeasured, submitNumber } from "../state/screening";
-import { t } from "../text";
+import { firstTexts } from "../text";
 import { QuestionPage } from "./questionPage";
 import { showOutcome } from "./showOutcome";
 
@@ -19,7 +21,7 @@ import { showOutcome } from "./showOutcome";
 function submit(position: number, value: bigint | null): Promise<void> | undefined {
   const outcome = submitNumber(position, value);
   if (outcome.kind !== "confirm") return showOutcome(outcome);
-  return askToKeep(outcome.message).then((keep) =>
+  return askToKeep(heldMessage(outcome.held, useTexts(firstTexts))).then((keep) =>
     keep ? showOutcome(submitNumber(position, value, true)) : undefined,
   );
 }
@@ -42,6 +44,7 @@ export function NumberResponse(props: {
   const [notMeasured, setNotMeasured] = useState(props.notMeasured === true);
   const guard = usePushGuard();
   const id = useId();
+  const t = useTexts(firstTexts);
   if (!question) return null;
   const entry = questionTable[props.position];
   const measurement = entry?.kind === "measurement" ? entry : undefined;
@@ -49,7 +52,7 @@ export function NumberResponse(props: {
   const onSubmit = () =>
     guard(() =>
       notWhole(field.current?.value ?? "")
-        ? void showMessage(t("question").notWhole)
+        ? void showMessage(t.question.notWhole)
         : submit(props.position, enteredNumber.current),
     );
 
@@ -62,7 +65,7 @@ export function NumberResponse(props: {
       beside={
         measurement ? (
           <RaisedButton
-            label={t("question").notMeasured}
+            label={t.question.notMeasured}
             kind="action"
             onClick={() =>
               guard(() => {
@@ -87,7 +90,7 @@ export function NumberResponse(props: {
           autocomplete="off"
           maxLength={maxNumberLength}
           aria-labelledby={`${id}-q`}
-          placeholder={notMeasured && measurement ? shownQuestion(measurement.id).notMeasured : undefined}
+          placeholder={notMeasured && measurement ? shownQuestion(measurement.id, t).notMeasured : undefined}
           defaultValue={props.answer?.toString()}
           onKeyDown={(e) => {
             if (e.key === "Enter" && !e.isComposing) onSubmit();

@@ -2,7 +2,8 @@ import type { ComponentChildren, VNode } from "preact";
 import type { Question } from "../questionnaire/question";
 import { shownQuestion } from "../questionnaire/questionTexts";
 import { AppBar, RaisedButton } from "../shell/widgets";
-import { t } from "../text";
+import { useTexts } from "../state/language";
+import { firstTexts } from "../text";
 
 /**
  * The page both question screens share: the app bar with its back arrow, the title and the question
@@ -21,8 +22,9 @@ export function QuestionPage(props: {
   beside?: ComponentChildren;
   children: ComponentChildren;
 }): VNode {
-  const shown = shownQuestion(props.question.id);
-  const button = <RaisedButton label={t("question").submit} kind="action" onClick={props.onSubmit} />;
+  const t = useTexts(firstTexts);
+  const shown = shownQuestion(props.question.id, t);
+  const button = <RaisedButton label={t.question.submit} kind="action" onClick={props.onSubmit} />;
   const submit = props.beside ? (
     <div class="button-row">
       {button}
@@ -33,7 +35,7 @@ export function QuestionPage(props: {
   );
   return (
     <div class="page">
-      <AppBar title={t("common").brand} back />
+      <AppBar title={t.common.brand} back />
       <main class={props.fixed ? "fixed-body question-body" : "scroll question-body"}>
         <div class="column centred-text">
           <h2 class="question-title" tabIndex={-1} data-screen-heading>

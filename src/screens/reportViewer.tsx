@@ -11,7 +11,8 @@ export { warmUpViewer } from "../report/pdfView";
 
 import { Icon } from "../shell/icons";
 import { AppBar } from "../shell/widgets";
-import { t } from "../text/results";
+import { useTexts } from "../state/language";
+import { resultTexts } from "../text/results";
 
 /**
  * How long a download counts as under way after it started: the browser gives no word when it is
@@ -42,22 +43,27 @@ export function ReportViewer(props: { file: ReportFile }): VNode {
     if (!host) return;
     // Aborted when the viewer goes: rendering stops and pdf.js lets go of the document.
     const controller = new AbortController();
-    renderPdf(props.file.bytes, host, () => mark("report-rendered"), controller.signal).catch((error: unknown) => {
-      if (controller.signal.aborted) return;
-      diagError("report viewer", error);
-      setFailed(true);
-    });
+    // The pages' names are in the language in use as they are drawn.
+    const texts = useTexts(resultTexts);
+    renderPdf(props.file.bytes, host, () => mark("report-rendered"), controller.signal, texts).catch(
+      (error: unknown) => {
+        if (controller.signal.aborted) return;
+        diagError("report viewer", error);
+        setFailed(true);
+      },
+    );
     return () => controller.abort();
   }, [props.file]);
 
-  const text = t("viewer");
+  const t = useTexts(resultTexts);
+  const text = t.viewer;
   return (
     <div class="page">
       <AppBar
         title={text.title}
         back
         actions={
-          <button type="button" class="icon-button" aria-label={t("common").share} onClick={share}>
+          <button type="button" class="icon-button" aria-label={t.common.share} onClick={share}>
             <Icon path={mdiShareVariant} size={24} color="#fff" />
           </button>
         }

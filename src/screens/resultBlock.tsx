@@ -1,15 +1,17 @@
 import type { VNode } from "preact";
 import { band, isScored, percentText } from "../scoring/band";
 import type { Result } from "../scoring/result";
-import { t } from "../text/results";
+import { useTexts } from "../state/language";
+import { resultTexts } from "../text/results";
 
 /** One condition on the results screen: name, band, and the probability as a bar. */
 export function ResultBlock(props: { result: Result; onOpen: () => void }): VNode {
   const { result } = props;
-  const text = t("results");
+  const t = useTexts(resultTexts);
+  const text = t.results;
   const scored = isScored(result);
   const p = result.probability;
-  const shown = scored ? band(p) : undefined;
+  const shown = scored ? band(p, t) : undefined;
   const word = scored ? (shown?.word ?? "") : result.status === "pending" ? text.pending : text.unavailable;
   const fraction = scored ? Math.min(Math.max(p, 0), 1) : 0;
 

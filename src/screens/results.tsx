@@ -4,15 +4,16 @@ import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { ChunkLoadError } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import { whenIdle } from "../platform/frames";
-import { outsideModelsLines } from "../questionnaire/numberChecks";
+import { outsideModelsLines } from "../questionnaire/answerRecord";
 import { type Notice, safetyNotices, splitNotices } from "../scoring/notices";
 import { Icon } from "../shell/icons";
 import { backToFirst, open, preloadScreen, showMessage, showNotLoaded } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton, Spinner } from "../shell/widgets";
+import { useTexts } from "../state/language";
 import { createReport, prepareReport } from "../state/report";
 import { bank, results, scoringSettled } from "../state/screening";
-import { t } from "../text/results";
+import { resultTexts } from "../text/results";
 import { ResultBlock } from "./resultBlock";
 
 /**
@@ -22,6 +23,7 @@ import { ResultBlock } from "./resultBlock";
  */
 function NoticesCard(props: { heading: string; notices: readonly Notice[]; urgent?: boolean }): VNode {
   const id = useId();
+  const t = useTexts(resultTexts);
   return (
     <section
       class={props.urgent ? "notices-card urgent" : "notices-card"}
@@ -35,7 +37,7 @@ function NoticesCard(props: { heading: string; notices: readonly Notice[]; urgen
       <ul class="notices-list">
         {props.notices.map((notice) => (
           <li key={notice.id}>
-            {props.urgent ? <span class="visually-hidden">{t("results").urgent} </span> : null}
+            {props.urgent ? <span class="visually-hidden">{t.results.urgent} </span> : null}
             {notice.text}
           </li>
         ))}
@@ -52,9 +54,10 @@ export function Results(): VNode {
   const guard = usePushGuard();
   // The answers do not change while the results are shown.
   const answers = bank.value;
-  const cautions = outsideModelsLines(answers);
+  const t = useTexts(resultTexts);
+  const cautions = outsideModelsLines(answers, t);
   // What asks for action now stands first, then what to consider, both above the results.
-  const { urgent, others } = splitNotices(safetyNotices(answers));
+  const { urgent, others } = splitNotices(safetyNotices(answers, t));
   // Aborted when the screen goes: a report asked for here is then not shown.
   const leaving = useRef(new AbortController());
 
@@ -75,7 +78,7 @@ export function Results(): VNode {
   // still loading. The wait holds nothing: back, Escape and FINISH end it.
   const [preparing, setPreparing] = useState(false);
   const waiting = useRef<AbortController | undefined>(undefined);
-  const text = t("results");
+  const text = t.results;
 
   useEffect(() => {
     if (!preparing) return;
@@ -115,7 +118,7 @@ export function Results(): VNode {
           if (error instanceof ChunkLoadError) void showNotLoaded(error);
           else {
             diagError("report", error);
-            void showMessage(t("results").reportNotMade);
+            void showMessage(t.results.reportNotMade);
           }
         });
     });
@@ -123,11 +126,11 @@ export function Results(): VNode {
   return (
     <div class="page">
       <AppBar
-        title={t("common").brand}
+        title={t.common.brand}
         centred
         leading={<span />}
         actions={
-          <button type="button" class="icon-button" aria-label={t("common").share} onClick={share}>
+          <button type="button" class="icon-button" aria-label={t.common.share} onClick={share}>
             <Icon path={mdiShareVariant} size={24} color="#fff" />
           </button>
         }

@@ -1,16 +1,18 @@
 import type { Outcome } from "../questionnaire/answerFlow";
+import { heldMessage } from "../questionnaire/numberChecks";
 import { open, showMessage } from "../shell/navigation";
+import { useTexts } from "../state/language";
 import { scoreScreening } from "../state/screening";
-import { t } from "../text";
+import { firstTexts } from "../text";
 
 /** Carries out what a SUBMIT led to. Returns the push under way, if any, for the push guard. */
 export function showOutcome(outcome: Outcome): Promise<void> | undefined {
   switch (outcome.kind) {
     case "notAnswered":
-      void showMessage(t("question").notAnswered);
+      void showMessage(useTexts(firstTexts).question.notAnswered);
       return undefined;
     case "refused":
-      void showMessage(outcome.message);
+      void showMessage(heldMessage(outcome.held, useTexts(firstTexts)));
       return undefined;
     case "confirm":
       // The number screen asks first; a stray outcome of this kind records nothing.

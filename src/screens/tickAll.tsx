@@ -6,7 +6,9 @@ import { questions } from "../questionnaire/questionBank";
 import { shownChoice } from "../questionnaire/questionTexts";
 import { usePushGuard } from "../shell/screenStack";
 import { CheckRow } from "../shell/widgets";
+import { useTexts } from "../state/language";
 import { submitTicks } from "../state/screening";
+import { firstTexts } from "../text";
 import { QuestionPage } from "./questionPage";
 import { showOutcome } from "./showOutcome";
 
@@ -19,6 +21,7 @@ export function TickAll(props: { position: number; answer?: readonly string[] })
   const [ticked, setTicked] = useState<readonly string[]>(props.answer ?? []);
   const guard = usePushGuard();
   const id = useId();
+  const t = useTexts(firstTexts);
   if (!question) return null;
 
   return (
@@ -33,7 +36,7 @@ export function TickAll(props: { position: number; answer?: readonly string[] })
             key={choice}
             id={`${id}-c${i}`}
             value={choice}
-            text={shownChoice(question.id, choice)}
+            text={shownChoice(question.id, choice, t)}
             checked={ticked.includes(choice)}
             onToggle={(value, on) => {
               setTicked(toggleTick(props.position, ticked, value, on));

@@ -2,15 +2,17 @@ import { effect } from "@preact/signals";
 import type { VNode } from "preact";
 import { useEffect } from "preact/hooks";
 import { stack } from "../shell/navigation";
+import { useTexts } from "../state/language";
 import { applyUpdate, reload, updateWaiting, versionReplaced } from "../state/update";
-import { t } from "../text";
+import { firstTexts } from "../text";
 
 /** "Update available — reload", shown on the home screen only, once a new version is waiting. */
 export function UpdatePrompt(): VNode | null {
+  const t = useTexts(firstTexts);
   if (!updateWaiting.value) return null;
   return (
     <button type="button" class="update-prompt" onClick={applyUpdate}>
-      {t("update").prompt}
+      {t.update.prompt}
     </button>
   );
 }

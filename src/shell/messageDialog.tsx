@@ -1,7 +1,8 @@
 import type { ComponentChildren, VNode } from "preact";
 import { useEffect, useId, useRef } from "preact/hooks";
 import { pageReachable, reload } from "../platform/browser";
-import { t } from "../text";
+import { useTexts } from "../state/language";
+import { firstTexts } from "../text";
 import { goBack, showMessage } from "./navigation";
 
 /**
@@ -35,14 +36,16 @@ export function DialogFrame(props: { message: string; children: ComponentChildre
 
 /** RELOAD: when the page cannot be had, a reload would leave the app; it says so and stays instead. */
 const reloadOrSay = () =>
-  void pageReachable().then((reachable) => (reachable ? reload() : showMessage(t("errors").notReloaded)));
+  void pageReachable().then((reachable) =>
+    reachable ? reload() : showMessage(useTexts(firstTexts).errors.notReloaded),
+  );
 
 /**
  * The message dialog: one sentence and a "Close" button, and with `offerReload` a "RELOAD" button
  * that starts the app again.
  */
 export function MessageDialog(props: { message: string; offerReload?: boolean }): VNode {
-  const text = t("dialog");
+  const text = useTexts(firstTexts).dialog;
   return (
     <DialogFrame message={props.message}>
       <button type="button" class="text-button" onClick={goBack}>

@@ -5,7 +5,8 @@ import type { ReportFile } from "../platform/files";
 import { browserHistory } from "../platform/history";
 import { prefersReducedMotion } from "../platform/viewport";
 import type { Answer } from "../questionnaire/question";
-import { t } from "../text";
+import { useTexts } from "../state/language";
+import { firstTexts } from "../text";
 import { createStack, type EntryOptions } from "./stack";
 
 /**
@@ -62,7 +63,7 @@ export function preloadScreen(screen: ScreenName): void {
 /** Tells the user that a chunk could not be loaded, with the reload that brings it. */
 export function showNotLoaded(error: ChunkLoadError): Promise<void> {
   diagError(`loading the ${error.chunk} code`, error.cause);
-  return showMessage(t("errors").notLoaded, { offerReload: true });
+  return showMessage(useTexts(firstTexts).errors.notLoaded, { offerReload: true });
 }
 
 /**

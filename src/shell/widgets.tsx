@@ -1,6 +1,7 @@
 import { mdiArrowLeft } from "@mdi/js";
 import type { ComponentChildren, VNode } from "preact";
-import { t } from "../text";
+import { useTexts } from "../state/language";
+import { firstTexts } from "../text";
 import { Icon } from "./icons";
 import { goBack } from "./navigation";
 
@@ -11,10 +12,11 @@ export function AppBar(props: {
   leading?: ComponentChildren;
   actions?: ComponentChildren;
 }): VNode {
+  const t = useTexts(firstTexts);
   const leading =
     props.leading ??
     (props.back ? (
-      <button type="button" class="icon-button" aria-label={t("common").back} onClick={goBack}>
+      <button type="button" class="icon-button" aria-label={t.common.back} onClick={goBack}>
         <Icon path={mdiArrowLeft} />
       </button>
     ) : null);
@@ -103,7 +105,9 @@ export function CheckRow(props: {
 }
 
 /** A spinning ring, centred in its box; `label` says what is awaited ("Loading" by default). */
-export function Spinner({ label = t("common").loading }: { label?: string }): VNode {
+export function Spinner(props: { label?: string }): VNode {
+  const { loading } = useTexts(firstTexts).common;
+  const label = props.label ?? loading;
   return (
     <div class="spinner-host">
       <svg class="spinner" width="40" height="40" viewBox="0 0 40 40" role="progressbar" aria-label={label}>

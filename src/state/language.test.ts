@@ -1,3 +1,5 @@
+import { readdirSync, readFileSync } from "node:fs";
+import { join } from "node:path";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { questions as hindiQuestions } from "../text/hi/questions";
 import type { Lang } from "../text/lang";
@@ -33,7 +35,9 @@ vi.mock("../platform/chunks", () => ({
 /** A page load: the language modules start afresh. */
 async function load() {
   vi.resetModules();
-  return { ...(await import("./language")), ...(await import("../text/lang")) };
+  const { firstTexts } = await import("../text");
+  const language = await import("./language");
+  return { ...language, langInUse: () => language.useTexts(firstTexts).lang, firstTexts };
 }
 
 let stored: Map<string, string>;
@@ -92,11 +96,28 @@ describe("the questions' texts, which come after the rest", () => {
     await app.chooseLanguage("hi");
     const drawn: string[] = [];
     const stop = effect(() => {
-      drawn.push(shownQuestion("sex").title);
+      drawn.push(shownQuestion("sex", app.useTexts(app.firstTexts)).title);
     });
     network.release("questions");
     await app.languageReady();
     stop();
     expect(drawn).toEqual(["Sex", hindiQuestions.sex?.title]);
+  });
+});
+
+describe("the language in use", () => {
+  it("is held here alone: no module of the text catalogue (src/text) binds a variable of its own", () => {
+    const dir = "src/text";
+    const sources = readdirSync(dir, { recursive: true, encoding: "utf8" }).filter(
+      (file) => file.endsWith(".ts") && !file.endsWith(".test.ts"),
+    );
+    expect(sources).toContain("lang.ts");
+    const variables = sources.flatMap((file) =>
+      readFileSync(join(dir, file), "utf8")
+        .split("\n")
+        .filter((line) => /^(export\s+)?(let|var)\b/.test(line))
+        .map((line) => `${file}: ${line}`),
+    );
+    expect(variables).toEqual([]);
   });
 });

@@ -2,17 +2,44 @@ import { signal } from "@preact/signals";
 import { loadChunk } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import { languageKey, openPreferences } from "../platform/preferences";
-import { addTexts, type Lang, type LoadedTexts, type OtherLang, onLangRead, setLang, startLang } from "../text/lang";
+import { type Lang, type LoadedTexts, type OtherLang, startLang, type TextsFor } from "../text/lang";
+
+/** The texts each language has loaded so far in chunks of its own (English none: its texts are the parts). */
+const loaded: { [L in Lang]?: LoadedTexts } = {};
+const none: LoadedTexts = {};
 
 /**
- * Counts the changes of the language in use and the texts that arrived once it was in use (the
- * questions'), as a signal. Every read of a text reads it too, so a component is drawn again in the
- * new language, or with the texts that came, as soon as it changes, whatever else it skips a redraw
- * for. The texts themselves follow src/text/lang.ts; this module loads a language's own chunks
- * before it is used.
+ * The language in use and the texts loaded for it, the one place that holds them. Every text a
+ * screen shows is read through it (`useTexts`), so a component is drawn again in the new language,
+ * or with texts that came after it drew, as soon as either changes, whatever else it skips a redraw
+ * for. This module loads a language's own chunks before it is used.
  */
-const changes = signal(0);
-onLangRead(() => changes.value);
+const inUse = signal<{ readonly lang: Lang; readonly loaded: LoadedTexts }>({ lang: "en", loaded: none });
+
+/**
+ * The texts of `part` in the language in use, with the texts loaded for it. Read while a component
+ * draws, the component draws again when either changes; read in a handler, they are those of now.
+ */
+export function useTexts<T>(part: TextsFor<T>): T {
+  const { lang, loaded } = inUse.value;
+  return part(lang, loaded);
+}
+
+/**
+ * Adds `texts` to those `lang` has loaded, then puts `lang` in use, at once: what is drawn after this
+ * is in it. The page's own language and the device's choice are left as they are (the build draws
+ * the first screens with this).
+ */
+export function setLanguage(lang: Lang, texts?: LoadedTexts): void {
+  if (texts) loaded[lang] = { ...loaded[lang], ...texts };
+  inUse.value = { lang, loaded: loaded[lang] ?? none };
+}
+
+/** Adds texts of `lang` that came in a chunk of their own: the screens follow, if it is in use. */
+function addTexts(lang: Lang, texts: LoadedTexts): void {
+  loaded[lang] = { ...loaded[lang], ...texts };
+  setLanguage(inUse.peek().lang);
+}
 
 /**
  * The chunks of each language but English: the first part's texts, which the first screen waits
@@ -36,10 +63,7 @@ async function load(lang: Lang): Promise<void> {
   if (lang === "en") return;
   const chunk = chunks[lang];
   questionsLoading = loadChunk("texts", chunk.questions).then(
-    (texts) => {
-      addTexts(lang, texts);
-      changes.value++;
-    },
+    (texts) => addTexts(lang, texts),
     (error: unknown) => diagError("texts", error),
   );
   addTexts(lang, await loadChunk("texts", chunk.first));
@@ -49,8 +73,7 @@ async function load(lang: Lang): Promise<void> {
 export const languageReady = (): Promise<unknown> => questionsLoading;
 
 function use(lang: Lang): void {
-  setLang(lang);
-  changes.value++;
+  setLanguage(lang);
   document.documentElement.lang = lang === "en" ? "en-US" : lang;
 }
 

@@ -3,7 +3,8 @@ import { sharedReportName } from "../platform/files";
 import { answerAll, noAnd, noSignsMeasured } from "../questionnaire/answerAll.testing";
 import type { ReportInput } from "../report/layout";
 import type { Result } from "../scoring/result";
-import { addTexts, setLang } from "../text/lang";
+import { resultTexts } from "../text/results";
+import { setLanguage } from "./language";
 import { createReport, prepareReport, reportContents } from "./report";
 import { resultsComputedAt, scoreScreening, startScreening } from "./screening";
 
@@ -47,24 +48,24 @@ describe("the report of a screening", () => {
 
   it("is built again when the language or the question texts it quotes have changed since", async () => {
     try {
-      setLang("hi");
+      setLanguage("hi");
       scoreScreening(model);
       prepareReport();
       await createReport(live());
       // The question texts come later than the rest of the Hindi texts, after the report made ahead.
-      addTexts("hi", { questions: { sex: { title: "लिंग" } } });
+      setLanguage("hi", { questions: { sex: { title: "लिंग" } } });
       await createReport(live());
       await createReport(live());
-      setLang("en");
+      setLanguage("en");
       await createReport(live());
-      const calls = build.mock.calls as unknown as [ReportInput, { language: string }][];
-      expect(calls.map(([contents, { language }]) => [language, contents.answers[0]?.title])).toEqual([
+      const calls = build.mock.calls as unknown as [ReportInput][];
+      expect(calls.map(([contents]) => [contents.lang, contents.answers[0]?.title])).toEqual([
         ["hi", "Sex"],
         ["hi", "लिंग"],
         ["en", "Sex"],
       ]);
     } finally {
-      setLang("en");
+      setLanguage("en");
     }
   });
 
@@ -102,7 +103,7 @@ describe("the report's contents", () => {
       revision: "2",
       failure: "",
     };
-    const contents = reportContents(answers, [asthma], new Date(2026, 11, 21, 9, 5));
+    const contents = reportContents(answers, [asthma], new Date(2026, 11, 21, 9, 5), resultTexts("en", {}));
     expect(contents.actNow).toEqual([
       "Danger signs: oxygen saturation 91 %. Assess now and refer urgently to a hospital.",
     ]);

@@ -1,41 +1,53 @@
 import { loadChunk } from "../platform/chunks";
 import { type ReportFile, sharedReportName, writeReport } from "../platform/files";
-import { answerRecord } from "../questionnaire/answerRecord";
-import { outsideModelsLines } from "../questionnaire/numberChecks";
+import { answerRecord, outsideModelsLines } from "../questionnaire/answerRecord";
 import type { QuestionBank } from "../questionnaire/question";
 import type { ReportInput } from "../report/layout";
 import { formatMoment } from "../report/moment";
+import { factorSentence } from "../scoring/band";
 import { noticesRevision, safetyNotices, splitNotices } from "../scoring/notices";
 import type { Result } from "../scoring/result";
-import { type Lang, langInUse, loadedTexts } from "../text/lang";
-import { t } from "../text/results";
+import { type ResultTexts, resultTexts } from "../text/results";
 import { shownVersion } from "./appInfo";
+import { useTexts } from "./language";
 import { bank, results, resultsComputedAt, scoringSettled } from "./screening";
 
 /** "models revision 2": the revision the model files name (all of them, when they differ). */
-export function modelsLine(list: readonly Result[]): string {
+export function modelsLine(list: readonly Result[], texts: Pick<ResultTexts, "report">): string {
   const revisions = [...new Set(list.map((r) => r.revision).filter((r) => r !== ""))];
-  const text = t("report");
+  const text = texts.report;
   if (revisions.length === 0) return text.modelsRevisionUnknown;
   return revisions.length === 1
     ? text.modelsRevision({ revision: revisions[0] ?? "" })
     : text.modelsRevisions({ revisions: revisions.join(", ") });
 }
 
-/** The report's contents for a screening: pure, so a test can read what a report will hold. */
-export function reportContents(answers: QuestionBank, list: readonly Result[], computedAt: Date): ReportInput {
-  const { urgent, others } = splitNotices(safetyNotices(answers));
-  const text = t("report");
+/**
+ * The report's contents for a screening, worded in the language of `texts`, which the report is
+ * then in: pure, so a test can read what a report will hold.
+ */
+export function reportContents(
+  answers: QuestionBank,
+  list: readonly Result[],
+  computedAt: Date,
+  texts: ResultTexts,
+): ReportInput {
+  const { urgent, others } = splitNotices(safetyNotices(answers, texts));
+  const text = texts.report;
   return {
-    results: list,
-    computedAt: formatMoment(computedAt),
-    outsideModels: outsideModelsLines(answers),
+    lang: texts.lang,
+    results: list.map((r) => ({
+      ...r,
+      factors: r.factors.map((factor) => ({ text: factorSentence(factor, texts), raises: factor.raises })),
+    })),
+    computedAt: formatMoment(computedAt, texts),
+    outsideModels: outsideModelsLines(answers, texts),
     actNow: urgent.map((n) => n.text),
     notices: others.map((n) => n.text),
-    answers: answerRecord(answers),
+    answers: answerRecord(answers, texts),
     version: shownVersion,
     models: text.revisions({
-      models: modelsLine(list),
+      models: modelsLine(list, texts),
       notices: text.noticesRevision({ revision: noticesRevision }),
     }),
   };
@@ -46,9 +58,11 @@ export function reportContents(answers: QuestionBank, list: readonly Result[], c
  * built or being built.
  */
 interface Built {
-  readonly language: Lang;
-  /** The questions' texts loaded for it, which may come after the language was put in use. */
-  readonly questionTexts: unknown;
+  /**
+   * The texts it is worded in: other texts when the language changes, or when texts of the language
+   * arrive (the questions' may come after the language was put in use).
+   */
+  readonly texts: ResultTexts;
   readonly answers: QuestionBank;
   readonly list: readonly Result[];
   readonly computedAt: Date | undefined;
@@ -65,22 +79,15 @@ function reportBuilt(): Built {
   const answers = bank.value;
   const list = results.value;
   const computedAt = resultsComputedAt.value;
-  const language = langInUse();
-  const questionTexts = loadedTexts(language).questions;
-  if (
-    built?.language === language &&
-    built.questionTexts === questionTexts &&
-    built.answers === answers &&
-    built.list === list &&
-    built.computedAt === computedAt
-  ) {
+  const texts = useTexts(resultTexts);
+  if (built?.texts === texts && built.answers === answers && built.list === list && built.computedAt === computedAt) {
     return built;
   }
   const moment = computedAt ?? new Date();
   const bytes = loadChunk("PDF writer", () => import("../report/reportDocument")).then(({ buildReportPdf }) =>
-    buildReportPdf(reportContents(answers, list, moment), { language }),
+    buildReportPdf(reportContents(answers, list, moment, texts)),
   );
-  const entry: Built = { language, questionTexts, answers, list, computedAt, moment, bytes };
+  const entry: Built = { texts, answers, list, computedAt, moment, bytes };
   built = entry;
   // A failed build is not kept: the next ask tries again.
   bytes.catch(() => {

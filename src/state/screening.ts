@@ -15,14 +15,20 @@ import { freshBank } from "../questionnaire/questionBank";
 import { pendingResults } from "../scoring/conditions";
 import type { Result } from "../scoring/result";
 import type { TextLoader } from "../scoring/scoreAll";
+import { firstTexts } from "../text";
+import { useTexts } from "./language";
 import { forgetScreening, saveAnswer } from "./resume";
 
 /**
  * The screening under way: the answers recorded so far and the five results. Screens read these
  * signals; only the operations below change them.
  */
+/** The five results before any scoring, named in the language in use. */
+const pending = () => pendingResults(useTexts(firstTexts));
+
 export const bank = signal<QuestionBank>(freshBank());
-export const results = signal<readonly Result[]>(pendingResults());
+/** The five results, named in the language in use when they were scored. */
+export const results = signal<readonly Result[]>(pending());
 /** When the latest scoring run finished: the report's "computed" time. */
 export const resultsComputedAt = signal<Date | undefined>(undefined);
 
@@ -45,7 +51,7 @@ export function startScreening(): void {
   scoring?.abort();
   forgetScreening();
   bank.value = freshBank();
-  results.value = pendingResults();
+  results.value = pending();
   resultsComputedAt.value = undefined;
 }
 
@@ -72,7 +78,7 @@ export const submitNotMeasured = (position: number): Outcome =>
 export function resumeScreening(resumed: { readonly bank: QuestionBank }): void {
   scoring?.abort();
   bank.value = resumed.bank;
-  results.value = pendingResults();
+  results.value = pending();
   resultsComputedAt.value = undefined;
   // The values kept outside the models' range come back with the bank: the results and the report
   // read them from it (outsideModelsLines).
@@ -91,9 +97,10 @@ export function scoreScreening(load?: TextLoader): void {
   scoring = controller;
   const { signal } = controller;
   const answers = bank.value;
+  const texts = useTexts(firstTexts);
   // With the code and every model file in hand (from an earlier run), the five results are there
   // at once: the screen that shows them draws them in its first frame.
-  const now = load ? undefined : scoringCode?.scoreAllNow(answers);
+  const now = load ? undefined : scoringCode?.scoreAllNow(answers, texts);
   if (now) {
     results.value = now;
     resultsComputedAt.value = new Date();
@@ -101,11 +108,12 @@ export function scoreScreening(load?: TextLoader): void {
     latestRun = Promise.resolve();
     return;
   }
-  results.value = pendingResults();
+  results.value = pendingResults(texts);
   resultsComputedAt.value = undefined;
   latestRun = loadScoring()
     .then(({ scoreAll }) =>
       scoreAll(answers, {
+        texts,
         load,
         signal,
         onUpdate: (next) => {
@@ -122,7 +130,7 @@ export function scoreScreening(load?: TextLoader): void {
       (error: unknown) => {
         diagError("loading the scoring code", error);
         if (signal.aborted) return;
-        results.value = pendingResults().map((r) => ({ ...r, status: "unavailable", failure: "no scoring code" }));
+        results.value = pendingResults(texts).map((r) => ({ ...r, status: "unavailable", failure: "no scoring code" }));
       },
     );
 }

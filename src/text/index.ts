@@ -1,5 +1,5 @@
 import { first } from "./en/first";
-import { loadedTexts, textsOf } from "./lang";
+import { partTexts, type Texts } from "./lang";
 
 /**
  * The text catalogue's first part: the first screens, the questions' messages and dialogs, and the
@@ -7,6 +7,6 @@ import { loadedTexts, textsOf } from "./lang";
  * ./en.ts puts the English parts together. This part's translations come in chunks of their own,
  * loaded only for their language (src/state/language.ts), so that the first script holds English only.
  */
-export type FirstTexts = typeof first;
+export type FirstTexts = Texts<typeof first>;
 
-export const t = textsOf<FirstTexts>(first, (lang) => loadedTexts(lang).first);
+export const firstTexts = partTexts(first, (_, loaded) => loaded.first);

@@ -1,5 +1,5 @@
-import { afterEach, describe, expect, it } from "vitest";
-import { addTexts, lang, langInUse, setLang, startLang, textsOf, withFallback } from "./lang";
+import { describe, expect, it } from "vitest";
+import { type LoadedTexts, partTexts, startLang, type Translation, withFallback } from "./lang";
 
 describe("the English texts with a translation over them", () => {
   const english = {
@@ -22,23 +22,26 @@ describe("the English texts with a translation over them", () => {
   });
 });
 
-describe("a part's t", () => {
-  afterEach(() => setLang("en"));
+describe("a part's texts", () => {
+  const part = { common: { hello: "Hello", bye: "Bye" } };
+  const textsOf = partTexts(part, (_, loaded) => loaded.first as Translation<typeof part> | undefined);
+  const loaded: LoadedTexts = { first: { common: { hello: "नमस्ते" } } as never, questions: { sex: { title: "लिंग" } } };
 
-  it("follows the language in use and the texts loaded for it, with no reload of the part", () => {
-    const part = { common: { hello: "Hello", bye: "Bye" } };
-    let hindi: { common?: { hello?: string } } | undefined;
-    const t = textsOf(part, () => hindi);
-    expect(t("common").hello).toBe("Hello");
-    setLang("hi");
-    expect([lang, langInUse()]).toEqual(["hi", "hi"]);
-    // Not loaded yet: English.
-    expect(t("common").hello).toBe("Hello");
-    hindi = { common: { hello: "नमस्ते" } };
-    addTexts("hi", {});
-    expect(t("common")).toEqual({ hello: "नमस्ते", bye: "Bye" });
-    setLang("en");
-    expect(t("common").hello).toBe("Hello");
+  it("are the language's translation over English once loaded, with the questions' texts loaded, English before", () => {
+    expect(textsOf("en", {})).toEqual({ ...part, lang: "en", questions: {} });
+    expect(textsOf("hi", {})).toEqual({ ...part, lang: "hi", questions: {} });
+    expect(textsOf("hi", loaded)).toEqual({
+      common: { hello: "नमस्ते", bye: "Bye" },
+      lang: "hi",
+      questions: { sex: { title: "लिंग" } },
+    });
+  });
+
+  it("are the same texts for the same loaded texts, and new ones once more have come", () => {
+    expect(textsOf("hi", loaded)).toBe(textsOf("hi", loaded));
+    const more: LoadedTexts = { ...loaded, questions: {} };
+    expect(textsOf("hi", more)).not.toBe(textsOf("hi", loaded));
+    expect(textsOf("hi", more).questions).toEqual({});
   });
 });
 

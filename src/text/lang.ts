@@ -2,10 +2,12 @@ import { hindiTag } from "./deviceLang";
 import type { first } from "./en/first";
 
 /**
- * The languages of the text catalogue and the one in use. The catalogue comes in parts, one per group
- * of screens, so that a lazy chunk brings its own texts (the first script holds only the first
- * screens' English); each part has its English record, the source, and a translation per other
- * language, any of whose texts may be missing: the English one is shown in its place.
+ * The languages of the text catalogue. The catalogue comes in parts, one per group of screens, so
+ * that a lazy chunk brings its own texts (the first script holds only the first screens' English);
+ * each part has its English record, the source, and a translation per other language, any of whose
+ * texts may be missing: the English one is shown in its place. Which language is in use is no
+ * concern of the catalogue: src/state/language.ts holds it, and a part's texts are asked for by
+ * language (`partTexts`).
  */
 export type Lang = "en" | "hi";
 
@@ -63,49 +65,6 @@ export interface LoadedTexts {
   readonly questions?: QuestionTranslations;
 }
 
-let inUse: Lang = "en";
-
-/**
- * The language in use, as a live binding for code outside the screens (the report picks its font
- * by it). A screen reads `langInUse()`, which also tells the screens' layer that it was read.
- */
-export let lang: Lang = inUse;
-/** Counts the changes of language and of loaded texts: a part merges its texts again after one. */
-let changes = 0;
-const loaded: { [L in Lang]?: LoadedTexts } = {};
-
-let noteRead: () => unknown = () => undefined;
-
-/**
- * Has `read` called at every read of a text or of the language in use: the screens' layer makes it
- * read a signal, so that whatever drew a text is drawn again when the language changes.
- */
-export function onLangRead(read: () => unknown): void {
-  noteRead = read;
-}
-
-/** The language in use. */
-export function langInUse(): Lang {
-  noteRead();
-  return inUse;
-}
-
-/** Makes `lang` the language in use; what is drawn after this is in it. */
-export function setLang(next: Lang): void {
-  inUse = next;
-  lang = next;
-  changes++;
-}
-
-/** Adds texts of `lang` that came in their own chunk. */
-export function addTexts(lang: Lang, texts: LoadedTexts): void {
-  loaded[lang] = { ...loaded[lang], ...texts };
-  changes++;
-}
-
-/** The texts of `lang` loaded so far (none for English, whose texts are the parts themselves). */
-export const loadedTexts = (lang: Lang): LoadedTexts => loaded[lang] ?? {};
-
 const isGroup = (value: unknown): value is object =>
   typeof value === "object" && value !== null && !Array.isArray(value);
 
@@ -123,17 +82,38 @@ export function withFallback<T>(english: T, translation: Translation<T> | undefi
   return out as T;
 }
 
-/** The `t` of one part: the texts of `group` in the language in use, English where one is missing. */
-export function textsOf<Part>(english: Part, translation: (lang: OtherLang) => Translation<Part> | undefined) {
-  let merged = english;
-  let mergedAt = -1;
-  return <G extends keyof Part>(group: G): Part[G] => {
-    noteRead();
-    if (inUse === "en") return english[group];
-    if (mergedAt !== changes) {
-      merged = withFallback(english, translation(inUse));
-      mergedAt = changes;
+/** What a part's texts carry beside its groups: their language, and the questions' own texts in it. */
+export interface TextsBase {
+  readonly lang: Lang;
+  /** The questions' translated texts loaded for it, by question id (none in English: the question table's are shown). */
+  readonly questions: QuestionTranslations;
+}
+
+/** A part's texts in one language: its groups, English wherever the translation has no text. */
+export type Texts<Part> = Part & TextsBase;
+
+/** A part's texts for a language and the translations loaded for it so far. */
+export type TextsFor<T> = (lang: Lang, loaded: LoadedTexts) => T;
+
+const noQuestions: QuestionTranslations = {};
+
+/**
+ * The texts of one part, by language and loaded translations: the English part with `translation`
+ * over it. They are merged once for each set of loaded texts (a new one comes whenever texts
+ * arrive), so that the same texts are the same object.
+ */
+export function partTexts<Part extends object>(
+  english: Part,
+  translation: (lang: OtherLang, loaded: LoadedTexts) => Translation<Part> | undefined,
+): TextsFor<Texts<Part>> {
+  const made = new WeakMap<LoadedTexts, Texts<Part>>();
+  return (lang, loaded) => {
+    let texts = made.get(loaded);
+    if (texts?.lang !== lang) {
+      const groups = lang === "en" ? english : withFallback(english, translation(lang, loaded));
+      texts = { ...groups, lang, questions: loaded.questions ?? noQuestions };
+      made.set(loaded, texts);
     }
-    return merged[group];
+    return texts;
   };
 }

@@ -1,15 +1,17 @@
 import { first } from "./en/first";
 import { moreInfo } from "./en/moreInfo";
 import { moreInfo as hi } from "./hi/moreInfo";
-import { loadedTexts, type OtherLang, type Translation, textsOf } from "./lang";
+import { type OtherLang, partTexts, type Texts, type Translation } from "./lang";
 
 /**
- * The text catalogue's part for the drawer and its pages: Settings, About, the model card page and Notice, with the first part's groups (already loaded with the first
- * screens) beside it, so that one `t` serves these screens.
+ * The text catalogue's part for the drawer and its pages: Settings, About, the model card page and
+ * Notice, with the first part's groups (already loaded with the first screens) beside it, so that
+ * these screens read one texts object.
  */
-export type MoreInfoTexts = typeof first & typeof moreInfo;
+type Part = typeof first & typeof moreInfo;
+export type MoreInfoTexts = Texts<Part>;
 
-const en: MoreInfoTexts = { ...first, ...moreInfo };
+const en: Part = { ...first, ...moreInfo };
 const translations: Record<OtherLang, Translation<typeof moreInfo>> = { hi };
 
-export const t = textsOf<MoreInfoTexts>(en, (lang) => ({ ...loadedTexts(lang).first, ...translations[lang] }));
+export const moreInfoTexts = partTexts(en, (lang, loaded) => ({ ...loaded.first, ...translations[lang] }));
