@@ -353,7 +353,8 @@ test.describe("sizes follow the window", () => {
     await expectQuestionSizes(page);
     await page.setViewportSize(second);
     await expect.poll(() => windowSize(page)).toEqual({ w: second.width, h: second.height });
-    await expectQuestionSizes(page);
+    // The window has its new size before the resize event reaches the app: wait for the sizes to follow.
+    await expect(() => expectQuestionSizes(page)).toPass();
 
     for (const a of answersOf(quietPatient).slice(1)) await answerOne(page, a);
     await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
@@ -361,6 +362,6 @@ test.describe("sizes follow the window", () => {
     await expectCardSizes(page);
     await page.setViewportSize(first);
     await expect.poll(() => windowSize(page)).toEqual({ w: first.width, h: first.height });
-    await expectCardSizes(page);
+    await expect(() => expectCardSizes(page)).toPass();
   });
 });
