@@ -1,6 +1,6 @@
-import { mdiArrowLeft } from "@mdi/js";
 import type { ComponentChildren, VNode } from "preact";
 import { t } from "../text";
+import { backIcon } from "./iconPaths";
 import { Icon } from "./icons";
 import { goBack } from "./navigation";
 
@@ -15,7 +15,7 @@ export function AppBar(props: {
     props.leading ??
     (props.back ? (
       <button type="button" class="icon-button" aria-label={t("common").back} onClick={goBack}>
-        <Icon path={mdiArrowLeft} />
+        <Icon path={backIcon} />
       </button>
     ) : null);
   return (
