@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sessionKey } from "../platform/sessionStore";
 import { questionIn } from "../questionnaire/questionBank";
 import { positionOf } from "../questionnaire/questionTable";
-import { decodeScreening } from "../questionnaire/resumeData";
+import { decodeScreening } from "../questionnaire/resumeReader";
 
 /** The tab's session store, in memory; `full` makes every write fail as a full store does. */
 function memoryStorage(): Storage & { full: boolean } {
@@ -126,7 +126,7 @@ describe("after a reload", () => {
     before.saveScreens([sex, age, weight]);
 
     const app = await load();
-    const resumed = app.takeStoredScreening();
+    const resumed = await app.takeStoredScreening();
     expect(resumed?.screens).toEqual([sex, age, weight]);
     app.resumeScreening(resumed ?? { bank: [] });
     expect(app.bank.value.slice(0, 2).map((q) => q.answer)).toEqual(["Female", 40n]);
@@ -143,7 +143,7 @@ describe("after a reload", () => {
   ])("erases what cannot be read (%s) and gives nothing", async (_, text) => {
     storage.setItem(sessionKey, text);
     const app = await load();
-    expect(app.takeStoredScreening()).toBeUndefined();
+    expect(await app.takeStoredScreening()).toBeUndefined();
     expect(storage.length).toBe(0);
   });
 });
@@ -163,7 +163,7 @@ describe("with a store that fails", () => {
   it("starts as a fresh page when the store cannot even be reached", async () => {
     vi.stubGlobal("sessionStorage", undefined);
     const app = await load();
-    expect(app.takeStoredScreening()).toBeUndefined();
+    expect(await app.takeStoredScreening()).toBeUndefined();
     app.saveScreens([sex]);
     expect(app.submitChoice(sex, "Female")).toEqual({ kind: "next", position: age });
   });

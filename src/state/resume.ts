@@ -1,10 +1,10 @@
+import { loadChunk } from "../platform/chunks";
 import { eraseSession, readSession, writeSession } from "../platform/sessionStore";
 import type { Answer } from "../questionnaire/question";
 import {
   addStep,
   type CompactRecord,
   compactRecord,
-  decodeScreening,
   encodeScreening,
   type ResumedScreening,
   type SavedStep,
@@ -96,11 +96,14 @@ export function forgetScreening(): void {
 
 /**
  * At start: the screening stored before a reload, if it reads back whole; it then goes on from there.
- * What cannot be read is erased.
+ * What cannot be read is erased. The reader is a chunk of its own, fetched only when there is a
+ * screening to read; when it cannot be loaded this rejects with its ChunkLoadError and leaves the
+ * stored screening as it is, for a reload to read.
  */
-export function takeStoredScreening(): ResumedScreening | undefined {
+export async function takeStoredScreening(): Promise<ResumedScreening | undefined> {
   const text = readSession();
   if (text === undefined) return undefined;
+  const { decodeScreening } = await loadChunk("resume", () => import("../questionnaire/resumeReader"));
   const resumed = decodeScreening(text);
   if (!resumed) {
     forgetScreening();
