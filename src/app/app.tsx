@@ -8,7 +8,7 @@ import { entryOptions, preloadScreen, type Route, setRoutePreparer, showNotLoade
 import { followViewport } from "../shell/scale";
 import { ScreenStack } from "../shell/screenStack";
 import { startLanguage } from "../state/language";
-import { saveScreens, takeStoredScreening, writeAfter } from "../state/resume";
+import { preloadResume, saveScreens, takeStoredScreening, writeAfter } from "../state/resume";
 import { preloadScoring, resumeScreening, scoreScreening } from "../state/screening";
 import { watchForUpdates } from "../state/update";
 import { prepareRoute, renderRoute } from "./routes";
@@ -32,11 +32,13 @@ export async function startApp(): Promise<void> {
   setRoutePreparer(prepareRoute);
   startStack(await stored);
   watchForUpdates();
-  // The results' code is not needed for the first screen: fetch it once the app is idle.
+  // The results' code is not needed for the first screen, nor the code that stores the screening
+  // as it goes: fetch them once the app is idle.
   whenIdle(() => {
     preloadScreen("results");
     preloadScreen("details");
     preloadScoring();
+    void preloadResume();
   });
 }
 
