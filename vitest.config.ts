@@ -8,7 +8,7 @@ export default defineConfig({
   // As vite.config.ts defines it for the app.
   define: { __APP_VERSION__: JSON.stringify(version), __MODEL_PLAIN_FORMS__: JSON.stringify(modelPlainForms()) },
   test: {
-    include: ["src/**/*.test.ts", "src/**/*.test.tsx"],
+    include: ["src/**/*.test.ts", "src/**/*.test.tsx", "scripts/**/*.test.ts", "e2e/**/*.test.ts"],
     environment: "node",
   },
 });

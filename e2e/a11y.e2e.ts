@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -50,7 +51,7 @@ test.describe("accessibility", () => {
     await page.getByRole("button", { name: "START" }).tap();
     await expect(title(page, "Aerolis")).toBeAttached();
     await page.getByRole("button", { name: "SUBMIT" }).tap();
-    await expect(page.getByRole("alertdialog", { name: "Please Answer the Question" })).toBeVisible();
+    await expect(page.getByRole("alertdialog", { name: en.question.notAnswered })).toBeVisible();
     await expectNoSeriousAxeFinding(page);
     await page.getByRole("button", { name: "Close" }).tap();
     await expectNoSeriousAxeFinding(page);
@@ -71,7 +72,7 @@ test.describe("accessibility", () => {
         await expectNoSeriousAxeFinding(page);
         await page.getByRole("checkbox", { name: "Night sweats" }).tap();
         await page.getByRole("button", { name: "SUBMIT" }).tap();
-        await expect(page.getByRole("alertdialog", { name: "Please Answer the Question" })).toBeVisible();
+        await expect(page.getByRole("alertdialog", { name: en.question.notAnswered })).toBeVisible();
         await page.getByRole("button", { name: "Close" }).tap();
       }
       if (a.title === "Oxygen Saturation") {
@@ -101,7 +102,7 @@ test.describe("accessibility", () => {
     await button(page, "START").tap();
     await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText("Sex");
     await button(page, "SUBMIT").tap();
-    const dialog = page.getByRole("alertdialog", { name: "Please Answer the Question" });
+    const dialog = page.getByRole("alertdialog", { name: en.question.notAnswered });
     await expect(dialog.getByRole("button", { name: "Close" })).toBeFocused();
     const viewport = page.viewportSize();
     if (!viewport) throw new Error("no viewport");
@@ -137,7 +138,7 @@ test.describe("accessibility", () => {
     // SUBMIT with nothing chosen: the dialog takes the focus, Escape closes it and gives the focus back.
     await tabTo(page, button(page, "SUBMIT"));
     await page.keyboard.press("Enter");
-    const dialog = page.getByRole("alertdialog", { name: "Please Answer the Question" });
+    const dialog = page.getByRole("alertdialog", { name: en.question.notAnswered });
     await expect(dialog.getByRole("button", { name: "Close" })).toBeFocused();
     await page.keyboard.press("Escape");
     await expect(dialog).toHaveCount(0);

@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import { consentStorageKey } from "../src/platform/preferences";
+import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import { answerAll, answerOne, onQuestion, quietPatient, resultCards, stackSettled } from "./helpers";
 import { answersOf } from "./patients.mjs";
@@ -92,9 +94,9 @@ const tap = (name: string) => (page: Page) => page.getByRole("button", { name, e
 
 /** Opens the app as on a device where consent was given earlier; the blank page before it has no storage. */
 async function openAcceptedLeavable(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (location.protocol.startsWith("http")) localStorage.setItem("aerolis.accepted", "true");
-  });
+  await page.addInitScript((key) => {
+    if (location.protocol.startsWith("http")) localStorage.setItem(key, "true");
+  }, consentStorageKey);
   await page.goto("./");
   await expect(page.getByRole("button", { name: "START" })).toBeVisible();
 }
@@ -128,7 +130,7 @@ test.describe("a back at once after a push lands one step back", () => {
           await backAtOnce(page, way, rate, {
             kind: "message dialog",
             push: tap("SUBMIT"),
-            shows: "Please Answer the Question",
+            shows: en.question.notAnswered,
           });
           await onQuestion(page, "Sex");
           await page.getByRole("radio", { name: quietPatient.sex, exact: true }).tap();

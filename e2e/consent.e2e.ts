@@ -1,3 +1,4 @@
+import { consentStorageKey } from "../src/platform/preferences";
 import { expect, test } from "./fixtures";
 import { stackSettled } from "./helpers";
 
@@ -68,7 +69,7 @@ test.describe("first start and consent", () => {
 
   test("the page's copy of the first screen is the app's own markup", async ({ page }) => {
     for (const accepted of [false, true]) {
-      if (accepted) await page.evaluate(() => localStorage.setItem("aerolis.accepted", "true"));
+      if (accepted) await page.evaluate((key) => localStorage.setItem(key, "true"), consentStorageKey);
       await page.goto("./");
       await expect(page.getByRole("heading", { name: accepted ? "Aerolis" : "Disclaimer and Intent" })).toBeVisible();
       const [copy, drawn] = await page.evaluate(async (home) => {
@@ -87,7 +88,7 @@ test.describe("first start and consent", () => {
   test("the page's copy of the home screen is sized as the app sizes it, before the app's script runs", async ({
     page,
   }) => {
-    await page.addInitScript(() => localStorage.setItem("aerolis.accepted", "true"));
+    await page.addInitScript((key) => localStorage.setItem(key, "true"), consentStorageKey);
     const boxes = (root: string) =>
       page.evaluate((sel) => {
         const screen = document.querySelector(sel);
@@ -116,7 +117,7 @@ test.describe("first start and consent", () => {
     await page.goto("./");
     await page.getByRole("button", { name: "ACCEPT" }).tap();
     await expect(page.getByRole("button", { name: "START" })).toBeVisible();
-    expect(await page.evaluate(() => localStorage.getItem("aerolis.accepted"))).toBe("true");
+    expect(await page.evaluate((key) => localStorage.getItem(key), consentStorageKey)).toBe("true");
 
     await page.addInitScript(() => {
       Object.defineProperty(window, "localStorage", {

@@ -4,13 +4,14 @@ import { tmpdir } from "node:os";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
 import { expect, type Page } from "@playwright/test";
+import { consentStorageKey } from "../src/platform/preferences";
 import { type Answer, answersOf, type Patient } from "./patients.mjs";
 
 /** Starts the app as on a device where consent was given earlier. */
 export async function openAccepted(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem("aerolis.accepted", "true");
-  });
+  await page.addInitScript((key) => {
+    localStorage.setItem(key, "true");
+  }, consentStorageKey);
   await page.goto("./");
   await expect(page.getByRole("button", { name: "START" })).toBeVisible();
   // The START seen may be the page's static copy, drawn before the app's script has run: a swipe
@@ -163,6 +164,27 @@ export async function recordTops(page: Page): Promise<() => Promise<string[]>> {
     Object.assign(window, { __aerolisTops: seen });
   });
   return () => page.evaluate(() => [...(window as unknown as { __aerolisTops: string[] }).__aerolisTops]);
+}
+
+/**
+ * Stands in for the device's share sheet from the next page load on: canShare (which says yes) and
+ * share only note that they were called. The reader gives the calls made, in order.
+ */
+export async function recordShares(page: Page): Promise<() => Promise<string[]>> {
+  await page.addInitScript(() => {
+    const calls: string[] = [];
+    Object.assign(window, { shareCalls: calls });
+    Object.assign(navigator, {
+      canShare: () => {
+        calls.push("canShare");
+        return true;
+      },
+      share: async () => {
+        calls.push("share");
+      },
+    });
+  });
+  return () => page.evaluate(() => [...(window as unknown as { shareCalls: string[] }).shareCalls]);
 }
 
 /** The report file as the app stored it, read back out of the browser's private file system. */

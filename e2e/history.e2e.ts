@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import { consentStorageKey } from "../src/platform/preferences";
+import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -20,7 +22,7 @@ import { answersOf } from "./patients.mjs";
  * entry names the top screen, and the next back action leaves that screen.
  */
 
-const unanswered = "Please Answer the Question";
+const unanswered = en.question.notAnswered;
 const entries = (page: Page) => page.locator("[data-entry]");
 const results = (page: Page) => page.getByRole("heading", { name: "Results" });
 const drawer = (page: Page) => page.getByRole("dialog", { name: "MORE INFO" });
@@ -30,9 +32,9 @@ const drawer = (page: Page) => page.getByRole("dialog", { name: "MORE INFO" });
  * app's own pages: a back action out of the app reaches about:blank, which has no storage.
  */
 async function openAcceptedLeavable(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    if (location.protocol.startsWith("http")) localStorage.setItem("aerolis.accepted", "true");
-  });
+  await page.addInitScript((key) => {
+    if (location.protocol.startsWith("http")) localStorage.setItem(key, "true");
+  }, consentStorageKey);
   await page.goto("./");
   await expect(page.getByRole("button", { name: "START" })).toBeVisible();
 }

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { languageStorageKey } from "../src/platform/preferences";
 import { questionTable } from "../src/questionnaire/questionTable";
 import { moreInfo as hindiMoreInfo } from "../src/text/hi/moreInfo";
 import { expect, test } from "./fixtures";
@@ -81,7 +82,7 @@ test("Settings' Language group switches the app at once, the screens beneath it 
   const hindiLanguage = page.getByRole("radiogroup", { name: hindiMoreInfo.settings?.language ?? "" });
   await expect(hindiLanguage.getByRole("radio", { name: "हिन्दी" })).toBeChecked();
   expect(await htmlLang(page)).toBe("hi");
-  expect(await page.evaluate(() => localStorage.getItem("aerolis.lang"))).toBe("hi");
+  expect(await page.evaluate((key) => localStorage.getItem(key), languageStorageKey)).toBe("hi");
 
   await button(page, hindi.common.back).tap();
   // The drawer uncovered takes input (and focus) once it has settled.
@@ -101,7 +102,7 @@ test("Settings' Language group switches the app at once, the screens beneath it 
   await page.getByRole("radio", { name: "English" }).tap();
   await expect(page.getByRole("button", { name: "Back" })).toBeVisible();
   expect(await htmlLang(page)).toBe("en-US");
-  expect(await page.evaluate(() => localStorage.getItem("aerolis.lang"))).toBe("en");
+  expect(await page.evaluate((key) => localStorage.getItem(key), languageStorageKey)).toBe("en");
 });
 
 test("an English start fetches no Devanagari font", async ({ page }) => {

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { consentStorageKey, languageStorageKey } from "../src/platform/preferences";
 import { questionTable } from "../src/questionnaire/questionTable";
 import { en } from "../src/text/en";
 import { first } from "../src/text/hi/first";
@@ -31,7 +32,7 @@ const questionsChunk = "src/text/hi/questions.ts";
 const button = (page: Page | Locator, name: string) => page.getByRole("button", { name: name.trim(), exact: true });
 const top = (page: Page) => page.locator(".screen:not([inert])");
 const htmlLang = (page: Page) => page.evaluate(() => document.documentElement.lang);
-const storedLang = (page: Page) => page.evaluate(() => localStorage.getItem("aerolis.lang"));
+const storedLang = (page: Page) => page.evaluate((key) => localStorage.getItem(key), languageStorageKey);
 
 /**
  * Waits until the page has run the built chunk `file` (the app's own import of it has settled with
@@ -57,10 +58,13 @@ function hindiQuestion(title: string) {
 
 /** Starts the app in Hindi, consent given earlier. */
 async function openHindi(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    localStorage.setItem("aerolis.accepted", "true");
-    localStorage.setItem("aerolis.lang", "hi");
-  });
+  await page.addInitScript(
+    ([consent, language]) => {
+      localStorage.setItem(consent, "true");
+      localStorage.setItem(language, "hi");
+    },
+    [consentStorageKey, languageStorageKey] as const,
+  );
   await page.goto("./");
   await expect(button(page, hi.home.start)).toBeVisible();
 }

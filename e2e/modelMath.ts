@@ -1,4 +1,5 @@
 import { readFileSync } from "node:fs";
+import { choice } from "../src/questionnaire/questionTable";
 import type { Patient } from "./helpers";
 
 /** A shipped model file's text. */
@@ -26,7 +27,7 @@ function readModel(file: string): { intercept: number; terms: Map<string, number
 function patientTerms(p: Patient): [string, number][] {
   const on = (flag: string, yes: boolean): [string, number][] => (yes ? [[flag, 1]] : []);
   return [
-    ...on("sex_male_flag", p.sex === "Male"),
+    ...on("sex_male_flag", p.sex === choice("sex", "Male")),
     ["age_years", p.age],
     ["weight_kg", p.weight],
     ...on("cough_flag", p.cough !== undefined),
@@ -57,8 +58,8 @@ function patientTerms(p: Patient): [string, number][] {
 }
 
 function durationFlag(display: string): string {
-  if (display === "1-5 months") return "more than 2 weeks";
-  if (display === "more than 1 year") return "6-12 months";
+  if (display === choice("breathlessnessDuration", "1-5 months")) return "more than 2 weeks";
+  if (display === choice("breathlessnessDuration", "more than 1 year")) return "6-12 months";
   return display;
 }
 

@@ -2,9 +2,9 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { first } from "../src/text/en/first";
 import { expect, test } from "./fixtures";
 import { answerAll, answerOne, openAccepted, openReport, quietPatient, resultCards } from "./helpers";
-import { answersOf } from "./patients.mjs";
+import { answersOf, type Patient } from "./patients.mjs";
 
-const patient = { ...quietPatient, age: 52, cough: "2-4 weeks", smoking: true, cigarettes: 8 };
+const patient: Patient = { ...quietPatient, age: 52, cough: "2-4 weeks", smoking: true, cigarettes: 8 };
 
 test.describe("offline and own origin only", () => {
   test.use({ serviceWorkers: "allow" });

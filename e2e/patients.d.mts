@@ -1,12 +1,15 @@
+import type { ChoiceText } from "../src/questionnaire/questionTable";
+
+// The choices a patient names are typed by the question table: a text it does not offer does not compile.
 export interface Patient {
-  sex: "Male" | "Female";
+  sex: ChoiceText<"sex">;
   age: number;
   weight: number;
   height: number;
-  cough?: string;
+  cough?: ChoiceText<"coughDuration">;
   nasal: boolean;
-  fever?: string;
-  breathless?: { duration: string; mrc: number };
+  fever?: ChoiceText<"feverDuration">;
+  breathless?: { duration: ChoiceText<"breathlessnessDuration">; mrc: number };
   chestPain: boolean;
   personalAllergy: boolean;
   familyAllergy: boolean;
@@ -17,7 +20,7 @@ export interface Patient {
   alcohol: boolean;
   biomass: boolean;
   /** The Other Signs ticked; none means "None of these". */
-  signs?: string[];
+  signs?: ChoiceText<"otherSigns">[];
   /** Oxygen saturation in %; not measured when absent. */
   spo2?: number;
   /** Breaths per minute; not measured when absent. */

@@ -1,9 +1,11 @@
 import type { Page } from "@playwright/test";
+import { consentStorageKey } from "../src/platform/preferences";
+import { sessionKey } from "../src/platform/sessionStore";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, openReport, quietPatient } from "./helpers";
+import { answerAll, openAccepted, openReport, type Patient, quietPatient } from "./helpers";
 
 // A patient whose answers are easy to spot wherever they might leak.
-const patient = {
+const patient: Patient = {
   ...quietPatient,
   age: 67,
   weight: 83,
@@ -40,7 +42,7 @@ function keptEverywhere(page: Page) {
  * model files among them), nothing else.
  */
 function expectOnlyTheAppsOwn(kept: Awaited<ReturnType<typeof keptEverywhere>>, baseURL: string | undefined) {
-  expect(kept.local).toEqual({ "aerolis.accepted": "true" });
+  expect(kept.local).toEqual({ [consentStorageKey]: "true" });
   expect(kept.cookie).toBe("");
   expect(kept.databases).toEqual([]);
   expect(kept.files).toEqual(["example.pdf"]);
@@ -76,7 +78,7 @@ test.describe("privacy", () => {
 
     // During the screening, the tab's session store holds it under one key, and nothing else does.
     const during = await keptEverywhere(page);
-    expect(during.session.map(([name]) => name)).toEqual(["aerolis.screening"]);
+    expect(during.session.map(([name]) => name)).toEqual([sessionKey]);
     expect(during.session[0]?.[1]).toContain('[1,"67"]');
     expectOnlyTheAppsOwn(during, baseURL);
     expect(await context.cookies()).toEqual([]);
@@ -93,7 +95,7 @@ test.describe("privacy", () => {
     await page.getByRole("button", { name: "START" }).tap();
     await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText("Sex");
     const started = await keptEverywhere(page);
-    expect(started.session).toEqual([["aerolis.screening", '{"v":1,"steps":[],"screens":[0]}']]);
+    expect(started.session).toEqual([[sessionKey, '{"v":1,"steps":[],"screens":[0]}']]);
     expectOnlyTheAppsOwn(started, baseURL);
     expect(await context.cookies()).toEqual([]);
 

@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -12,7 +13,7 @@ import {
   tick,
 } from "./helpers";
 
-const unanswered = "Please Answer the Question";
+const unanswered = en.question.notAnswered;
 
 async function closeDialog(page: Page, message = unanswered) {
   const dialog = page.getByRole("alertdialog", { name: message });

@@ -1,4 +1,6 @@
 import type { Page, Route } from "@playwright/test";
+import { sessionKey } from "../src/platform/sessionStore";
+import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -21,7 +23,7 @@ import { answersOf } from "./patients.mjs";
  * it was left, from the tab's session store; nothing else does.
  */
 
-const key = "aerolis.screening";
+const key = sessionKey;
 const start = (page: Page) => page.getByRole("button", { name: "START" });
 const results = (page: Page) => page.getByRole("heading", { name: "Results" });
 const entries = (page: Page) => page.locator("[data-entry]");
@@ -72,7 +74,7 @@ test.describe("an interrupted screening", () => {
     await answerUpToFeverDuration(page);
     // SUBMIT with no choice: the dialog is not brought back, the question under it is.
     await page.getByRole("button", { name: "SUBMIT" }).tap();
-    await expect(page.getByRole("alertdialog", { name: "Please Answer the Question" })).toBeVisible();
+    await expect(page.getByRole("alertdialog", { name: en.question.notAnswered })).toBeVisible();
     await expect.poll(() => sessionKeys(page)).toEqual([key]);
 
     await page.reload();
@@ -232,7 +234,7 @@ test.describe("an interrupted screening", () => {
       const text = await stored(page);
       await page.route(reader, answer);
       await page.reload();
-      const notLoaded = page.getByRole("alertdialog", { name: /This part of the app could not be loaded/ });
+      const notLoaded = page.getByRole("alertdialog", { name: en.errors.notLoaded });
       await expect(notLoaded.getByRole("button", { name: "RELOAD" })).toBeVisible({ timeout: within });
       await notLoaded.getByRole("button", { name: "Close" }).tap();
       await expect(start(page)).toBeVisible();

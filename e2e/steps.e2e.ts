@@ -1,4 +1,5 @@
 import type { Page } from "@playwright/test";
+import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import {
   answerOne,
@@ -74,7 +75,7 @@ test.describe("the steps after question 21", () => {
     await expect(onTop(page).getByRole("group", { name: /Tick all that apply/ })).toBeVisible();
     await expect(onTop(page).getByRole("checkbox")).toHaveCount(signs.length);
     for (const name of signs) await expect(box(page, name)).not.toBeChecked();
-    await refused(page, "Please Answer the Question");
+    await refused(page, en.question.notAnswered);
 
     await box(page, "Night sweats").tap();
     await box(page, "Coughing up blood").tap();
@@ -86,7 +87,7 @@ test.describe("the steps after question 21", () => {
     // Unticked again, nothing is ticked: still no answer.
     await box(page, "Known to be living with HIV").tap();
     expect(await tickedOn(page)).toEqual([]);
-    await refused(page, "Please Answer the Question");
+    await refused(page, en.question.notAnswered);
     await box(page, "None of these").tap();
     await submit(page);
     await onQuestion(page, "Oxygen Saturation");
@@ -117,7 +118,7 @@ test.describe("the steps after question 21", () => {
     await onQuestion(page, "Oxygen Saturation");
     await expect(field(page)).toHaveAttribute("enterkeyhint", /^(done|go)$/);
     for (const [value, message] of [
-      ["", "Please Answer the Question"],
+      ["", en.question.notAnswered],
       ["101", "Oxygen Saturation must be between 50 and 100 %"],
     ]) {
       await field(page).fill(value ?? "");

@@ -1,4 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
+import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -8,6 +9,7 @@ import {
   openAccepted,
   questionTitle,
   quietPatient,
+  recordShares,
   recordTops,
   resultCards,
   stackSettled,
@@ -25,7 +27,7 @@ import { answersOf } from "./patients.mjs";
  * settled screen and prove nothing. CSS animations still run in real time.
  */
 
-const unanswered = "Please Answer the Question";
+const unanswered = en.question.notAnswered;
 /** Home, the questions the quiet patient is asked, and the results. */
 const entriesOnResults = answersOf(quietPatient).length + 2;
 const entries = (page: Page) => page.locator("[data-entry]");
@@ -166,19 +168,7 @@ test.describe("a second tap while a pushed screen settles", () => {
   });
 
   test("two taps on the share icon open the viewer and share nothing", async ({ page }) => {
-    await page.addInitScript(() => {
-      const calls: string[] = [];
-      Object.assign(window, { shareCalls: calls });
-      Object.assign(navigator, {
-        canShare: () => {
-          calls.push("canShare");
-          return true;
-        },
-        share: async () => {
-          calls.push("share");
-        },
-      });
-    });
+    const shares = await recordShares(page);
     const downloads: string[] = [];
     page.on("download", (d) => downloads.push(d.suggestedFilename()));
     await openAccepted(page);
@@ -191,7 +181,7 @@ test.describe("a second tap while a pushed screen settles", () => {
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
     // Long enough for a share or a download the second tap might have started.
     await page.waitForTimeout(1500);
-    expect(await page.evaluate(() => (window as unknown as { shareCalls: string[] }).shareCalls)).toEqual([]);
+    expect(await shares()).toEqual([]);
     expect(downloads).toEqual([]);
     expect(await tops()).toEqual(["Results", "PDF of Results"]);
     await expect(entries(page)).toHaveCount(entriesOnResults + 1);
@@ -277,19 +267,7 @@ test.describe("a tap made inside the pause but handled after it, on a tablet", (
   test("a second tap on the share icon made 250 ms after the viewer came, handled later, shares nothing", async ({
     page,
   }) => {
-    await page.addInitScript(() => {
-      const calls: string[] = [];
-      Object.assign(window, { shareCalls: calls });
-      Object.assign(navigator, {
-        canShare: () => {
-          calls.push("canShare");
-          return true;
-        },
-        share: async () => {
-          calls.push("share");
-        },
-      });
-    });
+    const shares = await recordShares(page);
     const downloads: string[] = [];
     page.on("download", (d) => downloads.push(d.suggestedFilename()));
     await openAccepted(page);
@@ -324,7 +302,7 @@ test.describe("a tap made inside the pause but handled after it, on a tablet", (
     await clicked;
     // Long enough for a share or a download the tap might have started.
     await page.waitForTimeout(1500);
-    expect(await page.evaluate(() => (window as unknown as { shareCalls: string[] }).shareCalls)).toEqual([]);
+    expect(await shares()).toEqual([]);
     expect(downloads).toEqual([]);
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
     await expect(entries(page)).toHaveCount(entriesOnResults + 1);

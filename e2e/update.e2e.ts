@@ -1,5 +1,6 @@
 import { readFileSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
+import { consentStorageKey } from "../src/platform/preferences";
 import { expect, test } from "./fixtures";
 import { stackSettled } from "./helpers";
 import { type ServedCopy, serveCopy } from "./servedCopy";
@@ -19,7 +20,7 @@ test.describe("a new version", () => {
   test("waits for the user on the home screen, never on a question, and reloads into the new version", async ({
     page,
   }) => {
-    await page.addInitScript(() => localStorage.setItem("aerolis.accepted", "true"));
+    await page.addInitScript((key) => localStorage.setItem(key, "true"), consentStorageKey);
     await page.goto(`${copy.origin}/`);
     await expect(page.getByRole("button", { name: "START" })).toBeVisible();
     await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);

@@ -3,6 +3,7 @@ import { readdirSync, readFileSync, renameSync, writeFileSync } from "node:fs";
 import { join } from "node:path";
 import type { BrowserContext, Page } from "@playwright/test";
 import { previousVersionCache } from "../src/platform/cacheNames";
+import { consentStorageKey } from "../src/platform/preferences";
 import { expect, test } from "./fixtures";
 import { answerAll, answerOne, openAccepted, openReport, type Patient, quietPatient, stackSettled } from "./helpers";
 import { answersOf } from "./patients.mjs";
@@ -77,7 +78,7 @@ const prompt = (page: Page) => page.getByRole("button", { name: "Update availabl
 async function openWindow(context: BrowserContext, origin: string, faults: string[], page?: Page): Promise<Page> {
   const p = page ?? (await context.newPage());
   if (!page) p.on("pageerror", (error) => faults.push(error.message));
-  await p.addInitScript(() => localStorage.setItem("aerolis.accepted", "true"));
+  await p.addInitScript((key) => localStorage.setItem(key, "true"), consentStorageKey);
   await p.goto(`${origin}/`);
   await expect(p.getByRole("button", { name: "START" })).toBeVisible();
   await expect.poll(() => p.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);

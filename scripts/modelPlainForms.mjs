@@ -6,7 +6,9 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 
-const modelDir = new URL("../public/assets/logRegModels/", import.meta.url);
+/** Where the app serves the model files from (src/scoring/conditions.ts), within public/. */
+export const modelDirectory = "assets/logRegModels/";
+const modelDir = new URL(`../public/${modelDirectory}`, import.meta.url);
 
 /** The first field of a CSV line, as written. */
 const firstField = (line) => line.split(",")[0];

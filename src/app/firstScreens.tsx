@@ -4,18 +4,20 @@ import { sessionKey } from "../platform/sessionStore";
 import { Consent } from "../screens/consent";
 import { Home } from "../screens/home";
 import { referenceArea, referenceHeight, referenceWidth } from "../shell/sizing";
+import { hindiTag } from "../text/deviceLang";
 import { first as hindi } from "../text/hi/first";
 import { addTexts, type Lang, setLang } from "../text/lang";
 
 /**
- * What index.html is written with at build time (vite.config.ts loads this module in Node; it is no
+ * What index.html is written with at build time (scripts/vite/firstScreens.ts loads this module in Node; it is no
  * part of the app's bundle): the static copies of the first screens in each language, drawn by the
  * app's own components as they draw on a first start, and the values its boot script uses, by the
- * names it gives them there. A screen's copy is named by the screen, with "-hi" for its Hindi one.
+ * names it gives them there (a pattern is written as its literal, anything else as JSON). A screen's copy
+ * is named by the screen, with "-hi" for its Hindi one.
  */
 export interface FirstScreens {
   readonly screens: Readonly<Record<string, string>>;
-  readonly bootValues: Readonly<Record<string, string | number>>;
+  readonly bootValues: Readonly<Record<string, string | number | RegExp>>;
 }
 
 /** The first screens drawn in `lang`, the language in use left as it was. */
@@ -41,6 +43,7 @@ export function firstScreens(): FirstScreens {
       __REFERENCE_WIDTH__: referenceWidth,
       __REFERENCE_HEIGHT__: referenceHeight,
       __REFERENCE_AREA__: referenceArea,
+      __HINDI_TAG__: hindiTag,
     },
   };
 }

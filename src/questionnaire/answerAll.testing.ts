@@ -1,7 +1,7 @@
 import { answerMultipleChoice, answerNotMeasured, answerNumber, answerTickAll, type Outcome } from "./answerFlow";
 import type { Answer, Question, QuestionBank } from "./question";
 import { freshBank, questions } from "./questionBank";
-import type { QuestionId } from "./questionTable";
+import { NO, type QuestionId } from "./questionTable";
 
 /**
  * For tests: a whole questionnaire answered through the answer flow, question after question as the
@@ -40,12 +40,20 @@ export function answerThrough(patient: Patient, submit: Submit, otherwise?: Othe
   }
 }
 
-/** Records `answer` as the screen of the question at `position` would: a number, ticks, not measured or a choice. */
+/**
+ * Records `answer` as the screen of the question at `position` would: a number, ticks, not measured
+ * or a choice. A choice the question does not offer (a text renamed in the table since the test was
+ * written) is a fault of the test: the flow would record it all the same, and no rule would match it.
+ */
 export function recordAnswer(bank: QuestionBank, position: number, answer: Answer) {
   if (typeof answer === "bigint") return answerNumber(bank, position, answer, { confirmed: true });
   if (typeof answer !== "string") return answerTickAll(bank, position, answer);
-  const kind = bank[position]?.kind;
-  return kind === "measurement" ? answerNotMeasured(bank, position) : answerMultipleChoice(bank, position, answer);
+  const question = bank[position];
+  if (question?.kind === "measurement") return answerNotMeasured(bank, position);
+  if (question?.answerChoices && !question.answerChoices.has(answer)) {
+    throw new Error(`${question.id} has no choice "${answer}"`);
+  }
+  return answerMultipleChoice(bank, position, answer);
 }
 
 /**
@@ -77,8 +85,8 @@ export const noSignsMeasured: Patient = {
 };
 
 /**
- * "No" to every question with that choice, `number` to every numeric one, "None of these" to a
- * tick-all question and "not measured" to a measurement.
+ * "No" to every question with that choice (to one without, the choice that sets no flag), `number`
+ * to every numeric one, "None of these" to a tick-all question and "not measured" to a measurement.
  */
 export const noAnd =
   (number: bigint): Otherwise =>
@@ -90,7 +98,9 @@ export const noAnd =
         return ["None of these"];
       case "measurement":
         return "not measured";
-      case "choice":
-        return "No";
+      case "choice": {
+        const offered = [...(question.answerChoices ?? [])];
+        return offered.find(([text]) => text === NO)?.[0] ?? offered.find(([, flag]) => flag === "")?.[0] ?? NO;
+      }
     }
   };

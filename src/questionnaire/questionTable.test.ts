@@ -3,7 +3,7 @@ import { noAnd, walkFlow } from "./answerAll.testing";
 import { answerMultipleChoice, skippedQuestions } from "./answerFlow";
 import { checkNumber } from "./numberChecks";
 import { freshBank, questionIn } from "./questionBank";
-import { positionOf, questionTable } from "./questionTable";
+import { choice, positionOf, questionTable } from "./questionTable";
 
 describe("the question table", () => {
   it("names each question once, and every choice once within its question", () => {
@@ -14,6 +14,27 @@ describe("the question table", () => {
       const texts = entry.choices.map((c) => c.text);
       expect(new Set(texts).size, entry.id).toBe(texts.length);
     }
+  });
+
+  it("offers every choice a rule names", () => {
+    // The table's own rules: each skip rule's choice, each tick-all question's exclusive choice.
+    // The rules elsewhere (the safety notices, the tests' and journeys' patients) name theirs
+    // through `choice`, which refuses a name the question does not offer (below).
+    for (const entry of questionTable) {
+      const offered = "choices" in entry ? entry.choices.map((c) => c.text) : [];
+      if (entry.kind === "choice" && entry.skip) expect(offered, entry.id).toContain(entry.skip.on);
+      if (entry.kind === "tickAll") expect(offered, entry.id).toContain(entry.exclusive);
+    }
+  });
+
+  it.each([
+    ["with a dash of another kind", "coughDuration", "1–5 months"],
+    ["in another case", "feverDuration", "1-2 days"],
+    ["another question's", "feverDuration", "2 days"],
+    ["of a number question", "age", "40"],
+  ])("refuses to name a choice %s", (_label, id, text) => {
+    const loose = choice as (id: string, text: string) => string;
+    expect(() => loose(id, text)).toThrow(`${id} has no choice "${text}"`);
   });
 
   it.each(

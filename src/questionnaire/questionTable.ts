@@ -90,13 +90,22 @@ export type QuestionEntry<Id extends string = QuestionId> =
 
 export type QuestionKind = QuestionEntry["kind"];
 
-const yesNo = (yes: string, no = ""): readonly Choice[] => [
-  { text: "Yes", flag: yes },
-  { text: "No", flag: no },
-];
+/** The two choices of a yes/no question. */
+export const YES = "Yes";
+export const NO = "No";
 
-const choices = (...pairs: readonly (readonly [string, string])[]): readonly Choice[] =>
-  pairs.map(([text, flag]) => ({ text, flag }));
+// Both helpers keep each choice's text as its literal type, so that `choice` below can refuse, as it
+// compiles, a text the question does not offer.
+const yesNo = (yes: string, no = "") =>
+  [
+    { text: YES, flag: yes },
+    { text: NO, flag: no },
+  ] as const;
+
+const choices = <const Pairs extends readonly (readonly [string, string])[]>(...pairs: Pairs) =>
+  pairs.map(([text, flag]) => ({ text, flag })) as unknown as {
+    readonly [K in keyof Pairs]: { readonly text: Pairs[K][0]; readonly flag: string };
+  };
 
 /** A duration the skip rules fill in when its question was answered "No". */
 const noDuration = (id: "coughDuration" | "feverDuration" | "breathlessnessDuration", answer: string) => ({
@@ -360,3 +369,33 @@ export function positionOf(id: QuestionId): number {
 
 /** The entry of the question with this id. */
 export const entryOf = (id: QuestionId): QuestionEntry => questionTable[positionOf(id)] as QuestionEntry;
+
+type WithChoices = Extract<(typeof table)[number], { readonly choices: unknown }>;
+
+/** A question the user answers by choosing or ticking among its choices. */
+export type ChoiceQuestionId = WithChoices["id"];
+
+/** The text of one of the choices of question `Id`. */
+export type ChoiceText<Id extends ChoiceQuestionId> = Extract<
+  WithChoices,
+  { readonly id: Id }
+>["choices"][number]["text"];
+
+/** The texts of the choices of question `id`, in the order shown. */
+export function choiceTexts<Id extends ChoiceQuestionId>(id: Id): readonly ChoiceText<Id>[] {
+  const entry = entryOf(id);
+  return entry.kind === "choice" || entry.kind === "tickAll"
+    ? (entry.choices.map((c) => c.text) as ChoiceText<Id>[])
+    : [];
+}
+
+/**
+ * The choice `text` of question `id`: its recorded (English) text, as given. Whatever compares a
+ * recorded answer with a choice (a safety rule, a journey, a test) names the choice here, so that a
+ * choice renamed in this table makes the name refuse to compile and throw where it is read, at
+ * load, instead of silently matching nothing.
+ */
+export function choice<Id extends ChoiceQuestionId>(id: Id, text: ChoiceText<Id>): ChoiceText<Id> {
+  if (!choiceTexts(id).includes(text)) throw new RangeError(`${id} has no choice "${text}"`);
+  return text;
+}

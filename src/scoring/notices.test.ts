@@ -1,31 +1,37 @@
 import { describe, expect, it } from "vitest";
 import { answerAll, noAnd, noSignsMeasured, type Patient, recordAnswer } from "../questionnaire/answerAll.testing";
 import type { Answer } from "../questionnaire/question";
-import { positionOf, type QuestionId } from "../questionnaire/questionTable";
+import { type ChoiceText, choice, choiceTexts, positionOf, type QuestionId } from "../questionnaire/questionTable";
 import { type NoticeId, safetyNotices } from "./notices";
 
-const mrc = [
-  "",
-  "1: Not troubled by breathlessness except on strenuous exercise",
-  "2: Short of breath when hurrying on level ground or walking up a slight hill",
-  "3: Walks slower than most people on level ground or stops after 15 minutes walking at own pace",
-  "4: Stops for breath after walking for a few minutes on level ground",
-  "5: Too breathless to leave the house or breathless when undressing",
-];
+/** The MRC scale's choices by grade: grade n is the nth choice. */
+const mrc = ["", ...choiceTexts("mrc")];
 
 /** Answers not named are "No" (or 50 for a number), no sign ticked, nothing measured. */
 const screening = (patient: Patient) => answerAll({ ...noSignsMeasured, ...patient }, noAnd(50n));
 const notices = (patient: Patient) => safetyNotices(screening(patient)).map((n) => [n.id, n.text]);
 
-const person = (sex: "M" | "F", age: number): Patient => ({ sex: sex === "M" ? "Male" : "Female", age: BigInt(age) });
-const cough = (duration: string): Patient => ({ cough: "Yes", coughDuration: duration });
-const fever = (duration: string): Patient => ({ fever: "Yes", feverDuration: duration });
-const breathless = (duration: string, grade: number): Patient => ({
+// Each choice a patient is given is named through the question table, as the rules name theirs.
+const person = (sex: "M" | "F", age: number): Patient => ({
+  sex: choice("sex", sex === "M" ? "Male" : "Female"),
+  age: BigInt(age),
+});
+const cough = (duration: ChoiceText<"coughDuration">): Patient => ({
+  cough: "Yes",
+  coughDuration: choice("coughDuration", duration),
+});
+const fever = (duration: ChoiceText<"feverDuration">): Patient => ({
+  fever: "Yes",
+  feverDuration: choice("feverDuration", duration),
+});
+const breathless = (duration: ChoiceText<"breathlessnessDuration">, grade: number): Patient => ({
   breathlessness: "Yes",
-  breathlessnessDuration: duration,
+  breathlessnessDuration: choice("breathlessnessDuration", duration),
   mrc: mrc[grade],
 });
-const signs = (...ticked: string[]): Patient => ({ otherSigns: ticked });
+const signs = (...ticked: ChoiceText<"otherSigns">[]): Patient => ({
+  otherSigns: ticked.map((sign) => choice("otherSigns", sign)),
+});
 
 const danger = (signs: string) => `Danger signs: ${signs}. Assess now and refer urgently to a hospital.`;
 const severe = "severe breathlessness that began in the last 2 weeks";

@@ -1,6 +1,6 @@
 import type { Answer, QuestionBank } from "../questionnaire/question";
 import { answerOf } from "../questionnaire/questionBank";
-import type { QuestionId } from "../questionnaire/questionTable";
+import { choice, NO, type QuestionId, YES } from "../questionnaire/questionTable";
 import { t } from "../text/results";
 
 /**
@@ -28,23 +28,47 @@ export function splitNotices(notices: readonly Notice[]): { urgent: Notice[]; ot
 /** The revision of these rules, named in the report's footer. */
 export const noticesRevision: string = t("notices").revision;
 
-const monthOrMore = ["1-5 months", "6-12 months", "more than 1 year"];
-const twoWeeksOrMore = ["2-4 weeks", ...monthOrMore];
-const recentFever = ["1-2 Days", "3-7 Days", "1-2 Weeks"];
-const recentBreathlessness = ["2 days", "1-2 weeks"];
-/** The MRC choices' texts start with their grade. */
-const mrcThreeOrWorse = /^[345]:/;
-const mrcFourOrWorse = /^[45]:/;
+// The choices the rules read, by their recorded (English) texts, each named through the question
+// table: a text its question does not offer refuses to compile and throws as this module loads.
+const coughMonthOrMore = [
+  choice("coughDuration", "1-5 months"),
+  choice("coughDuration", "6-12 months"),
+  choice("coughDuration", "more than 1 year"),
+];
+const coughTwoWeeksOrMore = [choice("coughDuration", "2-4 weeks"), ...coughMonthOrMore];
+const recentFever = [
+  choice("feverDuration", "1-2 Days"),
+  choice("feverDuration", "3-7 Days"),
+  choice("feverDuration", "1-2 Weeks"),
+];
+const longFever = choice("feverDuration", "More than 2 weeks");
+const recentBreathlessness = [
+  choice("breathlessnessDuration", "2 days"),
+  choice("breathlessnessDuration", "1-2 weeks"),
+];
+const breathlessMonthOrMore = [
+  choice("breathlessnessDuration", "1-5 months"),
+  choice("breathlessnessDuration", "6-12 months"),
+  choice("breathlessnessDuration", "more than 1 year"),
+];
+const mrcFourOrWorse = [
+  choice("mrc", "4: Stops for breath after walking for a few minutes on level ground"),
+  choice("mrc", "5: Too breathless to leave the house or breathless when undressing"),
+];
+const mrcThreeOrWorse = [
+  choice("mrc", "3: Walks slower than most people on level ground or stops after 15 minutes walking at own pace"),
+  ...mrcFourOrWorse,
+];
 
-/** The Other Signs choices the notices read, by their recorded (English) text. */
+/** The Other Signs choices the notices read. */
 const sign = {
-  blood: "Coughing up blood",
-  weightLoss: "Weight loss without trying",
-  nightSweats: "Night sweats",
-  contact: "Lives with someone who has tuberculosis",
-  hiv: "Known to be living with HIV",
-  confused: "Confused, drowsy or hard to wake",
-  cannotSpeak: "Too breathless to speak in full sentences",
+  blood: choice("otherSigns", "Coughing up blood"),
+  weightLoss: choice("otherSigns", "Weight loss without trying"),
+  nightSweats: choice("otherSigns", "Night sweats"),
+  contact: choice("otherSigns", "Lives with someone who has tuberculosis"),
+  hiv: choice("otherSigns", "Known to be living with HIV"),
+  confused: choice("otherSigns", "Confused, drowsy or hard to wake"),
+  cannotSpeak: choice("otherSigns", "Too breathless to speak in full sentences"),
 } as const;
 
 const LOW_OXYGEN = 92n;
@@ -61,14 +85,10 @@ function listOf(items: readonly string[]): string {
 export function safetyNotices(bank: QuestionBank): Notice[] {
   const text = t("notices");
   const answer = (id: QuestionId): Answer => answerOf(bank, id);
-  const yes = (id: QuestionId) => answer(id) === "Yes";
+  const yes = (id: QuestionId) => answer(id) === YES;
   const oneOf = (id: QuestionId, choices: readonly string[]) => {
     const a = answer(id);
     return typeof a === "string" && choices.includes(a);
-  };
-  const grade = (pattern: RegExp) => {
-    const a = answer("mrc");
-    return typeof a === "string" && pattern.test(a);
   };
   const number = (id: QuestionId) => {
     const a = answer(id);
@@ -90,7 +110,7 @@ export function safetyNotices(bank: QuestionBank): Notice[] {
   if (ticked(sign.cannotSpeak)) danger.push(text.dangerSigns.cannotSpeak);
   if (oxygen !== undefined && oxygen < LOW_OXYGEN) danger.push(text.dangerSigns.oxygen({ value: String(oxygen) }));
   if (rate !== undefined && rate >= FAST_BREATHING) danger.push(text.dangerSigns.rate({ value: String(rate) }));
-  if (breathless && grade(mrcFourOrWorse) && oneOf("breathlessnessDuration", recentBreathlessness)) {
+  if (breathless && oneOf("mrc", mrcFourOrWorse) && oneOf("breathlessnessDuration", recentBreathlessness)) {
     danger.push(text.dangerSigns.recentSevere);
   }
   if (danger.length > 0)
@@ -103,8 +123,8 @@ export function safetyNotices(bank: QuestionBank): Notice[] {
 
   const coughOrFever = cough || fever;
   const reasons: string[] = [];
-  if (cough && oneOf("coughDuration", twoWeeksOrMore)) reasons.push(text.tbReasons.cough);
-  if (fever && answer("feverDuration") === "More than 2 weeks") reasons.push(text.tbReasons.fever);
+  if (cough && oneOf("coughDuration", coughTwoWeeksOrMore)) reasons.push(text.tbReasons.cough);
+  if (fever && answer("feverDuration") === longFever) reasons.push(text.tbReasons.fever);
   if (ticked(sign.blood)) reasons.push(text.tbReasons.blood);
   if (ticked(sign.weightLoss)) reasons.push(text.tbReasons.weightLoss);
   if (ticked(sign.nightSweats)) reasons.push(text.tbReasons.nightSweats);
@@ -120,8 +140,11 @@ export function safetyNotices(bank: QuestionBank): Notice[] {
   if (ticked(sign.blood) && age !== undefined && age >= 40n) notices.push({ id: "HAEM-1", text: text["HAEM-1"] });
 
   const longCoughAndBreathlessness =
-    cough && oneOf("coughDuration", monthOrMore) && breathless && oneOf("breathlessnessDuration", monthOrMore);
-  if (longCoughAndBreathlessness && grade(mrcThreeOrWorse) && answer("smoking") === "No") {
+    cough &&
+    oneOf("coughDuration", coughMonthOrMore) &&
+    breathless &&
+    oneOf("breathlessnessDuration", breathlessMonthOrMore);
+  if (longCoughAndBreathlessness && oneOf("mrc", mrcThreeOrWorse) && answer("smoking") === NO) {
     notices.push({ id: "ILD-1", text: text["ILD-1"] });
   } else if (longCoughAndBreathlessness) {
     notices.push({ id: "CHRONIC-1", text: text["CHRONIC-1"] });

@@ -6,7 +6,7 @@
  * which src/platform/serviceWorker.ts relies on), except that it installs the files a few at a time
  * instead of one after another: on a slow phone link each file costs a round trip before its first
  * byte, and one at a time the link stays idle for most of the install. The list comes in the order
- * vite.config.ts gives it: the screening's own files first, the PDF code last.
+ * scripts/vite/precacheOrder.ts gives it: the screening's own files first, the PDF code last.
  */
 import { clientsClaim } from "workbox-core";
 import { cleanupOutdatedCaches, PrecacheController, PrecacheRoute } from "workbox-precaching";

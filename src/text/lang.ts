@@ -1,3 +1,4 @@
+import { hindiTag } from "./deviceLang";
 import type { first } from "./en/first";
 
 /**
@@ -26,7 +27,7 @@ export type OtherLang = Exclude<Lang, "en">;
  */
 export function startLang(chosen: string | null | undefined, device: readonly string[]): Lang {
   if (chosen === "en" || chosen === "hi") return chosen;
-  return device.some((tag) => /^hi(-|$)/i.test(tag)) ? "hi" : "en";
+  return device.some((tag) => hindiTag.test(tag)) ? "hi" : "en";
 }
 
 /**
