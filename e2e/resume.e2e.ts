@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Page, Route } from "@playwright/test";
 import { sessionKey } from "../src/platform/sessionStore";
 import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
@@ -32,6 +32,15 @@ const stored = (page: Page) => page.evaluate((k) => sessionStorage.getItem(k), k
 /** The message dialog, or any other dialog. */
 const dialogs = (page: Page) => page.locator('[role="dialog"], [role="alertdialog"]');
 const sessionKeys = (page: Page) => page.evaluate(() => Object.keys(sessionStorage));
+/** The resume reader's chunk (src/questionnaire/resumeReader.ts), and the page's requests for it. */
+const reader = "**/assets/resumeReader-*.js";
+const readerRequests = (page: Page) =>
+  page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => e.name)
+      .filter((name) => name.includes("/assets/resumeReader-")),
+  );
 
 /** Questions 1 to 8 (cough and fever "Yes"), which lead to question 9, Fever Duration. */
 const upToFeverDuration: [kind: "choice" | "number", title: string, answer: string][] = [
@@ -198,6 +207,44 @@ test.describe("an interrupted screening", () => {
       await expect(entries(page)).toHaveCount(1);
       await expect(dialogs(page)).toHaveCount(0);
       expect(await sessionKeys(page)).toEqual([]);
+    });
+  }
+
+  test("a start with nothing stored fetches no resume reader; a reload with a screening does", async ({ page }) => {
+    await openAccepted(page);
+    await answerUpToFeverDuration(page);
+    expect(await readerRequests(page)).toEqual([]);
+    await page.reload();
+    await onQuestion(page, "Fever Duration");
+    expect(await readerRequests(page)).toHaveLength(1);
+  });
+
+  for (const [name, answer, within] of [
+    ["fails", (route: Route) => route.abort("internetdisconnected"), 5_000],
+    // Never answered: the app gives up at its time limit for a chunk (src/platform/chunks.ts, 15 s).
+    ["never arrives", () => {}, 20_000],
+  ] as const) {
+    test(`a resume reader that ${name} is said over home, the screening stays stored, and a reload brings it back`, async ({
+      page,
+    }) => {
+      test.setTimeout(60_000);
+      await openAccepted(page);
+      await answerUpToFeverDuration(page);
+      await expect.poll(() => stored(page)).toContain('[1,"40"]');
+      const text = await stored(page);
+      await page.route(reader, answer);
+      await page.reload();
+      const notLoaded = page.getByRole("alertdialog", { name: en.errors.notLoaded });
+      await expect(notLoaded.getByRole("button", { name: "RELOAD" })).toBeVisible({ timeout: within });
+      await notLoaded.getByRole("button", { name: "Close" }).tap();
+      await expect(start(page)).toBeVisible();
+      await expect(entries(page)).toHaveCount(1);
+      expect(await stored(page)).toBe(text);
+
+      await page.unroute(reader);
+      await page.reload();
+      await onQuestion(page, "Fever Duration");
+      await expect(entries(page)).toHaveCount(10);
     });
   }
 

@@ -6,7 +6,7 @@
 /**
  * @typedef {object} Budgets
  * @property {number} firstScreenJs   gzip KB of JavaScript the first screen loads
- * @property {number} firstScreenJsHi gzip KB of JavaScript the first screen loads in Hindi (its texts' chunk too)
+ * @property {number} firstScreenJsHi gzip KB of JavaScript the first screen loads in Hindi (its texts' chunks too)
  * @property {number} firstScreenCss  gzip KB of CSS, the page's own styles included
  * @property {number} firstScreenFont gzip KB of font files
  * @property {number} submit   SUBMIT → next question shown, × its same-DOM floor
@@ -22,8 +22,8 @@
 
 /** @type {Readonly<Budgets>} */
 export const budgets = Object.freeze({
-  firstScreenJs: 25,
-  firstScreenJsHi: 30,
+  firstScreenJs: 23.5,
+  firstScreenJsHi: 27.5,
   firstScreenCss: 5,
   firstScreenFont: 40,
   submit: 1.3,

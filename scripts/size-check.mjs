@@ -1,6 +1,6 @@
 // Holds the first screen to its size budget after `vite build`: the JavaScript, CSS and font that
 // dist/index.html pulls in before any user action, gzipped at level 9, and no PDF code among them.
-// In Hindi the first screen also loads the chunk of its texts (named in Vite's manifest) and draws
+// In Hindi the first screen also loads the chunks of its texts (named in Vite's manifest) and draws
 // with the Devanagari font, whose faces (those with a unicode-range that holds no Latin letter) the
 // English first screen does not load. The budgets are those of scripts/budgets.mjs, which the
 // benchmark reads too.
@@ -70,12 +70,16 @@ const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map((m) =
 for (const text of inlineStyles) addFonts(text, dist);
 const inlineCss = inlineStyles.reduce((n, text) => n + gzipSync(text, { level: 9 }).length, 0);
 
-// The Hindi first screen: the same files, and the chunk of the first screens' Hindi texts with what it imports.
+// The Hindi first screen: the same files, and the chunks of Hindi texts that a start in Hindi fetches
+// (src/state/language.ts), with what they import: the first screens' texts, which it waits for, and
+// the questions', which it fetches meanwhile (the benchmark, counting what the page fetched by the
+// time the app has taken the first screen over, finds both).
 const manifestFile = join(dist, ".vite", "manifest.json");
 const manifestEntries = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, "utf8")) : {};
 const hindiTexts = manifestEntries["src/text/hi/first.ts"]?.file;
+const hindiQuestions = manifestEntries["src/text/hi/questions.ts"]?.file;
 const jsHi = new Set(js);
-if (hindiTexts) jsHi.add(join(dist, hindiTexts));
+for (const file of [hindiTexts, hindiQuestions]) if (file) jsHi.add(join(dist, file));
 for (const file of jsHi) {
   for (const m of readFileSync(file, "utf8").matchAll(staticImports)) jsHi.add(join(dirname(file), m[1] ?? ""));
 }
@@ -127,6 +131,7 @@ if (existsSync(manifestFile)) {
 
 const faults = js.size === 0 ? ["index.html loads no module script"] : [];
 if (!hindiTexts) faults.push("the manifest names no chunk for src/text/hi/first.ts");
+if (!hindiQuestions) faults.push("the manifest names no chunk for src/text/hi/questions.ts");
 if (devanagariFonts.size === 0) faults.push("the styles name no Devanagari font");
 for (const key of ["js", "jsHi", "css", "font"]) {
   if (sizes[key] > budgets[key]) faults.push(`${key} ${kb(sizes[key])} is over its ${kb(budgets[key])} budget`);

@@ -1,13 +1,14 @@
 import { effect } from "@preact/signals";
 import type { VNode } from "preact";
+import { ChunkLoadError } from "../platform/chunks";
 import { afterNextFrame, whenIdle } from "../platform/frames";
 import type { Answer } from "../questionnaire/question";
-import type { Screen } from "../questionnaire/resumeData";
-import { entryOptions, preloadScreen, type Route, setRoutePreparer, stack } from "../shell/navigation";
+import type { ResumedScreening, Screen } from "../questionnaire/resumeData";
+import { entryOptions, preloadScreen, type Route, setRoutePreparer, showNotLoaded, stack } from "../shell/navigation";
 import { followViewport } from "../shell/scale";
 import { ScreenStack } from "../shell/screenStack";
 import { startLanguage } from "../state/language";
-import { saveScreens, takeStoredScreening, writeAfter } from "../state/resume";
+import { preloadResume, saveScreens, takeStoredScreening, writeAfter } from "../state/resume";
 import { preloadScoring, resumeScreening, scoreScreening } from "../state/screening";
 import { watchForUpdates } from "../state/update";
 import { prepareRoute, renderRoute } from "./routes";
@@ -15,19 +16,29 @@ import { prepareRoute, renderRoute } from "./routes";
 /**
  * Start-up, once: the language in use is read (and its texts loaded, if not English), the scale properties follow the window, the route table is wired into
  * navigation, the entry gate goes to the bottom of the stack (with a screening interrupted by a
- * reload above it), and the offline cache is registered.
+ * reload above it), and the offline cache is registered. A screening stored before a reload is read
+ * meanwhile: its reader's chunk, fetched only then, comes while the language starts.
  */
 export async function startApp(): Promise<void> {
+  const stored = takeStoredScreening().then(
+    (resumed) => ({ resumed }),
+    (error: unknown) => {
+      if (error instanceof ChunkLoadError) return { notRead: error };
+      throw error;
+    },
+  );
   await startLanguage();
   followViewport();
   setRoutePreparer(prepareRoute);
-  startStack();
+  startStack(await stored);
   watchForUpdates();
-  // The results' code is not needed for the first screen: fetch it once the app is idle.
+  // The results' code is not needed for the first screen, nor the code that stores the screening
+  // as it goes: fetch them once the app is idle.
   whenIdle(() => {
     preloadScreen("results");
     preloadScreen("details");
     preloadScoring();
+    void preloadResume();
   });
 }
 
@@ -55,10 +66,11 @@ function screensOn(routes: readonly Route[]): Screen[] {
  * The entry gate alone, or, after a reload during a screening, the gate (so the consent check still
  * runs) with the screening's screens above it, in line with the history entries the page left; the
  * results, if they were shown, are scored again. From then on, every change of those screens is saved,
- * and a stack left with none of them (FINISH, or back to home) erases the stored screening.
+ * and a stack left with none of them (FINISH, or back to home) erases the stored screening. A stored
+ * screening whose reader could not be loaded stays stored: the user is told so above the entry gate,
+ * with the reload that reads it.
  */
-function startStack(): void {
-  const resumed = takeStoredScreening();
+function startStack({ resumed, notRead }: { resumed?: ResumedScreening; notRead?: ChunkLoadError }): void {
   // After the frame that shows a new screen: the stored copy is nothing the user sees.
   writeAfter(afterNextFrame);
   if (resumed) {
@@ -72,6 +84,7 @@ function startStack(): void {
     stack.init(entryGate);
   }
   effect(() => saveScreens(screensOn(stack.entries.value.map((e) => e.item))));
+  if (notRead) void showNotLoaded(notRead);
 }
 
 /** The root of the user interface: the screen stack. */

@@ -11,12 +11,12 @@ import {
   addStep,
   compactRecord,
   compactSteps,
-  decodeScreening,
   encodeScreening,
   type ResumedScreening,
   type SavedStep,
   type Screen,
 } from "./resumeData";
+import { decodeScreening } from "./resumeReader";
 
 const place = positionOf;
 const step = (id: QuestionId, answer: Answer): SavedStep => ({ position: place(id), answer });

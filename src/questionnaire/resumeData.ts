@@ -7,13 +7,13 @@ import {
   type Step,
   skippedQuestions,
 } from "./answerFlow";
-import { parseWholeNumber } from "./numberParse";
 import type { Answer, QuestionBank } from "./question";
 import { freshBank } from "./questionBank";
-import { firstPosition, questionTable } from "./questionTable";
+import { questionTable } from "./questionTable";
 
 /**
- * The screening under way as text, so that it survives a reload, and the reader that takes it back.
+ * The screening under way as text, so that it survives a reload; the reader that takes it back is
+ * ./resumeReader.ts, which only a start with a screening stored loads.
  *
  * What is written is the list of recorded SUBMITs (question and answer) and the screens on the stack;
  * nothing derived. The reader replays the answers through the answer flow, which recomputes every
@@ -52,17 +52,15 @@ export interface ResumedScreening extends SavedScreening {
   readonly shown: readonly (Answer | undefined)[];
 }
 
-const version = 1;
-
-/** Far above any real screening (a few kilobytes); longer text is not even parsed. */
-const maxTextLength = 64 * 1024;
+/** The format's version, the text's "v". */
+export const version = 1;
 
 export function encodeScreening({ steps, screens }: SavedScreening): string {
   const text = (answer: Answer) => (typeof answer === "bigint" ? answer.toString() : answer);
   return JSON.stringify({ v: version, steps: steps.map((s) => [s.position, text(s.answer)]), screens });
 }
 
-interface Replayed {
+export interface Replayed {
   readonly bank: QuestionBank;
   /** The outcome of the last answer at each position answered. */
   readonly outcomes: ReadonlyMap<number, Outcome>;
@@ -120,7 +118,7 @@ function replayOn(from: Replayed, steps: readonly SavedStep[]): Replayed | undef
 }
 
 /** Runs `steps` through the answer flow from a fresh bank; undefined when the flow refuses one. */
-const replay = (steps: readonly SavedStep[]): Replayed | undefined => replayOn(freshReplay(), steps);
+export const replay = (steps: readonly SavedStep[]): Replayed | undefined => replayOn(freshReplay(), steps);
 
 const sameBank = (a: QuestionBank, b: QuestionBank) =>
   a.length === b.length && a.every((q, i) => sameAnswer(q.answer, b[i]?.answer) && q.flag === b[i]?.flag);
@@ -170,99 +168,4 @@ export const compactRecord = (steps: readonly SavedStep[]): CompactRecord => ({ 
  */
 export function addStep(record: CompactRecord, step: SavedStep): CompactRecord {
   return compacted([...record.steps, step], record.replayed && replayOn(record.replayed, [step]));
-}
-
-/**
- * The answer each screen showed, or undefined when the screens do not follow the answers. They
- * follow them when each screen above the first question is where the last answer on the screen
- * below led, given after the answer that led to that screen: a screen answered before the one below
- * it was answered again was dropped from the stack then, and what it showed is no longer in the bank
- * (a "No" in between filled it in).
- *
- * A screen shows the answer last recorded from it, so every screen below the top shows its answer.
- * The one on top shows its answer only if it was recorded after the screen below led there: a
- * question reached again through a changed answer below starts empty, however it was answered on
- * the way before; so does the question not yet answered on top, and the results.
- */
-function shownOnScreens(
-  steps: readonly SavedStep[],
-  screens: readonly Screen[],
-  outcomes: ReadonlyMap<number, Outcome>,
-): (Answer | undefined)[] | undefined {
-  if (screens[0] !== firstPosition) return undefined;
-  const last = new Map(steps.map((s, i) => [s.position, i]));
-  const shown: (Answer | undefined)[] = [];
-  let below = -1;
-  for (const [i, screen] of screens.entries()) {
-    const at = typeof screen === "number" ? (last.get(screen) ?? -1) : -1;
-    shown.push(at > below ? steps[at]?.answer : undefined);
-    const above = screens[i + 1];
-    if (above === undefined) break;
-    if (at <= below) return undefined;
-    const outcome = outcomes.get(screen as number);
-    const led = outcome?.kind === "results" ? "results" : outcome?.kind === "next" ? outcome.position : undefined;
-    if (led !== above) return undefined;
-    below = at;
-  }
-  return shown;
-}
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
-/**
- * A number's text is read back only in the form it was written: decimal digits, no sign but "-". A
- * tick-all answer is a list of texts, any other a text.
- */
-function readAnswer(position: number, stored: unknown): Answer | undefined {
-  const kind = questionTable[position]?.kind;
-  if (kind === "tickAll") {
-    return Array.isArray(stored) && stored.every((s) => typeof s === "string") ? (stored as string[]) : undefined;
-  }
-  if (typeof stored !== "string") return undefined;
-  if (kind !== "wholeNumber" && kind !== "measurement") return stored;
-  const value = parseWholeNumber(stored);
-  if (value !== null && value.toString() === stored) return value;
-  // A measurement not taken is its text, which no number parses as.
-  return kind === "measurement" && value === null ? stored : undefined;
-}
-
-function readSteps(value: unknown): SavedStep[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const steps: SavedStep[] = [];
-  for (const item of value) {
-    if (!Array.isArray(item) || item.length !== 2) return undefined;
-    const [position, stored] = item as unknown[];
-    if (typeof position !== "number" || !Number.isInteger(position)) return undefined;
-    const answer = readAnswer(position, stored);
-    if (answer === undefined) return undefined;
-    steps.push({ position, answer });
-  }
-  return steps;
-}
-
-function readScreens(value: unknown): Screen[] | undefined {
-  if (!Array.isArray(value)) return undefined;
-  const screens = value as unknown[];
-  const isScreen = (s: unknown): s is Screen => (typeof s === "number" && Number.isInteger(s)) || s === "results";
-  return screens.every(isScreen) ? screens : undefined;
-}
-
-/** Reads back a text of `encodeScreening`; undefined for anything that is not one the app could have written. */
-export function decodeScreening(text: string): ResumedScreening | undefined {
-  if (text.length > maxTextLength) return undefined;
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isObject(data) || data.v !== version) return undefined;
-  if (Object.keys(data).length !== 3 || !("steps" in data) || !("screens" in data)) return undefined;
-  const steps = readSteps(data.steps);
-  const screens = readScreens(data.screens);
-  if (!steps || !screens) return undefined;
-  const replayed = replay(steps);
-  const shown = replayed && shownOnScreens(steps, screens, replayed.outcomes);
-  return shown && { steps, screens, bank: replayed.bank, shown };
 }

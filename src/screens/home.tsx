@@ -1,9 +1,9 @@
-import { mdiMenu } from "@mdi/js";
 import type { VNode } from "preact";
 import { useRef } from "preact/hooks";
 import { diagError } from "../platform/diagnostics";
 import { firstPosition } from "../questionnaire/questionTable";
 import { useEdgeSwipe } from "../shell/gestures";
+import { menuIcon } from "../shell/iconPaths";
 import { Icon } from "../shell/icons";
 import { open } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
@@ -31,7 +31,7 @@ export function Home(): VNode {
         centred
         leading={
           <button type="button" class="icon-button" aria-label={openMenu} aria-haspopup="dialog" onClick={openDrawer}>
-            <Icon path={mdiMenu} />
+            <Icon path={menuIcon} />
           </button>
         }
       />

@@ -1,7 +1,7 @@
-import { mdiArrowLeft } from "@mdi/js";
 import type { ComponentChildren, VNode } from "preact";
 import { useTexts } from "../state/language";
 import { firstTexts } from "../text";
+import { backIcon } from "./iconPaths";
 import { Icon } from "./icons";
 import { goBack } from "./navigation";
 
@@ -17,7 +17,7 @@ export function AppBar(props: {
     props.leading ??
     (props.back ? (
       <button type="button" class="icon-button" aria-label={t.common.back} onClick={goBack}>
-        <Icon path={mdiArrowLeft} />
+        <Icon path={backIcon} />
       </button>
     ) : null);
   return (

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sessionKey } from "../platform/sessionStore";
 import { questionIn } from "../questionnaire/questionBank";
 import { positionOf } from "../questionnaire/questionTable";
-import { decodeScreening } from "../questionnaire/resumeData";
+import { decodeScreening } from "../questionnaire/resumeReader";
 
 /** The tab's session store, in memory; `full` makes every write fail as a full store does. */
 function memoryStorage(): Storage & { full: boolean } {
@@ -30,11 +30,15 @@ const sex = positionOf("sex");
 const age = positionOf("age");
 const weight = positionOf("weight");
 
-/** A page load: the state modules start afresh, the session store stays. */
-async function load() {
+/**
+ * A page load: the state modules start afresh, the session store stays. The writer's code is in, as
+ * the app loads it at idle, unless `writerLater`.
+ */
+async function load({ writerLater = false } = {}) {
   vi.resetModules();
   const resume = await import("./resume");
   const screening = await import("./screening");
+  if (!writerLater) await resume.preloadResume();
   return { ...resume, ...screening };
 }
 
@@ -126,7 +130,7 @@ describe("after a reload", () => {
     before.saveScreens([sex, age, weight]);
 
     const app = await load();
-    const resumed = app.takeStoredScreening();
+    const resumed = await app.takeStoredScreening();
     expect(resumed?.screens).toEqual([sex, age, weight]);
     app.resumeScreening(resumed ?? { bank: [] });
     expect(app.bank.value.slice(0, 2).map((q) => q.answer)).toEqual(["Female", 40n]);
@@ -143,7 +147,7 @@ describe("after a reload", () => {
   ])("erases what cannot be read (%s) and gives nothing", async (_, text) => {
     storage.setItem(sessionKey, text);
     const app = await load();
-    expect(app.takeStoredScreening()).toBeUndefined();
+    expect(await app.takeStoredScreening()).toBeUndefined();
     expect(storage.length).toBe(0);
   });
 });
@@ -163,9 +167,42 @@ describe("with a store that fails", () => {
   it("starts as a fresh page when the store cannot even be reached", async () => {
     vi.stubGlobal("sessionStorage", undefined);
     const app = await load();
-    expect(app.takeStoredScreening()).toBeUndefined();
+    expect(await app.takeStoredScreening()).toBeUndefined();
     app.saveScreens([sex]);
     expect(app.submitChoice(sex, "Female")).toEqual({ kind: "next", position: age });
+  });
+});
+
+describe("before the writer's code is in", () => {
+  it("stores the screening as it is once the code has come", async () => {
+    const app = await load({ writerLater: true });
+    app.saveScreens([sex]);
+    app.submitChoice(sex, "Male");
+    app.saveScreens([sex, age]);
+    app.saveScreens([sex]);
+    app.submitChoice(sex, "Female");
+    app.saveScreens([sex, age]);
+    await vi.waitFor(() => expect(storedScreening()?.screens).toEqual([sex, age]));
+    expect(storedScreening()?.steps).toEqual([{ position: sex, answer: "Female" }]);
+  });
+
+  it("goes on in memory when the code cannot be loaded, and leaves no older screening behind", async () => {
+    storage.setItem(sessionKey, '{"v":1,"steps":[],"screens":[0]}');
+    const warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    vi.doMock("../questionnaire/resumeData", () => {
+      throw new TypeError("Failed to fetch dynamically imported module");
+    });
+    try {
+      const app = await load({ writerLater: true });
+      app.saveScreens([sex]);
+      expect(app.submitChoice(sex, "Female")).toEqual({ kind: "next", position: age });
+      app.saveScreens([sex, age]);
+      await vi.waitFor(() => expect(stored()).toBeNull());
+      expect(warn).toHaveBeenCalledWith("storing the screening", expect.any(Error));
+      expect(questionIn(app.bank.value, "sex").answer).toBe("Female");
+    } finally {
+      vi.doUnmock("../questionnaire/resumeData");
+    }
   });
 });
 
