@@ -77,37 +77,26 @@ export function Results(): VNode {
   // Shown from the tap until the report is in hand: it may wait for model files or the PDF code
   // still loading. The wait holds nothing: back, Escape and FINISH end it.
   const [preparing, setPreparing] = useState(false);
-  const waiting = useRef<AbortController | undefined>(undefined);
   const text = t.results;
-
-  useEffect(() => {
-    if (!preparing) return;
-    const stop = () => waiting.current?.abort();
-    const onKeyDown = (e: KeyboardEvent) => {
-      if (e.key === "Escape" && !e.defaultPrevented) stop();
-    };
-    // The results refuse the back action: while the report is awaited, it gives up the wait instead.
-    addEventListener("popstate", stop);
-    document.addEventListener("keydown", onKeyDown);
-    return () => {
-      removeEventListener("popstate", stop);
-      document.removeEventListener("keydown", onKeyDown);
-    };
-  }, [preparing]);
 
   const share = () =>
     guard(() => {
       const controller = new AbortController();
-      waiting.current = controller;
-      const screen = leaving.current.signal;
       const stop = () => controller.abort();
-      screen.addEventListener("abort", stop, { once: true });
+      // Listening from the tap itself, not from the spinner's first draw: a back or an Escape that
+      // comes at once ends the wait too. The results refuse the back action: while the report is
+      // awaited, it gives up the wait instead.
+      const listening = new AbortController();
+      const onKeyDown = (e: KeyboardEvent) => {
+        if (e.key === "Escape" && !e.defaultPrevented) stop();
+      };
+      addEventListener("popstate", stop, { signal: listening.signal });
+      document.addEventListener("keydown", onKeyDown, { signal: listening.signal });
+      const screen = leaving.current.signal;
+      screen.addEventListener("abort", stop, { once: true, signal: listening.signal });
       setPreparing(true);
       return createReport(controller.signal)
-        .finally(() => {
-          screen.removeEventListener("abort", stop);
-          if (waiting.current === controller) waiting.current = undefined;
-        })
+        .finally(() => listening.abort())
         .then((file) => {
           setPreparing(false);
           return file ? open({ screen: "reportViewer", file }) : undefined;
