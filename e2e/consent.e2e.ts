@@ -60,11 +60,12 @@ test.describe("first start and consent", () => {
     });
     await page.goto("./");
     await expect(page.getByRole("heading", { name: "Disclaimer and Intent" })).toBeVisible();
+    // The heading seen may be the page's copy: read the list once the app has taken it over.
+    await expect(page.locator("#boot")).toHaveCount(0);
     expect(await page.evaluate(() => (window as unknown as { firstScreens: string[] }).firstScreens)).toEqual([
       "page's copy",
       "app",
     ]);
-    await expect(page.locator("#boot")).toHaveCount(0);
   });
 
   test("the page's copy of the first screen is the app's own markup", async ({ page }) => {
