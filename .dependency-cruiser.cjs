@@ -59,6 +59,7 @@ const pureCore = [
   "^src/questionnaire/",
   "^src/scoring/(csv|modelFile|score|notices|band|conditions|result|sha256)\\.ts$",
   "^src/report/(layout|moment|glyphRuns)\\.ts$",
+  "^src/shell/landing\\.ts$",
 ];
 
 /** The PDF writer and renderer libraries: they belong in lazy chunks only. */

@@ -2,6 +2,7 @@ import { Component, type VNode } from "preact";
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef } from "preact/hooks";
 import { mark } from "../platform/marks";
 import type { Stack, StackEntry } from "./stack";
+import { stackClasses } from "./stackClasses";
 
 export { usePushGuard } from "./pushGuard";
 
@@ -103,7 +104,7 @@ export function ScreenStack<T>(props: { stack: Stack<T>; render: Render<T> }): V
           remember={remember}
         />
       ))}
-      {top?.settling ? <div class="input-shield" aria-hidden="true" /> : null}
+      {top?.settling ? <div class={stackClasses.inputShield} aria-hidden="true" /> : null}
     </>
   );
 }
@@ -144,9 +145,9 @@ function EntryHostView<T>(props: EntryHostProps<T>): VNode {
   // The same VNode while the entry is unchanged, so a change elsewhere in the stack skips this screen.
   const content = useMemo(() => render(entry.item, entry), [render, entry]);
   const className = [
-    entry.options.dialog ? "scrim" : "screen",
-    entry.entering ? "entering" : "",
-    covered ? "covered" : "",
+    entry.options.dialog ? stackClasses.dialog : stackClasses.screen,
+    entry.entering ? stackClasses.entering : "",
+    covered ? stackClasses.covered : "",
   ]
     .filter(Boolean)
     .join(" ");

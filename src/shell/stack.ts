@@ -1,26 +1,65 @@
 import { type ReadonlySignal, signal } from "@preact/signals";
 import type { HistoryPort } from "../platform/history";
 import { atRest, createEntrances, type EntranceState } from "./entrances";
+import { carries, type HistoryEvent, type HistoryMark, landing, markOf } from "./landing";
 
 /**
  * The screen stack and its mirror in the browser history. Each pushed entry's entrance (its input
  * pause and animation) is timed by ./entrances.ts; this module keeps the entries and the history in
- * step.
+ * step, by the two tables below.
  *
  * The stack holds items (data a screen is built from), one entry each. Every history entry the stack
- * writes carries `{ aerolis: { id, pos } }`: the id of its stack entry and its position, where the
- * entry at index i sits at pos `base + i`. After any traversal, whatever its distance or direction,
- * the stack follows the entry the browser landed on, and where it cannot (a screen that refuses
- * back, an entry ahead of the top) it moves the history back to its top. The device back and the
- * app bar's back are one path: `pop()` asks the history to go back and the popstate does the rest.
+ * writes carries its mark, `{ aerolis: { id, pos } }`: the id of its stack entry and its pos, where
+ * the entry at index i sits at pos `base + i`. The device back and the app bar's back are one path:
+ * `pop()` asks the history to go back and the popstate does the rest. At most one history move of the
+ * stack's own is under way at a time: the stack is "moving" while one is, "still" otherwise.
  *
- * Only one history move of the stack's own is under way at a time; pushes, replaces and pops asked
- * for meanwhile wait for its popstate (or for a timeout, when the browser ignores the move), so a
- * pushState never races a traversal.
+ * Calls. Push, replace and pop wait in a queue, which runs while the stack is still and, before each
+ * operation, brings the history to the top's mark (`toTop` below), so a pushState never races a
+ * traversal.
  *
- * A push writes its history entry in its own task, before the new screen is drawn: a back that
- * comes at any time after the screen shows (the device's, a gesture's, a test's) starts from that
- * entry and lands one step back, never below the first screen.
+ *   state   call                 stack                              history
+ *   still   push                 adds the entry                     an entry for it, in the same task,
+ *                                                                   before the screen is drawn: a back
+ *                                                                   from then on starts there
+ *   still   replace              puts the new entry in the top's    the current entry re-marked the
+ *                                place                              new top's
+ *   still   pop                  -                                  back 1, unless the top is the first,
+ *                                                                   refuses back, or is not the entry
+ *                                                                   `pop` was called on
+ *   moving  push, replace, pop   queued                             -
+ *   any     popToFirst (FINISH)  drops the queue (answering its     still: `toTop`; moving: the move's
+ *                                pushes) and keeps the first        landing leads back to the first
+ *   any     historySettled       answers once still at the top's    still and off the top's mark: `toTop`
+ *                                mark
+ *
+ * History events: `landing` in ./landing.ts decides them, by the event in backquotes. `p` is the pos
+ * on the history entry, `t` the stack entry at pos `p` and `r` the highest entry above `t` (above the
+ * first, where `p` is below the first's) that refuses back. "Keeps x" drops the entries above x; the
+ * one left on top takes no input for a pause, as a pushed one does, so the second tap of a double tap
+ * on the back arrow is not for it. A stale entry is one of an earlier page load, with another id.
+ *
+ *   event                         history entry          stack             history
+ *   a popstate: `popstate`        no mark                -                 marked the top's
+ *                                 p above the top's      -                 back to the top's pos
+ *                                 p at t, no r           keeps t           marked t's where stale
+ *                                 p at t, r              keeps r           marked t's where stale;
+ *                                                                          forward to r
+ *                                 p below the first's,   keeps the first   base = p, marked the first's;
+ *                                 no r                                     back past pos 0, out of the
+ *                                                                          app, as from the first screen
+ *                                 p below the first's, r keeps r           forward to r
+ *   a popstate while moving, not  as `popstate`          as `popstate`     as `popstate`, without the
+ *   where the move lands (a                                                move: the stack's, still to
+ *   traversal queued before it                                             come, starts from here
+ *   came first): `overtaking`
+ *   the move unheard for          overtaken by another   as `popstate` onto the current entry
+ *   moveTimeoutMs                 traversal
+ *                                 else: `ignored`        -                 base from p, so the top sits
+ *                                                                          there (never below 0); marked
+ *                                                                          the top's where it is not
+ *   `toTop` (see above)           p not the top's pos    -                 to the top's pos
+ *                                 else                   -                 marked the top's where it is not
  */
 export interface EntryOptions {
   /** The back action leaves this screen where it is. */
@@ -84,21 +123,6 @@ export interface StackDeps {
   now?: () => number;
 }
 
-interface HistoryMark {
-  readonly id: number | undefined;
-  readonly pos: number;
-}
-
-/** The stack's mark in a history entry's state, if it carries one with a usable pos. */
-function markOf(state: unknown): HistoryMark | undefined {
-  if (typeof state !== "object" || state === null) return undefined;
-  const mark: unknown = (state as { aerolis?: unknown }).aerolis;
-  if (typeof mark !== "object" || mark === null) return undefined;
-  const { id, pos } = mark as { id?: unknown; pos?: unknown };
-  if (typeof pos !== "number" || !Number.isSafeInteger(pos) || pos < 0) return undefined;
-  return { id: typeof id === "number" ? id : undefined, pos };
-}
-
 /** A history move the stack started and has not heard of yet. */
 interface Move {
   readonly delta: number;
@@ -139,7 +163,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
   /** At most one at a time: every other move waits for it, so there is never a second in flight. */
   let underWay: Move | undefined;
   /** Callers of historySettled, answered by the first check that finds the history settled. */
-  let settledWaiters: (() => void)[] = [];
+  const settledWaiters: (() => void)[] = [];
 
   const stateAt = (index: number) => {
     const entry = entries.value[index];
@@ -149,11 +173,8 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
 
   const topIndex = () => entries.value.length - 1;
 
-  /** Whether `state` is the one the stack wrote for its entry at `index`. */
-  const names = (state: unknown, index: number) => {
-    const mark = markOf(state);
-    return mark !== undefined && mark.pos === base + index && mark.id === entries.value[index]?.id;
-  };
+  /** Whether the current history entry is the one the stack wrote for its top entry. */
+  const atTop = () => carries(markOf(history.state), entries.value, base, topIndex());
 
   // Entries
 
@@ -188,9 +209,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
 
   const moving = () => underWay !== undefined;
 
-  /** Names the current history entry after the stack entry at `index`. */
-  const nameCurrent = (index: number) => history.replace(stateAt(index));
-
+  /** Starts a history move of the stack's; 0 is none (a browser reloads the page on go(0)). */
   function move(delta: number) {
     if (delta === 0) return;
     const from = markOf(history.state)?.pos;
@@ -203,107 +222,49 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
     history.go(delta);
   }
 
-  function moveHeard() {
-    clearTimeout(underWay?.timer);
+  /** Asks `landing` what `event` calls for, the history at the entry marked `mark`, and does it. */
+  function land(mark: HistoryMark | undefined, event: HistoryEvent) {
+    const next = landing(entries.value, base, mark, event);
+    trimTo(next.keep);
+    base = next.base;
+    if (next.rename !== undefined) history.replace(stateAt(next.rename));
+    move(next.moveBy);
+  }
+
+  function onPopState(state: unknown) {
+    const mark = markOf(state);
+    const own = underWay;
+    if (own && own.expected !== undefined && mark?.pos !== own.expected) {
+      // Not where the stack's move lands: a traversal queued before it (the user's) came first. The
+      // stack follows it, and its own move, still to come, now starts from here; any correction
+      // waits for that move's landing, so that two moves of the stack's are never in flight at once.
+      land(mark, "overtaking");
+      own.overtaken = true;
+      const here = markOf(history.state)?.pos;
+      own.expected = here === undefined ? undefined : here + own.delta;
+      return;
+    }
+    clearTimeout(own?.timer);
     underWay = undefined;
+    land(mark, "popstate");
+    drain();
   }
 
   function moveTimedOut() {
     const overtaken = underWay?.overtaken ?? false;
     underWay = undefined;
-    if (overtaken) {
-      // The move was dropped because the traversal before it left no room: start again from here.
-      follow(history.state, true);
-    } else {
-      // The browser ignored the move: the entry it stayed on becomes the top's, at the pos it carries.
-      const top = topIndex();
-      const mark = markOf(history.state);
-      if (mark && mark.pos !== base + top) base = Math.max(0, mark.pos - top);
-      if (!names(history.state, top)) nameCurrent(top);
-    }
+    // Overtaken, the move was dropped because the traversal before it left no room: start again from
+    // here. Otherwise the browser ignored it.
+    land(markOf(history.state), overtaken ? "popstate" : "ignored");
     drain();
   }
 
   /** Brings the history to the top's entry. Only while no move is under way. */
-  function bringHistoryToTop() {
-    const top = topIndex();
-    const mark = markOf(history.state);
-    if (mark && mark.pos !== base + top) move(base + top - mark.pos);
-    else if (!names(history.state, top)) history.replace(stateAt(top));
-  }
-
-  /**
-   * Makes the stack follow the entry the browser landed on, or (with `mayMove`) the history follow
-   * the stack where the stack cannot follow.
-   */
-  function follow(state: unknown, mayMove: boolean) {
-    const moveBy = (delta: number) => {
-      if (mayMove) move(delta);
-    };
-    const list = entries.value;
-    const top = list.length - 1;
-    const mark = markOf(state);
-    if (!mark) {
-      // An entry the stack never wrote: it is the top's now.
-      nameCurrent(top);
-      return;
-    }
-    const landed = mark.pos;
-    if (landed > base + top) {
-      // Ahead of the top: entries the stack has dropped, or stale ones of an earlier page load.
-      moveBy(base + top - landed);
-      return;
-    }
-    const below = landed < base;
-    const target = below ? 0 : landed - base;
-    // The pop stops at the highest entry on its path that refuses back.
-    let stop = target;
-    for (let i = top; i > target; i--) {
-      if (list[i]?.options.refuseBack) {
-        stop = i;
-        break;
-      }
-    }
-    trimTo(stop + 1);
-    if (below) {
-      if (stop === 0) {
-        // An entry older than the first screen's: it becomes the first screen's. It is an earlier
-        // load's, as is every one below it down to pos 0, which the user has left behind: the back
-        // goes on past them, out of the app, as a back on the first screen does. Where the browser
-        // has nothing there to go to, the move times out and the first screen stays here.
-        base = landed;
-        nameCurrent(0);
-        moveBy(-landed - 1);
-      } else {
-        moveBy(base + stop - landed);
-      }
-      return;
-    }
-    // A stale entry of an earlier page load takes the name of the stack entry at its pos.
-    if (mark.id !== list[target]?.id) nameCurrent(target);
-    if (stop !== target) moveBy(base + stop - landed);
-  }
-
-  function onPopState(state: unknown) {
-    const move = underWay;
-    if (move && move.expected !== undefined && markOf(state)?.pos !== move.expected) {
-      // Not where the stack's move lands: a traversal queued before it (the user's) came first. The
-      // stack follows it, and its own move, still to come, now starts from here; any correction
-      // waits for that move's landing, so that two moves of the stack's are never in flight at once.
-      follow(state, false);
-      move.overtaken = true;
-      const here = markOf(history.state)?.pos;
-      move.expected = here === undefined ? undefined : here + move.delta;
-      return;
-    }
-    moveHeard();
-    follow(state, true);
-    drain();
-  }
+  const bringHistoryToTop = () => land(markOf(history.state), "toTop");
 
   function drain() {
     while (!moving() && queue.length > 0) {
-      if (!names(history.state, topIndex())) {
+      if (!atTop()) {
         bringHistoryToTop();
         continue;
       }
@@ -314,10 +275,8 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
 
   /** Answers the historySettled callers once the history is at the top's entry with nothing moving. */
   function answerSettled() {
-    if (settledWaiters.length === 0 || moving() || !names(history.state, topIndex())) return;
-    const waiters = settledWaiters;
-    settledWaiters = [];
-    for (const w of waiters) w();
+    if (settledWaiters.length === 0 || moving() || !atTop()) return;
+    for (const w of settledWaiters.splice(0)) w();
   }
 
   function whenStill(op: Queued) {
@@ -430,7 +389,7 @@ export function createStack<T>(deps: StackDeps): Stack<T> {
       return new Promise<void>((resolve) => {
         settledWaiters.push(resolve);
         // At rest off the top's entry (nothing queued to bring it there): bring it now.
-        if (unlisten && !moving() && !names(history.state, topIndex())) bringHistoryToTop();
+        if (unlisten && !moving() && !atTop()) bringHistoryToTop();
         answerSettled();
       });
     },
