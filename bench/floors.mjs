@@ -9,22 +9,11 @@
 //   meanwhile): SUBMIT → next question and last SUBMIT → results are held against it.
 
 /**
- * The screen stack's classes, as src/shell/screenStack.tsx sets them (each entry's host in
- * `EntryHostView`, and the input shield over a settling entry) and src/shell/theme.css styles them:
- * the floor page sets them on its own hosts so that the app's styles draw them alike, and the bench
- * reads the stack by them. Like the app's, a host that is covered or settles is `inert`.
- * bench/floors.test.ts holds each name against the source.
+ * The screen stack's classes (src/shell/stackClasses.ts, taken through ./source.mjs): the floor page
+ * sets them on its own hosts so that the app's styles draw them alike, and the bench reads the stack
+ * by them. Like the app's, a host that is covered or settles is `inert`.
  */
-export const stackClasses = {
-  /** A screen's host (a dialog's is a scrim, which the bench does not drive). */
-  screen: "screen",
-  /** A pushed screen while its entrance animation runs. */
-  entering: "entering",
-  /** A screen under the top one once that has come in: hidden, and costing nothing to draw. */
-  covered: "covered",
-  /** The transparent layer over the page while the pushed screen settles. */
-  inputShield: "input-shield",
-};
+export { stackClasses } from "./source.mjs";
 
 /**
  * In the app's page: what every floor page takes from it. The styles (the page's own style elements

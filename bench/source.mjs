@@ -15,6 +15,8 @@ export const consentFlag = source.consentStorageKey;
 export const languageKey = source.languageStorageKey;
 /** The report file the app keeps in its origin's private file system (src/platform/files.ts). */
 export const reportFileName = source.REPORT_FILE_NAME;
+/** @type {typeof import("../src/shell/stackClasses").stackClasses} The screen stack's classes (src/shell/stackClasses.ts). */
+export const stackClasses = source.stackClasses;
 
 /** @type {import("../e2e/patients.mjs").Patient} Visits every question (each duration and the MRC scale), and has a notice. */
 const fullPatient = {
