@@ -11,6 +11,7 @@ import {
   openReport,
   quietPatient,
   stackSettled,
+  topTakesInput,
 } from "./helpers";
 import { answersOf } from "./patients.mjs";
 
@@ -24,6 +25,8 @@ const focusedTitle = (page: Page) =>
 
 /** Presses Tab until one of the controls `target` finds has the focus. */
 async function tabTo(page: Page, target: Locator): Promise<void> {
+  // A screen that settles takes no key: Tab would pass it by.
+  await topTakesInput(page);
   for (let i = 0; i < 30; i++) {
     if (await target.evaluateAll((els) => els.some((el) => el === document.activeElement))) return;
     await page.keyboard.press("Tab");
@@ -208,11 +211,13 @@ test.describe("accessibility", () => {
     // The screen's own heading, not the app bar's "Aerolis".
     await expect.poll(() => focusedTitle(page)).toBe("Results");
     await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
+    const onResults = await page.locator("[data-entry]").count();
     await tabTo(page, page.locator(".result-card").first());
     await page.keyboard.press("Enter");
     await expect(page.getByText("The following features contributed most to the determination:")).toBeVisible();
     await tabTo(page, button(page, "Back"));
     await page.keyboard.press("Enter");
+    await expect(page.locator("[data-entry]")).toHaveCount(onResults);
     await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
     await tabTo(page, button(page, "FINISH"));
     await page.keyboard.press("Enter");
