@@ -13,7 +13,9 @@
  * sets them on its own hosts so that the app's styles draw them alike, and the bench reads the stack
  * by them. Like the app's, a host that is covered or settles is `inert`.
  */
-export { stackClasses } from "./source.mjs";
+import { stackClasses } from "./source.mjs";
+
+export { stackClasses };
 
 /**
  * In the app's page: what every floor page takes from it. The styles (the page's own style elements
