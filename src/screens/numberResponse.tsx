@@ -1,18 +1,19 @@
 import type { VNode } from "preact";
 import { useId, useRef, useState } from "preact/hooks";
-import { heldMessage } from "../questionnaire/numberChecks";
+import { ChunkLoadError } from "../platform/chunks";
+import { heldMessage, isUnderAge, underAgeMessage } from "../questionnaire/numberChecks";
 import { maxNumberLength, notWhole, parseWholeNumber } from "../questionnaire/numberParse";
 import { questions } from "../questionnaire/questionBank";
 import { questionTable } from "../questionnaire/questionTable";
 import { shownQuestion } from "../questionnaire/questionTexts";
-import { askToKeep, showMessage } from "../shell/navigation";
+import { askToKeep, showMessage, showNotLoaded } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { RaisedButton } from "../shell/widgets";
 import { useTexts } from "../state/language";
 import { submitNotMeasured, submitNumber } from "../state/screening";
 import { firstTexts } from "../text";
 import { QuestionPage } from "./questionPage";
-import { showOutcome } from "./showOutcome";
+import { inResultTexts, showOutcome } from "./showOutcome";
 
 /**
  * SUBMIT: a value outside the models' range is recorded only if the user keeps it; CHANGE leaves
@@ -21,8 +22,16 @@ import { showOutcome } from "./showOutcome";
 function submit(position: number, value: bigint | null): Promise<void> | undefined {
   const outcome = submitNumber(position, value);
   if (outcome.kind !== "confirm") return showOutcome(outcome);
-  return askToKeep(heldMessage(outcome.held, useTexts(firstTexts))).then((keep) =>
-    keep ? showOutcome(submitNumber(position, value, true)) : undefined,
+  const { held } = outcome;
+  const message = isUnderAge(held)
+    ? inResultTexts((texts) => underAgeMessage(held, texts))
+    : Promise.resolve(heldMessage(held, useTexts(firstTexts)));
+  return message.then(askToKeep).then(
+    (keep) => (keep ? showOutcome(submitNumber(position, value, true)) : undefined),
+    (error: unknown) => {
+      if (error instanceof ChunkLoadError) void showNotLoaded(error);
+      else throw error;
+    },
   );
 }
 
