@@ -17,22 +17,19 @@ import { inResultTexts, showOutcome } from "./showOutcome";
 
 /**
  * SUBMIT: a value outside the models' range is recorded only if the user keeps it; CHANGE leaves
- * the field as it was, on the same question.
+ * the field as it was, on the same question. A child's age is asked in texts of the results' part.
  */
 function submit(position: number, value: bigint | null): Promise<void> | undefined {
   const outcome = submitNumber(position, value);
   if (outcome.kind !== "confirm") return showOutcome(outcome);
   const { held } = outcome;
-  const message = isUnderAge(held)
-    ? inResultTexts((texts) => underAgeMessage(held, texts))
-    : Promise.resolve(heldMessage(held, useTexts(firstTexts)));
-  return message.then(askToKeep).then(
-    (keep) => (keep ? showOutcome(submitNumber(position, value, true)) : undefined),
-    (error: unknown) => {
-      if (error instanceof ChunkLoadError) void showNotLoaded(error);
-      else throw error;
-    },
-  );
+  const ask = (text: string) =>
+    askToKeep(text).then((keep) => (keep ? showOutcome(submitNumber(position, value, true)) : undefined));
+  if (!isUnderAge(held)) return ask(heldMessage(held, useTexts(firstTexts)));
+  return inResultTexts((texts) => underAgeMessage(held, texts)).then(ask, (error: unknown) => {
+    if (error instanceof ChunkLoadError) void showNotLoaded(error);
+    else throw error;
+  });
 }
 
 /**
