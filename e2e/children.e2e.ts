@@ -1,6 +1,13 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { consentStorageKey, languageStorageKey } from "../src/platform/preferences";
+import { questionTable } from "../src/questionnaire/questionTable";
 import { conditions } from "../src/scoring/conditions";
+import { en } from "../src/text/en";
 import { first } from "../src/text/en/first";
+import { first as hiFirst } from "../src/text/hi/first";
+import { questions as hiQuestions } from "../src/text/hi/questions";
+import { results as hiResults } from "../src/text/hi/results";
+import { withFallback } from "../src/text/lang";
 import { expect, test } from "./fixtures";
 import {
   answerOne,
@@ -111,5 +118,78 @@ test.describe("a patient under 18", () => {
     }
     expect(report.flat).toContain("Age: 1 years");
     expect(report.flat).toMatch(/models revision \d/);
+  });
+});
+
+test.describe("a patient under 18, in Hindi", () => {
+  /** The Hindi texts as the screens show them: English where the catalogue has no Hindi one. */
+  const hi = withFallback(en, { ...hiFirst, ...hiResults });
+  const button = (within: Page | Locator, name: string) =>
+    within.getByRole("button", { name: name.trim(), exact: true });
+  const top = (page: Page) => page.locator(".screen:not([inert])");
+
+  test("the age's confirmation, the cards, their details and the report's findings are Hindi", async ({ page }) => {
+    await page.addInitScript(
+      ([consent, language]) => {
+        localStorage.setItem(consent, "true");
+        localStorage.setItem(language, "hi");
+      },
+      [consentStorageKey, languageStorageKey] as const,
+    );
+    await page.goto("./");
+    await button(page, hi.home.start).tap();
+    const ageTitle = hiQuestions.age?.title ?? "";
+    for (const a of answersOf(girl)) {
+      const entry = questionTable.find((q) => q.title === a.title);
+      const texts = entry ? hiQuestions[entry.id] : undefined;
+      await expect(questionTitle(page)).toHaveText(texts?.title ?? a.title);
+      await stackSettled(page);
+      const choice = (english: string) => texts?.choices?.[english] ?? english;
+      if (a.kind === "choice")
+        await top(page)
+          .getByRole("radio", { name: choice(a.answer), exact: true })
+          .tap();
+      if (a.kind === "ticks") {
+        for (const t of a.answer)
+          await top(page)
+            .getByRole("checkbox", { name: choice(t), exact: true })
+            .tap();
+      }
+      if (a.kind === "notMeasured") {
+        await button(page, hi.question.notMeasured).tap();
+        continue;
+      }
+      if (a.kind === "number") await top(page).getByRole("textbox").fill(a.answer);
+      await button(page, hi.question.submit).tap();
+      if (a.kind !== "number" || !["Age", "Weight", "Height"].includes(a.title)) continue;
+      const dialog = page.getByRole("alertdialog");
+      await expect(dialog).toBeVisible();
+      if (a.title === "Age") {
+        await expect(dialog).toHaveAccessibleName(hi.underAge.keep({ name: ageTitle, value: "1", min: "18" }));
+      }
+      await button(dialog, hi.dialog.keep).tap();
+      await expect(dialog).toHaveCount(0);
+    }
+
+    await expect(page.getByRole("heading", { name: hi.results.heading })).toBeVisible();
+    const names = conditions.map((c) => hi.conditions[c.key]);
+    await expect(resultCards(page, "notEstimated")).toHaveText(
+      names.map((name) => `${name} ${hi.results.notEstimated}`),
+    );
+    await resultCards(page).first().tap();
+    await expect(page.getByRole("heading", { name: hi.details.title })).toBeVisible();
+    await expect(top(page).locator(".details-intro")).toHaveText(
+      hi.findings.notEstimatedDetails({ condition: names[0] ?? "" }),
+    );
+    await button(page, hi.common.back).tap();
+    await expect(page.getByRole("heading", { name: hi.results.heading })).toBeVisible();
+    await stackSettled(page);
+
+    await button(page, hi.common.share).tap();
+    await expect(page.getByRole("heading", { name: hi.viewer.title })).toBeVisible();
+    const report = (await readStoredReport(page)).flat;
+    for (const [i, name] of names.entries()) {
+      expect(report).toContain(hi.findings.notEstimated({ number: String(i + 1), condition: name }));
+    }
   });
 });
