@@ -245,7 +245,7 @@ export async function readStoredReport(page: Page): Promise<PdfText> {
 }
 
 /** The result cards of the screen on top (the screens beneath it are inert), or those with `status`. */
-export const resultCards = (page: Page, status?: "done" | "pending" | "unavailable") =>
+export const resultCards = (page: Page, status?: "done" | "pending" | "unavailable" | "notEstimated") =>
   page.locator(`.screen:not([inert]) .result-card${status ? `[data-status="${status}"]` : ""}`);
 
 /** The percentage result card `i` (from 0) shows on the screen on top: "" while it has none. */

@@ -46,7 +46,7 @@ const button = (page: Page | Locator, name: string) => page.getByRole("button", 
 const questionOnTop = (page: Page) => page.locator(".screen:not([inert]) .question-title");
 
 /** A long cough and fever (the TB notice) and an age outside the models' range, kept. */
-const patient: Patient = { ...quietPatient, age: 12, cough: "1-5 months", fever: "More than 2 weeks" };
+const patient: Patient = { ...quietPatient, age: 90, cough: "1-5 months", fever: "More than 2 weeks" };
 
 test("in Hindi, every text of a whole journey is Hindi but the brand, the model card link and 'English'", async ({
   page,

@@ -91,14 +91,14 @@ async function answerInHindi(page: Page, a: Answer): Promise<void> {
   } else {
     await top(page).getByRole("textbox").fill(a.answer);
     await submit();
-    if (a.title === "Age" && Number(a.answer) < 18) {
+    if (a.title === "Age" && Number(a.answer) > 85) {
       await button(page.getByRole("alertdialog"), hi.dialog.keep).tap();
     }
   }
 }
 
 /** A long cough (the TB notice), an age outside the models' range, kept. */
-const patient: Patient = { ...quietPatient, age: 12, cough: "1-5 months" };
+const patient: Patient = { ...quietPatient, age: 90, cough: "1-5 months" };
 
 test.describe("a reload during a Hindi screening, the Hindi question texts late", () => {
   test("brings the questions back in Hindi: title, question, choices and SUBMIT, the screens below too", async ({
@@ -142,7 +142,7 @@ test.describe("a reload during a Hindi screening, the Hindi question texts late"
 
     await expect(resultCards(page, "done")).toHaveCount(5);
     const age = hindiQuestion("Age");
-    const caution = hi.numbers.outsideModelsLine({ name: age.title, value: "12", min: "18", max: "85" });
+    const caution = hi.numbers.outsideModelsLine({ name: age.title, value: "90", min: "18", max: "85" });
     await expect(top(page).locator(".range-caution")).toHaveText(caution);
 
     // Every explanation sentence quotes its question and answer in Hindi.

@@ -108,19 +108,19 @@ test.describe("number checks", () => {
     await expect(page.locator(".range-caution")).toHaveCount(0);
   });
 
-  test("age 12 asks to keep it; CHANGE and back leave it in the field; KEEP records it and flags the results and the report", async ({
+  test("age 90 asks to keep it; CHANGE and back leave it in the field; KEEP records it and flags the results and the report", async ({
     page,
   }) => {
-    const child: Patient = { ...quietPatient, age: 12 };
-    const question = "Age 12 is outside 18–85, the range the models were built for. Keep it?";
-    const caution = "Outside the models' range: Age 12 (18–85). Treat these estimates with extra caution.";
+    const elder: Patient = { ...quietPatient, age: 90 };
+    const question = "Age 90 is outside 18–85, the range the models were built for. Keep it?";
+    const caution = "Outside the models' range: Age 90 (18–85). Treat these estimates with extra caution.";
     const dialog = page.getByRole("alertdialog", { name: question, exact: true });
     const field = page.getByRole("textbox");
 
     await openAccepted(page);
     await page.getByRole("button", { name: "START" }).tap();
-    await choose(page, "Sex", child.sex);
-    await enter(page, "Age", "12");
+    await choose(page, "Sex", elder.sex);
+    await enter(page, "Age", "90");
     await expect(dialog).toBeVisible();
     await expect(dialog.getByRole("button")).toHaveText(["CHANGE", "KEEP"]);
 
@@ -134,19 +134,19 @@ test.describe("number checks", () => {
       await dismiss();
       await expect(dialog).toHaveCount(0);
       await expect(questionTitle(page)).toHaveText("Age");
-      await expect(field).toHaveValue("12");
+      await expect(field).toHaveValue("90");
       await submit(page);
       await expect(dialog).toBeVisible();
     }
 
     await dialog.getByRole("button", { name: "KEEP" }).tap();
     await onQuestion(page, "Weight");
-    await answerFrom(page, child, "Age");
+    await answerFrom(page, elder, "Age");
 
     const line = page.locator(".range-caution");
     await expect(line).toHaveText([caution]);
     await expectAbove(line, resultCards(page).first());
-    for (const [i, percent] of expectedPercents(child).entries()) {
+    for (const [i, percent] of expectedPercents(elder).entries()) {
       await expect(resultPercent(page, i)).toHaveText(percent);
     }
 
@@ -154,7 +154,7 @@ test.describe("number checks", () => {
     const report = await readStoredReport(page);
     expect(count(report.flat, caution)).toBe(1);
     expect(report.flat.indexOf(caution)).toBeLessThan(report.flat.indexOf("Asthma:"));
-    expect(report.flat).toContain("Age: 12 years");
+    expect(report.flat).toContain("Age: 90 years");
   });
 });
 

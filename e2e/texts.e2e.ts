@@ -24,7 +24,7 @@ const known = knownTexts([en, langNames, questionTexts], ["Aerolis"]);
  * A long cough and fever (the TB notice, with both reasons), a low oxygen saturation (the danger
  * signs) and an age outside the models' range, kept.
  */
-const patient: Patient = { ...quietPatient, age: 12, cough: "1-5 months", fever: "More than 2 weeks", spo2: 91 };
+const patient: Patient = { ...quietPatient, age: 90, cough: "1-5 months", fever: "More than 2 weeks", spo2: 91 };
 
 test("every text shown on a whole journey is a catalogue text, a question's, an answer or a number", async ({
   page,

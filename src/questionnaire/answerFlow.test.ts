@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { firstTexts } from "../text";
+import { resultTexts } from "../text/results";
 import {
   answerMultipleChoice,
   answerNotMeasured,
@@ -11,7 +12,7 @@ import {
   toggleTick,
 } from "./answerFlow";
 import { outsideModelsLines } from "./answerRecord";
-import { heldMessage } from "./numberChecks";
+import { type HeldNumber, heldMessage, isUnderAge, underAgeMessage, underModelsAge } from "./numberChecks";
 import { parseWholeNumber } from "./numberParse";
 import type { QuestionBank } from "./question";
 import { freshBank, questionIn } from "./questionBank";
@@ -23,9 +24,12 @@ const next = (id: QuestionId): Outcome => ({ kind: "next", position: positionOf(
 const snapshot = (bank: QuestionBank) => bank.map((q) => [q.answer, q.flag]);
 
 const english = firstTexts("en", {});
+/** The message the number screen words a held number with, in English. */
+const message = (held: HeldNumber) =>
+  isUnderAge(held) ? underAgeMessage(held, resultTexts("en", {})) : heldMessage(held, english);
 /** A step as the user meets it: a number held back is worded, in English. */
 const worded = ({ outcome, bank }: Step) => ({
-  outcome: "held" in outcome ? { kind: outcome.kind, message: heldMessage(outcome.held, english) } : outcome,
+  outcome: "held" in outcome ? { kind: outcome.kind, message: message(outcome.held) } : outcome,
   bank,
 });
 
@@ -178,7 +182,11 @@ describe("checking a number", () => {
   });
 
   it.each<[QuestionId, bigint, string]>([
-    ["age", 12n, "Age 12 is outside 18–85, the range the models were built for. Keep it?"],
+    ...[0n, 12n, 17n].map((age): [QuestionId, bigint, string] => [
+      "age",
+      age,
+      `Age ${age} is under 18: the five estimates are made for adults and will not be shown; the checks for children will be used. Keep it?`,
+    ]),
     ["age", 86n, "Age 86 is outside 18–85, the range the models were built for. Keep it?"],
     ["weight", 29n, "Weight 29 is outside 30–150, the range the models were built for. Keep it?"],
     ["weight", 151n, "Weight 151 is outside 30–150, the range the models were built for. Keep it?"],
@@ -193,7 +201,6 @@ describe("checking a number", () => {
   });
 
   it.each<[QuestionId, bigint]>([
-    ["age", 0n],
     ["age", 18n],
     ["age", 85n],
     ["weight", 30n],
@@ -203,26 +210,45 @@ describe("checking a number", () => {
     ["cigarettes", 0n],
     ["cigarettes", 40n],
   ])("%s takes %s at once: the edges of the models' range are inside it", (id, value) => {
-    const outcome = step(id, value).outcome;
-    if (id === "age" && value === 0n) expect(outcome.kind).toBe("confirm");
-    else expect(outcome).toEqual(after(id));
+    expect(step(id, value).outcome).toEqual(after(id));
   });
 
+  /** The answers with each of `values` recorded, as confirmed. */
+  const kept = (values: readonly (readonly [QuestionId, bigint])[]) =>
+    values.reduce(
+      (answered, [id, value]) => answerNumber(answered, positionOf(id), value, { confirmed: true }).bank,
+      freshBank(),
+    );
+
   it("lists the kept values in question order, and nothing for values inside the models' range", () => {
-    let answered = freshBank();
-    expect(outsideModelsLines(answered, english)).toEqual([]); // the initial 0 kg and 0 cm are no answers
-    for (const [id, value] of [
+    expect(outsideModelsLines(freshBank(), english)).toEqual([]); // the initial 0 kg and 0 cm are no answers
+    const answered = kept([
       ["cigarettes", 50n],
-      ["age", 12n],
+      ["age", 86n],
       ["weight", 60n],
-    ] as const) {
-      answered = answerNumber(answered, positionOf(id), value, { confirmed: true }).bank;
-    }
+    ]);
     expect(outsideModelsLines(answered, english)).toEqual([
-      "Outside the models' range: Age 12 (18–85). Treat these estimates with extra caution.",
+      "Outside the models' range: Age 86 (18–85). Treat these estimates with extra caution.",
       "Outside the models' range: Number of Cigarettes 50 (0–40). Treat these estimates with extra caution.",
     ]);
   });
+
+  it.each([
+    [0n, true],
+    [17n, true],
+    [18n, false],
+    [86n, false],
+  ])(
+    "age %s is below the models' range: %s; below it no caution line is listed, as nothing is estimated",
+    (age, under) => {
+      const answered = kept([
+        ["age", age],
+        ["cigarettes", 50n],
+      ]);
+      expect(underModelsAge(answered)).toBe(under);
+      expect(outsideModelsLines(answered, english)).toHaveLength(under ? 0 : age > 85n ? 2 : 1);
+    },
+  );
 });
 
 describe("the danger signs and measurements", () => {

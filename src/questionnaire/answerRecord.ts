@@ -1,7 +1,7 @@
 import type { FirstTexts } from "../text";
 import type { ResultTexts } from "../text/results";
 import { skippedQuestions } from "./answerFlow";
-import { checkNumber } from "./numberChecks";
+import { checkNumber, underModelsAge } from "./numberChecks";
 import type { QuestionBank } from "./question";
 import { entryOf } from "./questionTable";
 import { shownChoice, shownQuestion } from "./questionTexts";
@@ -40,9 +40,11 @@ export function answerRecord(bank: QuestionBank, texts: Pick<ResultTexts, "repor
 
 /**
  * One line for each recorded value that lies outside the models' range (only a confirmed value can),
- * in question order, for the results screen and the report.
+ * in question order, for the results screen and the report. None for a patient under the models'
+ * age range: no estimate is made then, so there is none to treat with caution.
  */
 export function outsideModelsLines(bank: QuestionBank, texts: Pick<FirstTexts, "numbers" | "questions">): string[] {
+  if (underModelsAge(bank)) return [];
   return bank.flatMap(({ id, answer }) => {
     const check = typeof answer === "bigint" ? checkNumber(id, answer) : undefined;
     if (check?.kind !== "outsideModels") return [];

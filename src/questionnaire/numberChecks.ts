@@ -1,4 +1,6 @@
 import type { FirstTexts } from "../text";
+import type { ResultTexts } from "../text/results";
+import type { QuestionBank } from "./question";
 import { entryOf, type NumberLimits, type QuestionId } from "./questionTable";
 import { shownQuestion } from "./questionTexts";
 
@@ -44,6 +46,26 @@ export function checkNumber(id: QuestionId, value: bigint): NumberCheck {
   return { kind: "fine" };
 }
 
+/**
+ * Whether `value` answered to the question `id` is an age below the models' range: the models were
+ * built for adults, so no estimate is made for such a patient (docs/models.md).
+ */
+function belowModelsAge(id: QuestionId, value: bigint): boolean {
+  const limits = id === "age" ? limitsOf(id) : undefined;
+  return limits !== undefined && value < limits.models.min;
+}
+
+/** Whether the answers hold an age below the models' range, for which no estimate is made. */
+export const underModelsAge = (bank: QuestionBank): boolean =>
+  bank.some(({ id, answer }) => typeof answer === "bigint" && belowModelsAge(id, answer));
+
+/**
+ * Whether a held number is an age below the models' range, kept only once the user confirms that no
+ * estimate will be shown: `underAgeMessage` words it, with texts that come with the results'.
+ */
+export const isUnderAge = ({ kind, id, value }: HeldNumber): boolean =>
+  kind === "outsideModels" && belowModelsAge(id, value);
+
 /** What the user is told of a held number: the range it must lie in, or, to keep it, the models' range. */
 export function heldMessage({ kind, id, value, range }: HeldNumber, texts: CheckTexts): string {
   const shown = shownQuestion(id, texts);
@@ -52,3 +74,7 @@ export function heldMessage({ kind, id, value, range }: HeldNumber, texts: Check
     ? texts.numbers.outsideRange({ ...values, unit: shown.unit ?? "" })
     : texts.numbers.keepOutsideModels({ ...values, value: String(value) });
 }
+
+/** What the user is told of an age below the models' range (`isUnderAge`): no estimate will be shown. */
+export const underAgeMessage = ({ id, value, range }: HeldNumber, texts: Pick<ResultTexts, "underAge" | "questions">) =>
+  texts.underAge.keep({ name: shownQuestion(id, texts).title, value: String(value), min: String(range.min) });

@@ -226,27 +226,37 @@ describe("findingTexts", () => {
   });
 
   it.each([
-    { status: "unavailable" as const, finding: "Finding 2: No prediction could be made for COPD", line: notEvaluated },
+    {
+      status: "unavailable" as const,
+      finding: "Finding 2: No prediction could be made for COPD",
+      lines: [notEvaluated],
+    },
     {
       status: "pending" as const,
       finding: "Finding 2: No prediction has been made yet for COPD",
-      line: "The model for this condition has not been evaluated yet.",
+      lines: ["The model for this condition has not been evaluated yet."],
     },
     // A scored result whose probability is not a number is treated as not evaluated.
     {
       status: "done" as const,
       nan: true,
       finding: "Finding 2: No prediction could be made for COPD",
-      line: notEvaluated,
+      lines: [notEvaluated],
     },
-  ])("shows no stale number or factors for a $status result", ({ status, nan, finding, line }) => {
+    // A patient under 18: the finding says why, and nothing follows it.
+    {
+      status: "notEstimated" as const,
+      finding: "Finding 2: No estimate was made for COPD: the models were built for adults aged 18 to 85.",
+      lines: [],
+    },
+  ])("shows no stale number or factors for a $status result", ({ status, nan, finding, lines }) => {
     const shown = texts({
       status,
       findingNumber: 2,
       conditionName: "COPD",
       probability: nan ? Number.NaN : 0.4,
     });
-    expect(shown).toEqual(["COPD:", finding, line]);
+    expect(shown).toEqual(["COPD:", finding, ...lines]);
   });
 });
 

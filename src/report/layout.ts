@@ -128,13 +128,15 @@ const left = (text: string, size: number): BlockText => ({ text, size, align: "l
 
 /**
  * The texts of one finding. A result without a valid probability never shows a number: an
- * unavailable one says its model could not be evaluated, a pending one that it has not been yet.
+ * unavailable one says its model could not be evaluated, a pending one that it has not been yet;
+ * a result not estimated (a patient under 18) has its finding only, which says why.
  */
 export function findingTexts(result: ReportResult, catalogue: LayoutTexts): BlockText[] {
   const name = result.conditionName;
   const text = catalogue.report;
   const texts = [left(text.condition({ condition: name }), 30)];
   texts.push(left(findingSentence(result, catalogue), 20));
+  if (result.status === "notEstimated") return texts;
   if (!isScored(result)) {
     const findings = catalogue.findings;
     texts.push(left(result.status === "pending" ? findings.notYetEvaluated : findings.notEvaluated, 20));

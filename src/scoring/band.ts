@@ -21,7 +21,10 @@ export const percentText = (p: number): string => (p * 100).toFixed(2);
 export const isScored = (r: Pick<Result, "status" | "probability">): boolean =>
   r.status === "done" && Number.isFinite(r.probability);
 
-/** The finding in one sentence; a result without a probability of this run never shows a number. */
+/**
+ * The finding in one sentence; a result without a probability of this run never shows a number, and
+ * one not estimated says why.
+ */
 export function findingSentence(
   r: Pick<Result, "findingNumber" | "conditionName" | "probability" | "status">,
   texts: Pick<ResultTexts, "findings">,
@@ -29,6 +32,7 @@ export function findingSentence(
   const text = texts.findings;
   const values = { number: String(r.findingNumber), condition: r.conditionName };
   if (isScored(r)) return text.predicted({ ...values, percent: percentText(r.probability) });
+  if (r.status === "notEstimated") return text.notEstimated(values);
   return r.status === "pending" ? text.notYetPredicted(values) : text.notPredicted(values);
 }
 

@@ -1,5 +1,8 @@
-/** Whether a result holds a probability of the latest scoring run. */
-export type ResultStatus = "pending" | "done" | "unavailable";
+/**
+ * Whether a result holds a probability of the latest scoring run; "notEstimated" when the patient is
+ * outside those the models were built for (under 18), and no model is evaluated.
+ */
+export type ResultStatus = "pending" | "done" | "unavailable" | "notEstimated";
 
 import type { Question } from "../questionnaire/question";
 

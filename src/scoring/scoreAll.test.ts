@@ -176,6 +176,27 @@ describe("scoreAll", () => {
     expect(results[4]?.probability).toBe(1 / (1 + Math.exp(1.25)));
   });
 
+  it.each([
+    [0n, "notEstimated"],
+    [17n, "notEstimated"],
+    [18n, "done"],
+  ])("at age %s, with good files, one cut short and one missing, makes each condition %s", async (age, status) => {
+    const { "ILD_model.csv": _missing, ...texts }: Record<string, string> = {
+      ...all(worked),
+      "COPD_model.csv": worked.replace(/end,\d+\n$/, ""),
+      "AR_model.csv": model("constant,-2.0", "cough_flag,0.75").replace("revision,2,", "revision,3,"),
+    };
+    const bank = patient().map((q) => (q.id === "age" ? { ...q, answer: age } : q));
+    const results = await scoreAll(bank, { texts: english, load: tableLoader(texts), signal: live() });
+    if (status === "done") {
+      return expect(statuses(results)).toEqual(["done", "unavailable", "done", "done", "unavailable"]);
+    }
+    expect(statuses(results)).toEqual(Array(5).fill("notEstimated"));
+    expect(results.every((r) => Number.isNaN(r.probability) && r.factors.length === 0 && r.failure === "")).toBe(true);
+    // The files read still name their revisions, for the report's footer.
+    expect(results.map((r) => r.revision)).toEqual(["2", "2", "3", "2", ""]);
+  });
+
   it("scores only a whole model file: one cut short, miscounted or not a model file is unavailable", async () => {
     const asthma = readFileSync(new URL("../../public/assets/logRegModels/ASTHMA_model.csv", import.meta.url), "utf8");
     const lines = asthma.split("\n");
@@ -377,14 +398,17 @@ describe("scoreAllNow", () => {
   const inHand = (table: Record<string, string>) => (path: string) => table[path.slice(modelDirectory.length)];
 
   it("gives what scoreAll gives for the same texts, good and malformed alike, and for a condition without a file", async () => {
-    for (const only of [files, files.slice(0, 3)]) {
-      const loaded = await scoreAll(patient(), {
-        texts: english,
-        load: tableLoader(texts),
-        signal: live(),
-        files: only,
-      });
-      expect(scoreAllNow(patient(), english, inHand(texts), only)).toEqual(loaded);
+    const child = () => patient().map((q) => (q.id === "age" ? { ...q, answer: 12n } : q));
+    for (const bank of [patient, child]) {
+      for (const only of [files, files.slice(0, 3)]) {
+        const loaded = await scoreAll(bank(), {
+          texts: english,
+          load: tableLoader(texts),
+          signal: live(),
+          files: only,
+        });
+        expect(scoreAllNow(bank(), english, inHand(texts), only)).toEqual(loaded);
+      }
     }
   });
 

@@ -1,6 +1,7 @@
 import { loadText, loadTimeoutMs, peekText } from "../platform/assets";
 import { diag, diagError } from "../platform/diagnostics";
 import { cachedText } from "../platform/serviceWorker";
+import { underModelsAge } from "../questionnaire/numberChecks";
 import type { QuestionBank } from "../questionnaire/question";
 import type { FirstTexts } from "../text";
 import { conditions, modelDirectory, pendingResults } from "./conditions";
@@ -107,7 +108,10 @@ function readFile(text: string, file: string): ReadFile {
   return read.sha256 === plain.sha256 ? { ...read, revision: plain.revision, failure: undefined } : read;
 }
 
-/** One condition scored from its model file's text, or unavailable with `failure` when there is none. */
+/**
+ * One condition scored from its model file's text, or unavailable with `failure` when there is none.
+ * For a patient under the models' age range it is not estimated: the file only gives its revision.
+ */
 function scoreCondition(
   bank: QuestionBank,
   pending: Result,
@@ -117,12 +121,16 @@ function scoreCondition(
 ): Result {
   let evaluation: Evaluation = { ok: false, reason: failure };
   let revision = "";
+  const estimated = !underModelsAge(bank);
   if (text !== undefined && file !== undefined) {
     const read = readFile(text, file);
     revision = read.revision;
     // A file cut short would score as if it were the model: only a whole one is evaluated.
-    evaluation = read.failure === undefined ? evaluate(read.rows, bank) : { ok: false, reason: read.failure };
+    if (estimated) {
+      evaluation = read.failure === undefined ? evaluate(read.rows, bank) : { ok: false, reason: read.failure };
+    }
   }
+  if (!estimated) return { ...pending, status: "notEstimated", revision };
   trace(evaluation);
   if (!evaluation.ok) diagError(`scoring ${pending.conditionName}`, evaluation.reason);
   return scored(pending, evaluation, revision);
@@ -136,8 +144,10 @@ const notLoaded = "the model file could not be loaded";
  * all of them share one deadline: files that never answer make their conditions unavailable together,
  * at the deadline, not one after another. The conditions are stored in their order, each as soon as
  * its file and those of the conditions above it are in. Each condition is "done" or, when its file
- * cannot be loaded or read in time, "unavailable"; a failure never stops the others. Resolves with the
- * results as they stand when the run ends or is aborted; never rejects.
+ * cannot be loaded or read in time, "unavailable"; a failure never stops the others. For a patient
+ * under the models' age range each is "notEstimated" instead, and no model is evaluated (the files
+ * still give the revisions the report names). Resolves with the results as they stand when the run
+ * ends or is aborted; never rejects.
  */
 export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Promise<readonly Result[]> {
   const { load = loadText, signal, onUpdate, deadlineMs = loadTimeoutMs, cached = cachedText } = options;

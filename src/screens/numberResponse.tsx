@@ -1,29 +1,35 @@
 import type { VNode } from "preact";
 import { useId, useRef, useState } from "preact/hooks";
-import { heldMessage } from "../questionnaire/numberChecks";
+import { ChunkLoadError } from "../platform/chunks";
+import { heldMessage, isUnderAge, underAgeMessage } from "../questionnaire/numberChecks";
 import { maxNumberLength, notWhole, parseWholeNumber } from "../questionnaire/numberParse";
 import { questions } from "../questionnaire/questionBank";
 import { questionTable } from "../questionnaire/questionTable";
 import { shownQuestion } from "../questionnaire/questionTexts";
-import { askToKeep, showMessage } from "../shell/navigation";
+import { askToKeep, showMessage, showNotLoaded } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { RaisedButton } from "../shell/widgets";
 import { useTexts } from "../state/language";
 import { submitNotMeasured, submitNumber } from "../state/screening";
 import { firstTexts } from "../text";
 import { QuestionPage } from "./questionPage";
-import { showOutcome } from "./showOutcome";
+import { inResultTexts, showOutcome } from "./showOutcome";
 
 /**
  * SUBMIT: a value outside the models' range is recorded only if the user keeps it; CHANGE leaves
- * the field as it was, on the same question.
+ * the field as it was, on the same question. A child's age is asked in texts of the results' part.
  */
 function submit(position: number, value: bigint | null): Promise<void> | undefined {
   const outcome = submitNumber(position, value);
   if (outcome.kind !== "confirm") return showOutcome(outcome);
-  return askToKeep(heldMessage(outcome.held, useTexts(firstTexts))).then((keep) =>
-    keep ? showOutcome(submitNumber(position, value, true)) : undefined,
-  );
+  const { held } = outcome;
+  const ask = (text: string) =>
+    askToKeep(text).then((keep) => (keep ? showOutcome(submitNumber(position, value, true)) : undefined));
+  if (!isUnderAge(held)) return ask(heldMessage(held, useTexts(firstTexts)));
+  return inResultTexts((texts) => underAgeMessage(held, texts)).then(ask, (error: unknown) => {
+    if (error instanceof ChunkLoadError) void showNotLoaded(error);
+    else throw error;
+  });
 }
 
 /**

@@ -4,7 +4,7 @@ import type { Result } from "../scoring/result";
 import { useTexts } from "../state/language";
 import { resultTexts } from "../text/results";
 
-/** One condition on the results screen: name, band, and the probability as a bar. */
+/** One condition on the results screen: name, band, and the probability as a bar (none when not estimated). */
 export function ResultBlock(props: { result: Result; onOpen: () => void }): VNode {
   const { result } = props;
   const t = useTexts(resultTexts);
@@ -12,7 +12,14 @@ export function ResultBlock(props: { result: Result; onOpen: () => void }): VNod
   const scored = isScored(result);
   const p = result.probability;
   const shown = scored ? band(p, t) : undefined;
-  const word = scored ? (shown?.word ?? "") : result.status === "pending" ? text.pending : text.unavailable;
+  const notEstimated = result.status === "notEstimated";
+  const word = scored
+    ? (shown?.word ?? "")
+    : notEstimated
+      ? text.notEstimated
+      : result.status === "pending"
+        ? text.pending
+        : text.unavailable;
   const fraction = scored ? Math.min(Math.max(p, 0), 1) : 0;
 
   return (
@@ -27,16 +34,19 @@ export function ResultBlock(props: { result: Result; onOpen: () => void }): VNod
         <span class="result-name">{`${result.conditionName} `}</span>
         <span class="result-band">{word}</span>
       </span>
-      <span class="result-bar">
-        {/* The stylesheet grows a filled bar from empty (result-fill-grow); a new fraction is a new
-            element, so that it grows again. */}
-        <span
-          key={fraction}
-          class={fraction > 0 ? "result-fill grows" : "result-fill"}
-          style={{ "--fill": fraction }}
-        />
-        <span class="result-percent">{scored ? text.percent({ percent: percentText(p) }) : ""}</span>
-      </span>
+      {/* No bar for a patient under 18: there is no estimate to draw. */}
+      {notEstimated ? null : (
+        <span class="result-bar">
+          {/* The stylesheet grows a filled bar from empty (result-fill-grow); a new fraction is a new
+              element, so that it grows again. */}
+          <span
+            key={fraction}
+            class={fraction > 0 ? "result-fill grows" : "result-fill"}
+            style={{ "--fill": fraction }}
+          />
+          <span class="result-percent">{scored ? text.percent({ percent: percentText(p) }) : ""}</span>
+        </span>
+      )}
     </button>
   );
 }

@@ -14,15 +14,20 @@ export function ResultDetails(props: { index: number }): VNode | null {
   const scored = isScored(result);
   const text = t.details;
   const findings = t.findings;
+  const intro = scored
+    ? text.intro
+    : result.status === "notEstimated"
+      ? findings.notEstimatedDetails({ condition: result.conditionName })
+      : result.status === "pending"
+        ? findings.notYetEvaluated
+        : findings.notEvaluated;
   return (
     <div class="page">
       <AppBar title={text.title} back />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls it where the text is taller than the screen. */}
       <main class="details" tabIndex={0}>
         <h2 class="details-finding">{findingSentence(result, t)}</h2>
-        <p class="details-intro">
-          {scored ? text.intro : result.status === "pending" ? findings.notYetEvaluated : findings.notEvaluated}
-        </p>
+        <p class="details-intro">{intro}</p>
         <ul class="details-factors">
           {result.factors.map((factor) => {
             // Worded as drawn: in the language in use, with the question texts in by now.

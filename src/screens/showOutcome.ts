@@ -1,9 +1,19 @@
+import { loadChunk } from "../platform/chunks";
 import type { Outcome } from "../questionnaire/answerFlow";
 import { heldMessage } from "../questionnaire/numberChecks";
 import { open, showMessage } from "../shell/navigation";
 import { useTexts } from "../state/language";
 import { scoreScreening } from "../state/screening";
 import { firstTexts } from "../text";
+import type { ResultTexts } from "../text/results";
+
+/**
+ * A text of the results' part, in the language in use, for a question screen's message: the part
+ * is loaded at idle on the home screen, and the first screens do not carry it. Rejects with a
+ * ChunkLoadError when it cannot be loaded.
+ */
+export const inResultTexts = (word: (texts: ResultTexts) => string): Promise<string> =>
+  loadChunk("resultTexts", () => import("../text/results")).then((m) => word(useTexts(m.resultTexts)));
 
 /** Carries out what a SUBMIT led to. Returns the push under way, if any, for the push guard. */
 export function showOutcome(outcome: Outcome): Promise<void> | undefined {

@@ -11,6 +11,8 @@ export const results = {
     reportNotMade: "The report could not be made.",
     pending: "…",
     unavailable: "- Unavailable",
+    /** A patient under 18: no model is evaluated. */
+    notEstimated: "- Not estimated",
     percent: ({ percent }: { percent: string }) => `${percent}%`,
   },
   bands: {
@@ -26,6 +28,12 @@ export const results = {
       `Finding ${number}: No prediction has been made yet for ${condition}`,
     notPredicted: ({ number, condition }: { number: string; condition: string }) =>
       `Finding ${number}: No prediction could be made for ${condition}`,
+    /** A patient under 18: the finding in the report, the heading of the details. */
+    notEstimated: ({ number, condition }: { number: string; condition: string }) =>
+      `Finding ${number}: No estimate was made for ${condition}: the models were built for adults aged 18 to 85.`,
+    /** A patient under 18: the details' text under the finding. */
+    notEstimatedDetails: ({ condition }: { condition: string }) =>
+      `No estimate is made for ${condition} for patients under 18: the model was built for adults.`,
     notEvaluated: "The model for this condition could not be evaluated.",
     notYetEvaluated: "The model for this condition has not been evaluated yet.",
     choiceFactor: ({ title, answer }: { title: string; answer: string }) =>
@@ -83,6 +91,14 @@ export const results = {
       "Long-standing cough and breathlessness in a patient who has never smoked: interstitial lung disease is possible even when its estimate is Low. Listen for crackles and refer to a chest physician.",
     "CHRONIC-1":
       "Cough and breathlessness for a month or more: once tuberculosis is excluded, arrange a chest X-ray and spirometry, or refer to a chest physician.",
+  },
+  /**
+   * The range confirmation of an age below the models' range (a number screen's, but only ever asked
+   * for a child: it comes with these texts, not the first screens'). `name` is the question's title.
+   */
+  underAge: {
+    keep: ({ name, value, min }: { name: string; value: string; min: string }) =>
+      `${name} ${value} is under ${min}: the five estimates are made for adults and will not be shown; the checks for children will be used. Keep it?`,
   },
   /** The PDF report's texts. */
   report: {

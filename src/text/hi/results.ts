@@ -17,6 +17,7 @@ export const results: Translation<typeof english> = {
     reportNotMade: "रिपोर्ट नहीं बन सकी।",
     pending: "…",
     unavailable: "- उपलब्ध नहीं",
+    notEstimated: "- अनुमान नहीं लगाया गया",
     percent: ({ percent }) => `${percent}%`,
   },
   bands: {
@@ -29,6 +30,10 @@ export const results: Translation<typeof english> = {
       `निष्कर्ष ${number}: मॉडल के अनुसार मरीज़ में ${condition} होने की संभावना ${percent}% है`,
     notYetPredicted: ({ number, condition }) => `निष्कर्ष ${number}: ${condition} के लिए अभी तक कोई अनुमान नहीं लगाया गया है`,
     notPredicted: ({ number, condition }) => `निष्कर्ष ${number}: ${condition} के लिए कोई अनुमान नहीं लगाया जा सका`,
+    notEstimated: ({ number, condition }) =>
+      `निष्कर्ष ${number}: ${condition} के लिए कोई अनुमान नहीं लगाया गया: मॉडल 18 से 85 वर्ष के वयस्कों के लिए बनाए गए थे।`,
+    notEstimatedDetails: ({ condition }) =>
+      `18 वर्ष से कम आयु के मरीज़ों के लिए ${condition} का कोई अनुमान नहीं लगाया जाता: मॉडल वयस्कों के लिए बनाया गया था।`,
     notEvaluated: "इस रोग के मॉडल का मूल्यांकन नहीं हो सका।",
     notYetEvaluated: "इस रोग के मॉडल का मूल्यांकन अभी तक नहीं हुआ है।",
     // Written around the title so that no verb or postposition has to agree with its gender.
@@ -77,6 +82,10 @@ export const results: Translation<typeof english> = {
       "कभी धूम्रपान न करने वाले मरीज़ में लंबे समय से खांसी और सांस फूलना: अंतरालीय फेफड़ा रोग (ILD) हो सकता है, भले ही उसका अनुमान कम हो। फेफड़ों में चटचटाहट (क्रेकल्स) सुनें और छाती रोग विशेषज्ञ के पास रेफर करें।",
     "CHRONIC-1":
       "एक महीने या उससे अधिक से खांसी और सांस फूलना: टीबी न होने की पुष्टि के बाद छाती का एक्स-रे और स्पाइरोमेट्री कराएं, या छाती रोग विशेषज्ञ के पास रेफर करें।",
+  },
+  underAge: {
+    keep: ({ name, value, min }) =>
+      `${name} ${value}: ${min} वर्ष से कम। पाँचों अनुमान वयस्कों के लिए बनाए गए हैं और नहीं दिखाए जाएंगे; बच्चों के लिए बनी जांचें लागू होंगी। क्या इसे रखें?`,
   },
   report: {
     title: "Aerolis परिणाम",
