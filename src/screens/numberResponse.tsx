@@ -15,14 +15,15 @@ import { QuestionPage } from "./questionPage";
 import { showOutcome } from "./showOutcome";
 
 /**
- * SUBMIT: a value outside the models' range is recorded only if the user keeps it; CHANGE leaves
- * the field as it was, on the same question.
+ * SUBMIT: a value outside the models' range, or one that contradicts an earlier answer, is recorded
+ * only if the user keeps it (each is asked in turn); CHANGE leaves the field as it was, on the same
+ * question.
  */
-function submit(position: number, value: bigint | null): Promise<void> | undefined {
-  const outcome = submitNumber(position, value);
-  if (outcome.kind !== "confirm") return showOutcome(outcome);
+function submit(position: number, value: bigint | null, confirmed = false): Promise<void> | undefined {
+  const outcome = submitNumber(position, value, confirmed);
+  if (outcome.kind !== "confirm") return showOutcome(outcome, () => submitNumber(position, value, true, true));
   return askToKeep(heldMessage(outcome.held, useTexts(firstTexts))).then((keep) =>
-    keep ? showOutcome(submitNumber(position, value, true)) : undefined,
+    keep ? submit(position, value, true) : undefined,
   );
 }
 
