@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import { sessionKey } from "../src/platform/sessionStore";
+import { positionOf } from "../src/questionnaire/questionTable";
 import { expect, test } from "./fixtures";
 import {
   answerOne,
@@ -62,7 +64,7 @@ async function changeLeavesIt(page: Page, dialogText: string, title: string, asI
 }
 
 test.describe("answers that contradict each other", () => {
-  test("Smoking No, then cigarettes a day: asked after the range check; CHANGE keeps the number, KEEP records it", async ({
+  test("Smoking No, then cigarettes a day: asked after the range check; CHANGE keeps the number, KEEP records it, a reload keeps it", async ({
     page,
   }) => {
     const title = "Number of Cigarettes";
@@ -91,6 +93,18 @@ test.describe("answers that contradict each other", () => {
     await changeLeavesIt(page, twenty, title, () => expect(field).toHaveValue("20"));
     await dialogSaying(page, twenty).getByRole("button", { name: "KEEP" }).tap();
     await onQuestion(page, "Alcohol Consumption");
+
+    // A reload gives the kept number back without asking again.
+    const kept = `[${positionOf("cigarettes")},"20"]`;
+    await expect.poll(() => page.evaluate((key) => sessionStorage.getItem(key), sessionKey)).toContain(kept);
+    await page.reload();
+    await onQuestion(page, "Alcohol Consumption");
+    await expect(page.getByRole("alertdialog")).toHaveCount(0);
+    await onTop(page).getByRole("button", { name: "Back" }).tap();
+    await onQuestion(page, title);
+    await expect(field).toHaveValue("20");
+    await submit(page);
+    await dialogSaying(page, twenty).getByRole("button", { name: "KEEP" }).tap();
     await answerAfter(page, patient, title);
 
     await openReport(page);
