@@ -130,7 +130,7 @@ test("30 screenings in a row: each ends on the home screen alone, and the JS hea
   };
   const sizes: number[] = [];
   for (let i = 1; i <= 30; i++) {
-    await answerAll(page, { ...quietPatient, age: 30 + i, cigarettes: i });
+    await answerAll(page, { ...quietPatient, age: 30 + i, smoking: true, cigarettes: i });
     await expect(top(page).locator('.result-card[data-status="done"]')).toHaveCount(5);
     await page.getByRole("button", { name: "FINISH" }).tap();
     await expect(page.getByRole("button", { name: "START" })).toBeVisible();

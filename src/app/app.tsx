@@ -37,7 +37,7 @@ export async function startApp(): Promise<void> {
   whenIdle(() => {
     preloadScreen("results");
     preloadScreen("details");
-    preloadScoring();
+    void preloadScoring();
     void preloadResume();
   });
 }

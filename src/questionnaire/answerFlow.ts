@@ -9,6 +9,11 @@ export type Outcome =
   | { readonly kind: "refused"; readonly held: HeldNumber }
   /** The number lies outside the models' range: nothing is recorded until the user confirms it. */
   | { readonly kind: "confirm"; readonly held: HeldNumber }
+  /**
+   * The answer contradicts an earlier one (./contradictions.ts): nothing is recorded until the user
+   * keeps it; `message` asks. The screening's SUBMITs find it (src/state/screening.ts), the flow never does.
+   */
+  | { readonly kind: "contradiction"; readonly message: string }
   | { readonly kind: "results" }
   | { readonly kind: "next"; readonly position: number };
 

@@ -16,15 +16,15 @@ import { QuestionPage } from "./questionPage";
 import { inResultTexts, showOutcome } from "./showOutcome";
 
 /**
- * SUBMIT: a value outside the models' range is recorded only if the user keeps it; CHANGE leaves
- * the field as it was, on the same question. A child's age is asked in texts of the results' part.
+ * SUBMIT: a value outside the models' range, or one that contradicts an earlier answer, is recorded
+ * only if the user keeps it (each is asked in turn); CHANGE leaves the field as it was, on the same
+ * question. A child's age is asked in texts of the results' part.
  */
-function submit(position: number, value: bigint | null): Promise<void> | undefined {
-  const outcome = submitNumber(position, value);
-  if (outcome.kind !== "confirm") return showOutcome(outcome);
+function submit(position: number, value: bigint | null, confirmed = false): Promise<void> | undefined {
+  const outcome = submitNumber(position, value, confirmed);
+  if (outcome.kind !== "confirm") return showOutcome(outcome, () => submitNumber(position, value, true, true));
   const { held } = outcome;
-  const ask = (text: string) =>
-    askToKeep(text).then((keep) => (keep ? showOutcome(submitNumber(position, value, true)) : undefined));
+  const ask = (text: string) => askToKeep(text).then((keep) => (keep ? submit(position, value, true) : undefined));
   if (!isUnderAge(held)) return ask(heldMessage(held, useTexts(firstTexts)));
   return inResultTexts((texts) => underAgeMessage(held, texts)).then(ask, (error: unknown) => {
     if (error instanceof ChunkLoadError) void showNotLoaded(error);

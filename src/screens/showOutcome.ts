@@ -1,7 +1,7 @@
 import { loadChunk } from "../platform/chunks";
 import type { Outcome } from "../questionnaire/answerFlow";
 import { heldMessage } from "../questionnaire/numberChecks";
-import { open, showMessage } from "../shell/navigation";
+import { askToKeep, open, showMessage } from "../shell/navigation";
 import { useTexts } from "../state/language";
 import { scoreScreening } from "../state/screening";
 import { firstTexts } from "../text";
@@ -15,8 +15,12 @@ import type { ResultTexts } from "../text/results";
 export const inResultTexts = (word: (texts: ResultTexts) => string): Promise<string> =>
   loadChunk("resultTexts", () => import("../text/results")).then((m) => word(useTexts(m.resultTexts)));
 
-/** Carries out what a SUBMIT led to. Returns the push under way, if any, for the push guard. */
-export function showOutcome(outcome: Outcome): Promise<void> | undefined {
+/**
+ * Carries out what a SUBMIT led to. Returns the push under way, if any, for the push guard. An
+ * answer that contradicts an earlier one is asked about first: KEEP records it through `kept` (the
+ * same SUBMIT, kept) and goes on; CHANGE leaves the screen as it was.
+ */
+export function showOutcome(outcome: Outcome, kept?: () => Outcome): Promise<void> | undefined {
   switch (outcome.kind) {
     case "notAnswered":
       void showMessage(useTexts(firstTexts).question.notAnswered);
@@ -27,6 +31,8 @@ export function showOutcome(outcome: Outcome): Promise<void> | undefined {
     case "confirm":
       // The number screen asks first; a stray outcome of this kind records nothing.
       return undefined;
+    case "contradiction":
+      return kept && askToKeep(outcome.message).then((keep) => (keep ? showOutcome(kept()) : undefined));
     case "results":
       // Scoring starts here, before the results screen is pushed, and is not waited for: with the
       // code and the model files in hand from an earlier run, the screen's first frame has them all.

@@ -28,7 +28,9 @@ export function TickAll(props: { position: number; answer?: readonly string[] })
     <QuestionPage
       question={question}
       questionId={`${id}-q`}
-      onSubmit={() => guard(() => showOutcome(submitTicks(props.position, ticked)))}
+      onSubmit={() =>
+        guard(() => showOutcome(submitTicks(props.position, ticked), () => submitTicks(props.position, ticked, true)))
+      }
     >
       <fieldset class="choices" aria-labelledby={`${id}-q`}>
         {[...(question.answerChoices?.keys() ?? [])].map((choice, i) => (

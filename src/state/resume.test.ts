@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sessionKey } from "../platform/sessionStore";
+import { answerThrough, noSignsMeasured } from "../questionnaire/answerAll.testing";
+import type { Answer } from "../questionnaire/question";
 import { questionIn } from "../questionnaire/questionBank";
-import { positionOf } from "../questionnaire/questionTable";
+import { choice, positionOf, questionTable } from "../questionnaire/questionTable";
 import { decodeScreening } from "../questionnaire/resumeReader";
 
 /** The tab's session store, in memory; `full` makes every write fail as a full store does. */
@@ -247,5 +249,50 @@ describe("written after the frame", () => {
     end(app);
     frame.pass();
     expect(storage.length).toBe(0);
+  });
+});
+
+describe("answers that contradict an earlier one", () => {
+  const cannotSpeak = choice("otherSigns", "Too breathless to speak in full sentences");
+
+  it("are recorded and stored only once kept, and a reload gives them back without asking again", async () => {
+    const app = await load();
+    await app.preloadScoring();
+    const asked: string[] = [];
+    const screens: number[] = [];
+    /** SUBMIT as the screens make it; a contradiction asked about records nothing until KEEP. */
+    const submit = (position: number, answer: Answer) => {
+      screens.push(position);
+      app.saveScreens([...screens]);
+      const first =
+        typeof answer === "bigint"
+          ? app.submitNumber(position, answer)
+          : typeof answer !== "string"
+            ? app.submitTicks(position, answer)
+            : questionTable[position]?.kind === "measurement"
+              ? app.submitNotMeasured(position)
+              : app.submitChoice(position, answer);
+      if (first.kind !== "contradiction") return first;
+      asked.push(first.message);
+      expect(storedScreening()?.steps.some((s) => s.position === position)).toBe(false);
+      expect(app.bank.value[position]?.answer).not.toEqual(answer);
+      return typeof answer === "bigint"
+        ? app.submitNumber(position, answer, false, true)
+        : app.submitTicks(position, answer as readonly string[], true);
+    };
+    const patient = { ...noSignsMeasured, sex: "Female", age: 40n, weight: 60n, height: 160n, cigarettes: 20n };
+    answerThrough({ ...patient, otherSigns: [cannotSpeak] }, submit, "No");
+    app.saveScreens([...screens, "results"]);
+    expect(asked).toEqual([
+      "Smoking was answered No, but 20 cigarettes a day was entered. Keep it?",
+      "Breathlessness was answered No, but Too breathless to speak in full sentences is ticked. Keep it?",
+    ]);
+
+    const reloaded = await load();
+    const resumed = await reloaded.takeStoredScreening();
+    expect(resumed?.screens.at(-1)).toBe("results");
+    const bank = resumed?.bank ?? [];
+    expect([questionIn(bank, "smoking").answer, questionIn(bank, "cigarettes").answer]).toEqual(["No", 20n]);
+    expect(questionIn(bank, "otherSigns").answer).toEqual([cannotSpeak]);
   });
 });

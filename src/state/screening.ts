@@ -38,10 +38,19 @@ const trace = diag;
 let scoring: AbortController | undefined;
 let latestRun: Promise<unknown> = Promise.resolve();
 
-function record(step: Step, position: number): Outcome {
+/**
+ * Records the answer of a SUBMIT's step, unless it contradicts an earlier answer and the user has
+ * not `kept` it. A screening read back after a reload replays its answers through the answer flow
+ * alone: an answer kept then is not asked about again.
+ */
+function record(step: Step, position: number, kept = false): Outcome {
   // A new bank is a recorded answer, saved as recorded for a reload (src/state/resume.ts).
-  const answer = step.bank[position]?.answer;
-  if (step.bank !== bank.value && answer !== undefined) saveAnswer(position, answer);
+  const q = step.bank[position];
+  if (step.bank !== bank.value && q) {
+    const message = kept ? undefined : check?.contradictionAsked(bank.value, q.id, q.answer);
+    if (message) return { kind: "contradiction", message };
+    saveAnswer(position, q.answer);
+  }
   bank.value = step.bank;
   return step.outcome;
 }
@@ -61,14 +70,14 @@ export const submitChoice = (position: number, choice: string): Outcome =>
 
 /**
  * SUBMIT on a numeric question; `null` when the field holds no whole number. `confirmed` is the
- * user's KEEP for a value outside the models' range.
+ * user's KEEP for a value outside the models' range, `kept` for one that contradicts an earlier answer.
  */
-export const submitNumber = (position: number, value: bigint | null, confirmed = false): Outcome =>
-  record(answerNumber(bank.value, position, value, { confirmed, trace }), position);
+export const submitNumber = (position: number, value: bigint | null, confirmed = false, kept = false): Outcome =>
+  record(answerNumber(bank.value, position, value, { confirmed, trace }), position, kept);
 
-/** SUBMIT on a tick-all question, with the choices ticked. */
-export const submitTicks = (position: number, ticked: readonly string[]): Outcome =>
-  record(answerTickAll(bank.value, position, ticked, trace), position);
+/** SUBMIT on a tick-all question, with the choices ticked; `kept` is the user's KEEP for ticks that contradict an earlier answer. */
+export const submitTicks = (position: number, ticked: readonly string[], kept = false): Outcome =>
+  record(answerTickAll(bank.value, position, ticked, trace), position, kept);
 
 /** NOT MEASURED on a measurement's screen. */
 export const submitNotMeasured = (position: number): Outcome =>
@@ -150,9 +159,22 @@ function loadScoring(): Promise<ScoringCode> {
   });
 }
 
-/** Loads the scoring code ahead of need. */
-export function preloadScoring(): void {
+/** The check of answers that contradict one another, once it is in (`preloadScoring`). */
+let check: typeof import("./contradictionCheck") | undefined;
+
+/**
+ * Loads the scoring code ahead of need, and the check of answers that contradict one another;
+ * resolves once the check is in or could not be loaded.
+ */
+export function preloadScoring(): Promise<void> {
   loadScoring().catch(() => undefined);
+  // Should it not load, answers are recorded as they come, unchecked, as before there was a check.
+  return import("./contradictionCheck").then(
+    (code) => {
+      check = code;
+    },
+    () => undefined,
+  );
 }
 
 /** Settles when no scoring run is under way any more, including runs started while waiting. */

@@ -1,4 +1,7 @@
-/** The texts of the results, their details, the safety notices, the report and its viewer (lazy chunks). */
+/**
+ * The texts of the results, their details, the safety notices, the report and its viewer (lazy chunks),
+ * and the contradictions' confirmations.
+ */
 export const results = {
   results: {
     heading: "Results",
@@ -152,5 +155,16 @@ export const results = {
     pages: "Report pages",
     notShown: "The report could not be shown.",
     page: ({ page, count }: { page: string; count: string }) => `Page ${page} of ${count}`,
+  },
+  /**
+   * The confirmations of answers that contradict one another (src/questionnaire/contradictions.ts),
+   * asked at a question's SUBMIT: the question screens load them from here, with the results' code.
+   */
+  contradictions: {
+    /** Smoking "No", then a number of cigarettes a day. */
+    smoking: ({ cigarettes }: { cigarettes: string }) =>
+      `Smoking was answered No, but ${cigarettes} cigarettes a day was entered. Keep it?`,
+    /** Breathlessness "No", then a sign of it ticked. */
+    breathlessness: "Breathlessness was answered No, but Too breathless to speak in full sentences is ticked. Keep it?",
   },
 };

@@ -121,4 +121,10 @@ export const results: Translation<typeof english> = {
     notShown: "रिपोर्ट दिखाई नहीं जा सकी।",
     page: ({ page, count }) => `पृष्ठ ${count} में से ${page}`,
   },
+  contradictions: {
+    smoking: ({ cigarettes }) =>
+      `धूम्रपान का उत्तर "नहीं" दिया गया है, पर प्रति दिन सिगरेट/बीड़ी की संख्या ${cigarettes} दर्ज की गई है। क्या इसे रखें?`,
+    breathlessness:
+      'सांस फूलने का उत्तर "नहीं" दिया गया है, पर "सांस इतनी फूली है कि पूरे वाक्य नहीं बोल पाते" पर निशान लगाया गया है। क्या इसे रखें?',
+  },
 };
