@@ -84,6 +84,9 @@ export default defineConfig({
   ],
   build: {
     target: "es2022",
+    // Every browser that runs this es2022 build but old Safari (before 17) reads <link rel=modulepreload>
+    // itself; there the polyfill only fetched lazy chunks' imports early, for about 250 B of the first script.
+    modulePreload: { polyfill: false },
     assetsInlineLimit: 0,
     // For scripts/size-check.mjs, which lists the modules of the first screen's chunks; the maps
     // are not linked from the scripts and the offline cache leaves them out.
