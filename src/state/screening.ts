@@ -66,9 +66,9 @@ export const submitChoice = (position: number, choice: string): Outcome =>
 export const submitNumber = (position: number, value: bigint | null, confirmed = false): Outcome =>
   record(answerNumber(bank.value, position, value, { confirmed, trace }), position);
 
-/** SUBMIT on a tick-all question, with the choices ticked. */
-export const submitTicks = (position: number, ticked: readonly string[]): Outcome =>
-  record(answerTickAll(bank.value, position, ticked, trace), position);
+/** SUBMIT on a tick-all question, with the choices ticked among those `offered` (shown). */
+export const submitTicks = (position: number, ticked: readonly string[], offered?: readonly string[]): Outcome =>
+  record(answerTickAll(bank.value, position, ticked, trace, offered), position);
 
 /** NOT MEASURED on a measurement's screen. */
 export const submitNotMeasured = (position: number): Outcome =>
