@@ -52,9 +52,9 @@ export const results: Translation<typeof english> = {
     dangerSigns: {
       confused: "भ्रम या उनींदापन",
       cannotSpeak: "इतनी सांस फूलना कि पूरे वाक्य न बोल सकें",
-      cannotDrink: "कुछ पी नहीं पाता या स्तनपान नहीं कर पाता",
-      vomits: "सब कुछ उल्टी कर देता है",
-      convulsions: "इस बीमारी में दौरे (झटके) आए",
+      cannotDrink: "कुछ पी न पाना या स्तनपान न कर पाना",
+      vomits: "जो भी खाएं-पिएं, सब उल्टी कर देना",
+      convulsions: "इस बीमारी में दौरे (झटके) आना",
       indrawing: "छाती का धंसना",
       stridor: "शांत रहने पर भी स्ट्राइडर (सांस लेते समय कर्कश आवाज़)",
       oxygen: ({ value }) => `ऑक्सीजन सैचुरेशन (SpO2) ${value} %`,
