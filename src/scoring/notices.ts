@@ -137,7 +137,7 @@ function listOf(items: readonly string[], text: NoticeTexts): string {
 
 /**
  * The notices that hold for the answers in `bank`, in the order they are shown, in the language of
- * `texts`. An age not given is read as an adult's.
+ * `texts`. An age not given is read as an adult's (of 12 or over, not under 15).
  */
 export function safetyNotices(bank: QuestionBank, texts: Pick<ResultTexts, "notices">): Notice[] {
   const text = texts.notices;
@@ -161,7 +161,8 @@ export function safetyNotices(bank: QuestionBank, texts: Pick<ResultTexts, "noti
   const cough = yes("cough");
   const fever = yes("fever");
   const breathless = yes("breathlessness");
-  const age = number("age") ?? ADULT_FROM;
+  const givenAge = number("age");
+  const age = givenAge ?? ADULT_FROM;
   const underFive = age < CHILD_UNDER;
   const adult = age >= ADULT_FROM;
   const oxygen = number("oxygenSaturation");
@@ -265,7 +266,7 @@ export function safetyNotices(bank: QuestionBank, texts: Pick<ResultTexts, "noti
   if (gathered) reasons.push(text.tbReasons.hiv({ symptoms: listOf(hivSymptoms, text) }));
   if (reasons.length > 0) {
     const keyPopulation = contact || hiv;
-    const referral = keyPopulation || age < NAAT_UNDER ? text.naat : text.sputum;
+    const referral = keyPopulation || (givenAge !== undefined && givenAge < NAAT_UNDER) ? text.naat : text.sputum;
     const preventive = keyPopulation ? text.preventive : "";
     notices.push({ id: "TB", text: text.TB({ reasons: listOf(reasons, text), referral }) + preventive });
   } else if (contact || hiv) {
