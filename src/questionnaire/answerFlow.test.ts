@@ -272,6 +272,12 @@ describe("the danger signs and measurements", () => {
       expect(step.outcome.kind).toBe(offered ? "next" : "notAnswered");
     });
 
+    it("take their place among the ticks: after the signs of any age, clearing None of these", () => {
+      const offered = offeredChoices(aged(2n), signs);
+      expect(toggleTick(signs, offered, [indrawing], "Night sweats", true)).toEqual(["Night sweats", indrawing]);
+      expect(toggleTick(signs, offered, ["None of these"], indrawing, true)).toEqual([indrawing]);
+    });
+
     it("are not among another question's choices", () => {
       expect(offeredChoices(aged(2n), positionOf("cough"))).toEqual(["Yes", "No"]);
     });
