@@ -60,6 +60,13 @@ export async function tick(page: Page, title: string, choices: readonly string[]
   await page.getByRole("button", { name: "SUBMIT" }).tap();
 }
 
+/** KEEP on the confirmation a number outside the models' range asks (its wording aside). */
+export async function keepOutside(page: Page): Promise<void> {
+  const keep = page.getByRole("alertdialog").getByRole("button", { name: "KEEP", exact: true });
+  await keep.tap();
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
+}
+
 /** NOT MEASURED on the measurement `title`. */
 export async function notMeasured(page: Page, title: string): Promise<void> {
   await onQuestion(page, title);
@@ -72,7 +79,9 @@ export async function answerOne(page: Page, a: Answer): Promise<void> {
     case "choice":
       return choose(page, a.title, a.answer);
     case "number":
-      return enter(page, a.title, a.answer);
+      await enter(page, a.title, a.answer);
+      if (a.keep) await keepOutside(page);
+      return;
     case "ticks":
       return tick(page, a.title, a.answer);
     case "notMeasured":

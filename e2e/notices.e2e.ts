@@ -15,14 +15,32 @@ const actNow = (page: Page) => page.getByRole("region", { name: "Act now" });
 const consider = (page: Page) => page.getByRole("region", { name: "Please also consider" });
 
 const danger = (signs: string) => `Danger signs: ${signs}. Assess now and refer urgently to a hospital.`;
+const childDanger = (signs: string) =>
+  `Danger signs: ${signs}. Give pre-referral treatment as the IMNCI chart booklet says and refer urgently to a hospital.`;
+/** The line that ends the "Act now" card. */
+const closing = "The estimates below do not show how severe the illness is.";
 const severe = danger("severe breathlessness that began in the last 2 weeks");
 const olderChest =
-  "Recent fever with breathlessness or chest pain: possible chest infection. Assess for pneumonia today (breathing rate, oxygen saturation, chest examination). Age 65 or over adds to the risk.";
+  "Recent fever with breathlessness and chest pain: possible chest infection. Assess for pneumonia today (breathing rate, oxygen saturation, chest examination). Age 65 or over adds to the risk.";
+const countBreaths =
+  "Count the breaths for one full minute and measure the oxygen saturation before the patient leaves: they show whether a chest infection is severe.";
 const sputum = "Refer for a sputum test (smear microscopy or NAAT).";
 const naat = "Refer for NAAT (a rapid molecular test) and a chest X-ray.";
 
 /** "No" to every yes/no question, "None of these" signs, nothing measured. */
 const quiet: Patient = quietPatient;
+
+/** An adult in an asthma attack: no notice in revision 3, "Act now" in revision 4. */
+const m29: Patient = {
+  ...quiet,
+  sex: "Male",
+  age: 29,
+  cough: "Less than 1 week",
+  breathless: { duration: "2 days", mrc: 3 },
+  chestPain: true,
+  spo2: 92,
+  rate: 29,
+};
 
 const flatten = (text: string) => text.replace(/\s+/g, " ").trim();
 
@@ -65,6 +83,7 @@ const journeys: { label: string; patient: Patient; urgent: string[]; others: str
     },
     urgent: [],
     others: [
+      countBreaths,
       `Presumptive tuberculosis: cough for 2 weeks or more, fever for more than 2 weeks, weight loss without trying and night sweats. ${sputum}`,
     ],
   },
@@ -72,12 +91,36 @@ const journeys: { label: string; patient: Patient; urgent: string[]; others: str
     label: "F28 living with HIV, cough under a week",
     patient: { ...quiet, age: 28, cough: "Less than 1 week", signs: ["Known to be living with HIV"] },
     urgent: [],
-    others: [`Presumptive tuberculosis: cough or fever in a person living with HIV. ${naat}`],
+    others: [
+      `Presumptive tuberculosis: living with HIV, with cough. ${naat} If tuberculosis is ruled out, preventive treatment should be offered.`,
+    ],
   },
   {
     label: "M50, oxygen saturation 91",
     patient: { ...quiet, sex: "Male", age: 50, spo2: 91 },
     urgent: [danger("oxygen saturation 91 %")],
+    others: [],
+  },
+  {
+    label: "M29 in an asthma attack: breathless 2 days MRC 3, SpO2 92, rate 29",
+    patient: m29,
+    urgent: [danger("breathing rate 29 per minute with oxygen saturation 92 %")],
+    others: [],
+  },
+  {
+    label: "a 3-year-old with a fever and chest indrawing, breathing 45 a minute",
+    patient: {
+      ...quiet,
+      sex: "Male",
+      age: 3,
+      weight: 14,
+      height: 95,
+      keepOutside: true,
+      fever: "1-2 Days",
+      signs: ["Chest indrawing (the lower chest pulls in when breathing in)"],
+      rate: 45,
+    },
+    urgent: [childDanger("chest indrawing")],
     others: [],
   },
 ];
@@ -88,6 +131,8 @@ test.describe("safety notices", () => {
       await openAccepted(page);
       await answerAll(page, patient);
       await expect(resultCards(page)).toHaveCount(5);
+      // The urgent card ends with a line of its own.
+      await expect(actNow(page).locator("p")).toHaveText(urgent.length > 0 ? [closing] : []);
 
       const cards = [
         { card: actNow(page), texts: urgent, prefix: "Urgent " },
@@ -106,7 +151,7 @@ test.describe("safety notices", () => {
       const { pages, flat } = await readStoredReport(page);
       const page1 = flatten(pages[0] ?? "");
       const sections = [
-        ...(urgent.length > 0 ? [`Act now ${urgent.join(" ")}`] : []),
+        ...(urgent.length > 0 ? [`Act now ${urgent.join(" ")} ${closing}`] : []),
         ...(others.length > 0 ? [`Please also consider ${others.join(" ")}`] : []),
       ];
       const places = sections.map((section) => page1.indexOf(section));
@@ -114,7 +159,7 @@ test.describe("safety notices", () => {
       expect(places).toEqual([...places].sort((a, b) => a - b));
       expect(Math.max(...places)).toBeLessThan(page1.indexOf("Asthma:"));
       expect(page1.indexOf("Screening aid, not a diagnosis.")).toBeLessThan(Math.min(...places));
-      expect(flat).toContain("models revision 2 · notices revision 3 · page 1 of");
+      expect(flat).toContain("models revision 2 · notices revision 4 · page 1 of");
     });
   }
 
@@ -153,6 +198,25 @@ test.describe("safety notices", () => {
   });
 });
 
+/** Where the urgent card's first line of text is, and how far its screen is scrolled. */
+const firstUrgentLine = (page: Page) =>
+  actNow(page)
+    .getByRole("listitem")
+    .first()
+    .evaluate((item) => {
+      const range = document.createRange();
+      range.selectNodeContents(item);
+      // The hidden word's own box is a 1-pixel square: the first line is the first box of text.
+      const line = [...range.getClientRects()].find((r) => r.width > 1 && r.height > 1);
+      const scroller = item.closest(".scroll");
+      return {
+        top: line?.top ?? Number.NaN,
+        bottom: line?.bottom ?? Number.NaN,
+        height: window.innerHeight,
+        scrolled: scroller?.scrollTop ?? Number.NaN,
+      };
+    });
+
 test.describe("on a small phone", () => {
   test.use({ viewport: { width: 360, height: 640 } });
 
@@ -160,24 +224,25 @@ test.describe("on a small phone", () => {
     await openAccepted(page);
     await answerAll(page, journeys[1]?.patient ?? quiet);
     await expect(actNow(page)).toBeVisible();
-    const first = await actNow(page)
-      .getByRole("listitem")
-      .first()
-      .evaluate((item) => {
-        const range = document.createRange();
-        range.selectNodeContents(item);
-        // The hidden word's own box is a 1-pixel square: the first line is the first box of text.
-        const line = [...range.getClientRects()].find((r) => r.width > 1 && r.height > 1);
-        const scroller = item.closest(".scroll");
-        return {
-          top: line?.top ?? Number.NaN,
-          bottom: line?.bottom ?? Number.NaN,
-          height: window.innerHeight,
-          scrolled: scroller?.scrollTop ?? Number.NaN,
-        };
-      });
+    const first = await firstUrgentLine(page);
     expect(first.scrolled).toBe(0);
     expect(first.top).toBeGreaterThanOrEqual(0);
     expect(first.bottom).toBeLessThanOrEqual(first.height);
+  });
+
+  test("the adult in an asthma attack is told to act now, on screen and on report page 1", async ({ page }) => {
+    const signs = "breathing rate 29 per minute with oxygen saturation 92 %";
+    await openAccepted(page);
+    await answerAll(page, m29);
+    await expect(actNow(page)).toBeVisible();
+    await expect(actNow(page).getByRole("listitem")).toHaveText([`Urgent ${danger(signs)}`]);
+    const first = await firstUrgentLine(page);
+    expect(first.scrolled).toBe(0);
+    expect(first.top).toBeGreaterThanOrEqual(0);
+    expect(first.bottom).toBeLessThanOrEqual(first.height);
+
+    await openReport(page);
+    const page1 = flatten((await readStoredReport(page)).pages[0] ?? "");
+    expect(page1).toContain(`Act now ${danger(signs)} ${closing}`);
   });
 });

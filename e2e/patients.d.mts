@@ -1,4 +1,5 @@
 import type { ChoiceText } from "../src/questionnaire/questionTable";
+import type { YoungSign } from "../src/questionnaire/youngSigns";
 
 // The choices a patient names are typed by the question table: a text it does not offer does not compile.
 export interface Patient {
@@ -19,16 +20,19 @@ export interface Patient {
   cigarettes: number;
   alcohol: boolean;
   biomass: boolean;
-  /** The Other Signs ticked; none means "None of these". */
-  signs?: ChoiceText<"otherSigns">[];
+  /** The Other Signs ticked (a young child's too, under 5); none means "None of these". */
+  signs?: (ChoiceText<"otherSigns"> | YoungSign)[];
   /** Oxygen saturation in %; not measured when absent. */
   spo2?: number;
   /** Breaths per minute; not measured when absent. */
   rate?: number;
+  /** KEEP each number outside the models' range (a child's age, weight and height) when asked. */
+  keepOutside?: boolean;
 }
 
 export type Answer =
-  | { kind: "choice" | "number"; title: string; answer: string }
+  | { kind: "choice"; title: string; answer: string }
+  | { kind: "number"; title: string; answer: string; keep?: true }
   | { kind: "ticks"; title: string; answer: string[] }
   | { kind: "notMeasured"; title: string; answer: "" };
 

@@ -29,14 +29,22 @@ export const mrcTexts = [
 
 const yn = (b) => (b ? "Yes" : "No");
 
+/** The models' range of each number a patient gives: a value outside it asks to be kept. */
+const modelsRange = { Age: [18, 85], Weight: [30, 150], Height: [120, 210], "Number of Cigarettes": [0, 40] };
+
 /**
  * Every question the patient is asked, in order, with the choice to tap, the number to type, the
  * choices to tick or NOT MEASURED. A patient naming no sign ticks "None of these"; a measurement it
- * does not name is not measured.
+ * does not name is not measured. With `keepOutside`, a number outside the models' range is marked
+ * `keep`: its confirmation is answered KEEP.
  */
 export function answersOf(p) {
   const choose = (title, answer) => ({ kind: "choice", title, answer });
-  const enter = (title, answer) => ({ kind: "number", title, answer: String(answer) });
+  const enter = (title, answer) => {
+    const [min, max] = modelsRange[title] ?? [-Infinity, Infinity];
+    const keep = p.keepOutside === true && (answer < min || answer > max);
+    return { kind: "number", title, answer: String(answer), ...(keep ? { keep } : {}) };
+  };
   const tick = (title, answer) => ({ kind: "ticks", title, answer });
   const measure = (title, answer) =>
     answer === undefined ? { kind: "notMeasured", title, answer: "" } : enter(title, answer);

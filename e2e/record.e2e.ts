@@ -166,7 +166,8 @@ test.describe("safety notices", () => {
     page,
   }) => {
     await openAccepted(page);
-    await answerAll(page, { ...quietPatient, cough: "1-5 months", fever: "More than 2 weeks" });
+    // Both measured: no reminder to count the breaths beside the TB notice.
+    await answerAll(page, { ...quietPatient, cough: "1-5 months", fever: "More than 2 weeks", spo2: 97, rate: 16 });
     await expect(resultCards(page)).toHaveCount(5);
     const card = notices(page);
     await expect(card).toBeVisible();
@@ -266,7 +267,7 @@ const smokerAnswers = [
   "Breathing Rate: not measured",
 ];
 
-const footer = /Aerolis v2\.2 · models revision 2 · notices revision 3 · page (\d+) of (\d+)/g;
+const footer = /Aerolis v2\.2 · models revision 2 · notices revision 4 · page (\d+) of (\d+)/g;
 
 test.describe("the report as a record", () => {
   // 08:35 UTC is 14:05 in India: the report writes the device's local time.
@@ -316,7 +317,7 @@ test.describe("the report as a record", () => {
       pages.map((_, i) => `${i + 1} of ${n}`),
     );
     for (const [i, page_] of pages.entries()) {
-      expect(count(page_, `Aerolis v2.2 · models revision 2 · notices revision 3 · page ${i + 1} of ${n}`)).toBe(1);
+      expect(count(page_, `Aerolis v2.2 · models revision 2 · notices revision 4 · page ${i + 1} of ${n}`)).toBe(1);
     }
   });
 });

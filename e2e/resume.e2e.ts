@@ -1,5 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { sessionKey } from "../src/platform/sessionStore";
+import { youngSign } from "../src/questionnaire/youngSigns";
 import { en } from "../src/text/en";
 import { expect, test } from "./fixtures";
 import {
@@ -16,7 +17,7 @@ import {
   resultCards,
   stackSettled,
 } from "./helpers";
-import { answersOf } from "./patients.mjs";
+import { answersOf, type Patient } from "./patients.mjs";
 
 /**
  * A screening interrupted by a reload (the system ending the app, a restored tab) comes back where
@@ -209,6 +210,36 @@ test.describe("an interrupted screening", () => {
       expect(await sessionKeys(page)).toEqual([]);
     });
   }
+
+  test("a reload on Other Signs keeps a young child's sign ticked; the same stored for age 30 is not read back", async ({
+    page,
+  }) => {
+    const indrawing = youngSign("Chest indrawing (the lower chest pulls in when breathing in)");
+    const child: Patient = { ...quietPatient, age: 3, weight: 14, height: 95, keepOutside: true, signs: [indrawing] };
+    const box = () => page.getByRole("checkbox", { name: indrawing, exact: true });
+    await openAccepted(page);
+    await start(page).tap();
+    for (const a of answersOf(child)) {
+      await answerOne(page, a);
+      if (a.title === "Other Signs") break;
+    }
+    await onQuestion(page, "Oxygen Saturation");
+    await back(page);
+    await onQuestion(page, "Other Signs");
+    await expect(box()).toBeChecked();
+
+    await page.reload();
+    await onQuestion(page, "Other Signs");
+    await expect(box()).toBeChecked();
+
+    const text = (await stored(page)) ?? "";
+    expect(text).toContain('[1,"3"]');
+    await page.evaluate(([k, v]) => sessionStorage.setItem(k, v), [key, text.replace('[1,"3"]', '[1,"30"]')] as const);
+    await page.reload();
+    await expect(start(page)).toBeVisible();
+    await expect(entries(page)).toHaveCount(1);
+    expect(await sessionKeys(page)).toEqual([]);
+  });
 
   test("a start with nothing stored fetches no resume reader; a reload with a screening does", async ({ page }) => {
     await openAccepted(page);

@@ -22,7 +22,8 @@ const known = knownTexts([en, langNames, questionTexts], ["Aerolis"]);
 
 /**
  * A long cough and fever (the TB notice, with both reasons), a low oxygen saturation (the danger
- * signs) and an age outside the models' range, kept.
+ * signs), the breathing rate not measured (the reminder to count it) and an age outside the models'
+ * range, kept.
  */
 const patient: Patient = { ...quietPatient, age: 90, cough: "1-5 months", fever: "More than 2 weeks", spo2: 91 };
 
@@ -94,7 +95,7 @@ test("every text shown on a whole journey is a catalogue text, a question's, an 
   // The results, with the range caution and the notices, and each result's details.
   await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
   await expect(page.locator(".result-card[data-status='done']")).toHaveCount(5);
-  await expect(page.locator(".notices-list li")).toHaveCount(2);
+  await expect(page.locator(".notices-list li")).toHaveCount(3);
   await expect(page.locator(".range-caution")).toHaveCount(1);
   await seen.look(page, "results");
   for (let i = 0; i < 5; i++) {

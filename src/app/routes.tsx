@@ -6,7 +6,6 @@ import { questions } from "../questionnaire/questionBank";
 import { Home } from "../screens/home";
 import { MultipleChoice } from "../screens/multipleChoice";
 import { NumberResponse } from "../screens/numberResponse";
-import { TickAll } from "../screens/tickAll";
 import { ConfirmDialog } from "../shell/confirmDialog";
 import { MessageDialog } from "../shell/messageDialog";
 import { closeWith, type Route, type ScreenName } from "../shell/navigation";
@@ -45,6 +44,17 @@ const lazyScreens: Partial<Record<ScreenName, () => Promise<Lazy>>> = {
     }),
 };
 
+/**
+ * The tick-all step (Other Signs, question 22), with the young child's signs: a chunk of its own,
+ * fetched once a question screen is prepared, well before it is reached.
+ */
+let tickAll: typeof import("../screens/tickAll") | undefined;
+const loadTickAll = () =>
+  loadChunk("tickAll", () => import("../screens/tickAll")).then((m) => {
+    tickAll = m;
+    loadedCount.value += 1;
+  });
+
 const loaded = new Map<ScreenName, Lazy>();
 /** Counts the screens loaded so far: a screen already on the stack (restored after a reload) redraws once its code is in. */
 const loadedCount = signal(0);
@@ -52,7 +62,10 @@ const loadedCount = signal(0);
 /** Loads a lazy screen's code before its route is pushed; rejects with a ChunkLoadError when it cannot be loaded. */
 export async function prepareRoute(screen: ScreenName): Promise<void> {
   // A question screen shows the questions' texts, which a language other than English loads apart.
-  if (screen === "question") await languageReady();
+  if (screen === "question") {
+    if (!tickAll) loadTickAll().catch(() => undefined);
+    await languageReady();
+  }
   const load = lazyScreens[screen];
   if (!load || loaded.has(screen)) return;
   loaded.set(screen, await load());
@@ -89,10 +102,16 @@ function renderQuestion(position: number, answer: Answer | undefined): VNode {
         />
       );
     case "tickAll":
-      return <TickAll position={position} answer={Array.isArray(answer) ? answer : undefined} />;
+      return <LazyTickAll position={position} answer={Array.isArray(answer) ? answer : undefined} />;
     default:
       return <MultipleChoice position={position} answer={typeof answer === "string" ? answer : undefined} />;
   }
+}
+
+/** The tick-all step: a spinner until its code is in (after a reload that restored it, say). */
+function LazyTickAll(props: { position: number; answer: readonly string[] | undefined }): VNode {
+  void loadedCount.value;
+  return tickAll ? <tickAll.TickAll position={props.position} answer={props.answer} /> : <Spinner />;
 }
 
 /** A lazily loaded screen: a spinner until its code is in (after a reload that restored it, say). */

@@ -2,6 +2,7 @@ import { answerMultipleChoice, answerNotMeasured, answerNumber, answerTickAll, t
 import type { Answer, Question, QuestionBank } from "./question";
 import { freshBank, questions } from "./questionBank";
 import { NO, type QuestionId } from "./questionTable";
+import { offeredChoices } from "./youngSigns";
 
 /**
  * For tests: a whole questionnaire answered through the answer flow, question after question as the
@@ -47,7 +48,8 @@ export function answerThrough(patient: Patient, submit: Submit, otherwise?: Othe
  */
 export function recordAnswer(bank: QuestionBank, position: number, answer: Answer) {
   if (typeof answer === "bigint") return answerNumber(bank, position, answer, { confirmed: true });
-  if (typeof answer !== "string") return answerTickAll(bank, position, answer);
+  if (typeof answer !== "string")
+    return answerTickAll(bank, position, answer, undefined, offeredChoices(bank, position));
   const question = bank[position];
   if (question?.kind === "measurement") return answerNotMeasured(bank, position);
   if (question?.answerChoices && !question.answerChoices.has(answer)) {

@@ -17,6 +17,7 @@ import { parseWholeNumber } from "./numberParse";
 import type { QuestionBank } from "./question";
 import { freshBank, questionIn } from "./questionBank";
 import { positionOf, type QuestionId, questionTable } from "./questionTable";
+import { offeredChoices } from "./youngSigns";
 
 const at = questionIn;
 const next = (id: QuestionId): Outcome => ({ kind: "next", position: positionOf(id) });
@@ -273,6 +274,41 @@ describe("the danger signs and measurements", () => {
     expect([at(step.bank, "otherSigns").answer, at(step.bank, "otherSigns").flag]).toEqual([recorded, ""]);
   });
 
+  describe("the signs of a young child", () => {
+    const indrawing = "Chest indrawing (the lower chest pulls in when breathing in)";
+    const aged = (age: bigint | undefined) =>
+      age === undefined ? bank : answerNumber(bank, positionOf("age"), age, { confirmed: true }).bank;
+    const adultChoices =
+      questionTable[signs]?.kind === "tickAll" ? questionTable[signs].choices.map((c) => c.text) : [];
+
+    it.each<[string, bigint | undefined, boolean]>([
+      ["age 0", 0n, true],
+      ["age 4", 4n, true],
+      ["age 5", 5n, false],
+      ["age 40", 40n, false],
+      ["no age yet", undefined, false],
+    ])("at %s are offered: %s, and a tick of one is recorded only then", (_, age, offered) => {
+      const choices = offeredChoices(aged(age), signs);
+      expect(choices.includes(indrawing)).toBe(offered);
+      // Offered after the signs of any age, before None of these; the others always.
+      expect(choices.at(-1)).toBe("None of these");
+      expect(choices.slice(0, 7)).toEqual(adultChoices.slice(0, 7));
+      expect(choices).toHaveLength(offered ? 13 : 8);
+      const step = answerTickAll(aged(age), signs, ["Night sweats", indrawing], undefined, choices);
+      expect(step.outcome.kind).toBe(offered ? "next" : "notAnswered");
+    });
+
+    it("take their place among the ticks: after the signs of any age, clearing None of these", () => {
+      const offered = offeredChoices(aged(2n), signs);
+      expect(toggleTick(signs, offered, [indrawing], "Night sweats", true)).toEqual(["Night sweats", indrawing]);
+      expect(toggleTick(signs, offered, ["None of these"], indrawing, true)).toEqual([indrawing]);
+    });
+
+    it("are not among another question's choices", () => {
+      expect(offeredChoices(aged(2n), positionOf("cough"))).toEqual(["Yes", "No"]);
+    });
+  });
+
   it.each<[string, string[], string, boolean, string[]]>([
     [
       "a tick joins the others in choice order",
@@ -298,7 +334,7 @@ describe("the danger signs and measurements", () => {
     ["another tick clears None of these", ["None of these"], "Night sweats", true, ["Night sweats"]],
     ["None of these unticked leaves nothing", ["None of these"], "None of these", false, []],
   ])("%s", (_, ticked, choice, on, after) => {
-    expect(toggleTick(signs, ticked, choice, on)).toEqual(after);
+    expect(toggleTick(signs, offeredChoices(bank, signs), ticked, choice, on)).toEqual(after);
   });
 
   it.each<[QuestionId, bigint, string]>([

@@ -97,25 +97,33 @@ export function answerNumber(
   return { outcome: nextOutcome(answered, position + 1, trace), bank: answered };
 }
 
+/** The texts of the choices of the question at `position`, as the table lists them. */
+const choiceTextsAt = (position: number): string[] => {
+  const entry = questionTable[position];
+  return entry && "choices" in entry ? entry.choices.map((c) => c.text) : [];
+};
+
 /**
  * Records the choices ticked on a tick-all question, in the question's choice order. Nothing ticked
- * is not an answer; nor is a text that is not one of its choices, or the exclusive choice ticked
- * with another.
+ * is not an answer; nor is a text that is not one of the choices `offered` (those shown: the
+ * table's, or with the young child's signs, ./youngSigns.ts), or the exclusive choice ticked with
+ * another.
  */
 export function answerTickAll(
   bank: QuestionBank,
   position: number,
   ticked: readonly string[],
   trace: FlowTrace = none,
+  offered: readonly string[] = choiceTextsAt(position),
 ): Step {
   const current = bank[position];
   const entry = questionTable[position];
   const notAnswered: Step = { outcome: { kind: "notAnswered" }, bank };
   if (!current || entry?.kind !== "tickAll" || ticked.length === 0) return notAnswered;
   const chosen = new Set(ticked);
-  if (![...chosen].every((text) => current.answerChoices?.has(text))) return notAnswered;
+  if (![...chosen].every((text) => offered.includes(text))) return notAnswered;
   if (chosen.has(entry.exclusive) && chosen.size > 1) return notAnswered;
-  const answer = entry.choices.map((c) => c.text).filter((text) => chosen.has(text));
+  const answer = offered.filter((text) => chosen.has(text));
   const answered = withAnswer(bank, position, answer, current.flag);
   trace(answer.join("; "));
   return { outcome: nextOutcome(answered, position + 1, trace), bank: answered };
@@ -133,9 +141,16 @@ export function answerNotMeasured(bank: QuestionBank, position: number, trace: F
 
 /**
  * The ticks of a tick-all question after the user ticks (`on`) or unticks `choice`: ticking the
- * exclusive choice clears the others, ticking another clears it. In choice order.
+ * exclusive choice clears the others, ticking another clears it. In the order of `offered`, the
+ * choices shown.
  */
-export function toggleTick(position: number, ticked: readonly string[], choice: string, on: boolean): string[] {
+export function toggleTick(
+  position: number,
+  offered: readonly string[],
+  ticked: readonly string[],
+  choice: string,
+  on: boolean,
+): string[] {
   const entry = questionTable[position];
   if (entry?.kind !== "tickAll") return [...ticked];
   const { exclusive } = entry;
@@ -144,7 +159,7 @@ export function toggleTick(position: number, ticked: readonly string[], choice: 
   else if (choice === exclusive) next = [exclusive];
   else next = [...ticked.filter((c) => c !== exclusive), choice];
   const kept = new Set(next);
-  return entry.choices.map((c) => c.text).filter((text) => kept.has(text));
+  return offered.filter((text) => kept.has(text));
 }
 
 /**

@@ -5,6 +5,7 @@ import { checkNumber, underModelsAge } from "./numberChecks";
 import type { QuestionBank } from "./question";
 import { entryOf } from "./questionTable";
 import { shownChoice, shownQuestion } from "./questionTexts";
+import { shownYoungSign } from "./youngSigns";
 
 /** A question's title and its answer as the report shows it: the ticks of a tick-all question, one by one. */
 export interface AnswerLine {
@@ -18,7 +19,10 @@ export interface AnswerLine {
  * tick-all question are listed in choice order, each apart (a choice may hold a comma), for the
  * report's layout to join.
  */
-export function answerRecord(bank: QuestionBank, texts: Pick<ResultTexts, "report" | "questions">): AnswerLine[] {
+export function answerRecord(
+  bank: QuestionBank,
+  texts: Pick<ResultTexts, "report" | "questions" | "lang">,
+): AnswerLine[] {
   const skipped = skippedQuestions(bank);
   return bank.map((q) => {
     const title = shownQuestion(q.id, texts).title;
@@ -31,7 +35,10 @@ export function answerRecord(bank: QuestionBank, texts: Pick<ResultTexts, "repor
       return { title, answer: notMeasured ? (shown.notMeasured ?? answer) : shownChoice(q.id, answer, texts) };
     }
     if (typeof answer !== "bigint") {
-      return { title, answer: answer.map((tick) => shownChoice(q.id, tick, texts)) };
+      return {
+        title,
+        answer: answer.map((tick) => shownYoungSign(tick, texts.lang) ?? shownChoice(q.id, tick, texts)),
+      };
     }
     const value = answer.toString();
     return { title, answer: shown.unit ? texts.report.withUnit({ value, unit: shown.unit }) : value };

@@ -70,6 +70,11 @@ export interface TickAllEntry<Id extends string = QuestionId> extends Common<Id>
   readonly kind: "tickAll";
   readonly choices: readonly Choice[];
   readonly exclusive: string;
+  /**
+   * Choices offered, before the exclusive one, only when the age answered is below `ageBelow`
+   * (years): the young child's signs, kept in a chunk of their own (./youngSigns.ts).
+   */
+  readonly young?: { readonly ageBelow: bigint };
 }
 
 /**
@@ -325,6 +330,8 @@ const table = [
       ["None of these", ""],
     ),
     exclusive: "None of these",
+    // After the signs of any age, a child under 5 is offered those of ./youngSigns.ts.
+    young: { ageBelow: 5n },
   },
   {
     id: "oxygenSaturation",

@@ -375,6 +375,8 @@ const changedBack = (
   JSON.stringify({ v: 1, steps: [...before, ...after], screens }),
 ]);
 
+const indrawing = "Chest indrawing (the lower chest pulls in when breathing in)";
+
 /** The last three steps' answers in a form the app never writes, after a screening that reached them. */
 const ticksAndMeasures = (
   [
@@ -384,6 +386,7 @@ const ticksAndMeasures = (
     ["a tick twice", [21, ["Night sweats", "Night sweats"]]],
     ["None of these with another tick", [21, ["Night sweats", "None of these"]]],
     ["a tick that is not a choice", [21, ["Fever"]]],
+    ["a young child's sign at age 40", [21, [indrawing]]],
     ["a tick that is not a text", [21, [1]]],
     ["ticks for a choice question", [20, ["Yes"]]],
     ["not measured for a number", [18, "not measured"]],
@@ -403,6 +406,15 @@ describe("a stored text that is not one the app wrote reads as nothing", () => {
     const steps = [...quiet, [place("chestPain"), "No"], ...quietRest];
     const text = JSON.stringify({ v: 1, steps, screens: [...steps.map(([p]) => p), "results"] });
     expect(decodeScreening(text)?.screens.at(-1)).toBe("results");
+  });
+
+  it("but a young child's sign reads back at an age that offers it", () => {
+    const steps = [...quiet, [place("chestPain"), "No"], ...quietRest].map(([p, answer]) =>
+      p === place("age") ? [p, "3"] : p === place("otherSigns") ? [p, [indrawing]] : [p, answer],
+    );
+    const screens = [...steps.map(([p]) => p), "results"];
+    const resumed = decodeScreening(JSON.stringify({ v: 1, steps, screens }));
+    expect(resumed?.shown[screens.indexOf(place("otherSigns"))]).toEqual([indrawing]);
   });
 
   it("but the same screening without the skipped answers reads back", () => {

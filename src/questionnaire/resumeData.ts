@@ -10,6 +10,7 @@ import {
 import type { Answer, QuestionBank } from "./question";
 import { freshBank } from "./questionBank";
 import { questionTable } from "./questionTable";
+import { offeredChoices } from "./youngSigns";
 
 /**
  * The screening under way as text, so that it survives a reload; the reader that takes it back is
@@ -88,7 +89,7 @@ function replayStep(bank: QuestionBank, { position, answer }: SavedStep): Step |
     case "tickAll": {
       if (!Array.isArray(answer)) return undefined;
       // The flow puts the ticks in choice order, once each: a list in any other form was not written.
-      const step = answerTickAll(bank, position, answer);
+      const step = answerTickAll(bank, position, answer, undefined, offeredChoices(bank, position));
       return sameAnswer(step.bank[position]?.answer, answer) ? step : undefined;
     }
     case "choice":

@@ -345,10 +345,10 @@ describe("the report as a record", () => {
       noAnd(60n),
     );
     const notices = safetyNotices(bank, en);
-    expect(notices.map((n) => n.id)).toEqual(["DANGER-1", "CHEST-1", "TB", "HAEM-1", "ILD-1"]);
+    expect(notices.map((n) => n.id)).toEqual(["DANGER-1", "CHEST-1", "TB", "HAEM-1", "CHRONIC-1"]);
     const crowded = reportOf(fiveResults(short), {
       outsideModels: outsideModelsLines(bank, en),
-      actNow: notices.slice(0, 1).map((n) => n.text),
+      actNow: notices.slice(0, 1).flatMap((n) => [n.text, n.closing ?? ""]),
       notices: notices.slice(1).map((n) => n.text),
       answers,
     });

@@ -155,10 +155,15 @@ export function findingTexts(result: ReportResult, catalogue: LayoutTexts): Bloc
   return texts;
 }
 
-/** A section of safety notices under its heading, or nothing when none holds. */
-function noticesBlock(heading: string, notices: readonly string[]): Block[] {
+/**
+ * A section of safety notices under its heading, or nothing when none holds. The notices to
+ * consider are set a size smaller than those to act on, so that even all of them fit on page 1.
+ */
+function noticesBlock(heading: string, notices: readonly string[], size: number): Block[] {
   if (notices.length === 0) return [];
-  return [{ gapBefore: GAP_BEFORE_SECTION, texts: [left(heading, 25), ...notices.map((notice) => left(notice, 16))] }];
+  return [
+    { gapBefore: GAP_BEFORE_SECTION, texts: [left(heading, 25), ...notices.map((notice) => left(notice, size))] },
+  ];
 }
 
 /**
@@ -173,7 +178,10 @@ export function reportBlocks(report: ReportInput): Block[] {
   if (report.outsideModels.length > 0) {
     blocks.push({ gapBefore: GAP_BETWEEN_FINDINGS, texts: report.outsideModels.map((line) => left(line, 14)) });
   }
-  blocks.push(...noticesBlock(text.actNowHeading, report.actNow), ...noticesBlock(text.noticesHeading, report.notices));
+  blocks.push(
+    ...noticesBlock(text.actNowHeading, report.actNow, 16),
+    ...noticesBlock(text.noticesHeading, report.notices, 14),
+  );
   report.results.forEach((result, i) => {
     blocks.push({ gapBefore: i === 0 ? GAP_AFTER_HEADING : GAP_BETWEEN_FINDINGS, texts: findingTexts(result, texts) });
   });

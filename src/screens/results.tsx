@@ -42,6 +42,15 @@ function NoticesCard(props: { heading: string; notices: readonly Notice[]; urgen
           </li>
         ))}
       </ul>
+      {props.notices.flatMap((notice) =>
+        notice.closing ? (
+          <p key={notice.id} class="notices-closing">
+            {notice.closing}
+          </p>
+        ) : (
+          []
+        ),
+      )}
     </section>
   );
 }

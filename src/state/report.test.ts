@@ -106,11 +106,12 @@ describe("the report's contents", () => {
     const contents = reportContents(answers, [asthma], new Date(2026, 11, 21, 9, 5), resultTexts("en", {}));
     expect(contents.actNow).toEqual([
       "Danger signs: oxygen saturation 91 %. Assess now and refer urgently to a hospital.",
+      "The estimates below do not show how severe the illness is.",
     ]);
     expect(contents.notices).toEqual([
-      "Recent fever with breathlessness or chest pain: possible chest infection. Assess for pneumonia today (breathing rate, oxygen saturation, chest examination). Age 65 or over adds to the risk.",
+      "Recent fever with chest pain: possible chest infection. Assess for pneumonia today (breathing rate, oxygen saturation, chest examination). Age 65 or over adds to the risk.",
     ]);
-    expect(contents.models).toBe("models revision 2 · notices revision 3");
+    expect(contents.models).toBe("models revision 2 · notices revision 4");
     expect(contents.computedAt).toBe("21 December 2026, 09:05");
   });
 });

@@ -42,7 +42,7 @@ export function reportContents(
     })),
     computedAt: formatMoment(computedAt, texts),
     outsideModels: outsideModelsLines(answers, texts),
-    actNow: urgent.map((n) => n.text),
+    actNow: urgent.flatMap((n) => (n.closing ? [n.text, n.closing] : [n.text])),
     notices: others.map((n) => n.text),
     answers: answerRecord(answers, texts),
     version: shownVersion,

@@ -75,9 +75,16 @@ export const submitChoice = (position: number, choice: string): Outcome =>
 export const submitNumber = (position: number, value: bigint | null, confirmed = false, kept = false): Outcome =>
   record(answerNumber(bank.value, position, value, { confirmed, trace }), position, kept);
 
-/** SUBMIT on a tick-all question, with the choices ticked; `kept` is the user's KEEP for ticks that contradict an earlier answer. */
-export const submitTicks = (position: number, ticked: readonly string[], kept = false): Outcome =>
-  record(answerTickAll(bank.value, position, ticked, trace), position, kept);
+/**
+ * SUBMIT on a tick-all question, with the choices ticked among those `offered` (shown); `kept` is the
+ * user's KEEP for ticks that contradict an earlier answer.
+ */
+export const submitTicks = (
+  position: number,
+  ticked: readonly string[],
+  kept = false,
+  offered?: readonly string[],
+): Outcome => record(answerTickAll(bank.value, position, ticked, trace, offered), position, kept);
 
 /** NOT MEASURED on a measurement's screen. */
 export const submitNotMeasured = (position: number): Outcome =>

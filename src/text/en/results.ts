@@ -52,25 +52,52 @@ export const results = {
     lowers: "lowers",
   },
   /**
-   * The safety notices (revision 3) by their rule. DANGER-1 lists its signs and TB its reasons, each
-   * in rule order; `olderAdult` is added to CHEST-1 from age 65.
+   * The safety notices (revision 4) by their rule. DANGER-1 lists its signs, TB its reasons, VITALS-1
+   * its findings, each in rule order; `olderAdult` is added to CHEST-1 from age 65.
    */
   notices: {
-    revision: "3",
-    "DANGER-1": ({ signs }: { signs: string }) =>
-      `Danger signs: ${signs}. Assess now and refer urgently to a hospital.`,
+    revision: "4",
+    "DANGER-1": ({ signs, action }: { signs: string; action: string }) => `Danger signs: ${signs}. ${action}`,
+    /** DANGER-1's second sentence, and under 5 in its place. */
+    dangerAction: "Assess now and refer urgently to a hospital.",
+    dangerActionChild: "Give pre-referral treatment as the IMNCI chart booklet says and refer urgently to a hospital.",
+    /** The line that ends the "Act now" card. */
+    dangerClosing: "The estimates below do not show how severe the illness is.",
     dangerSigns: {
       confused: "confused or drowsy",
       cannotSpeak: "too breathless to speak in full sentences",
+      cannotDrink: "not able to drink or breastfeed",
+      vomits: "vomits everything",
+      convulsions: "convulsions in this illness",
+      indrawing: "chest indrawing",
+      stridor: "stridor while calm",
       oxygen: ({ value }: { value: string }) => `oxygen saturation ${value} %`,
       rate: ({ value }: { value: string }) => `breathing rate ${value} per minute`,
+      rateAndOxygen: ({ rate, oxygen }: { rate: string; oxygen: string }) =>
+        `breathing rate ${rate} per minute with oxygen saturation ${oxygen} %`,
       recentSevere: "severe breathlessness that began in the last 2 weeks",
     },
     /** Between two danger signs. */
     signsJoin: "; ",
-    "CHEST-1":
-      "Recent fever with breathlessness or chest pain: possible chest infection. Assess for pneumonia today (breathing rate, oxygen saturation, chest examination).",
+    "INFANT-1":
+      "If the baby is under 2 months old, fever, breathing 60 or more a minute, poor feeding or chest indrawing mean very severe disease: refer urgently to a hospital.",
+    "CHILD-FAST": ({ value }: { value: string }) =>
+      `Fast breathing for the child's age (${value} per minute): possible pneumonia. Treat today as the IMNCI chart booklet says, or refer today to a health worker who can treat, and follow the child up as it says.`,
+    /** COUNT-1 under 5, and from 5. */
+    countChild:
+      "Count the child's breaths for one full minute while the child is calm: fast breathing is how pneumonia shows in young children.",
+    countAdult:
+      "Count the breaths for one full minute and measure the oxygen saturation before the patient leaves: they show whether a chest infection is severe.",
+    "CHEST-1": ({ symptoms }: { symptoms: string }) =>
+      `Recent fever with ${symptoms}: possible chest infection. Assess for pneumonia today (breathing rate, oxygen saturation, chest examination).`,
+    chestSymptoms: {
+      cough: "cough",
+      breathlessness: "breathlessness",
+      chestPain: "chest pain",
+    },
     olderAdult: " Age 65 or over adds to the risk.",
+    "VITALS-1": ({ findings }: { findings: string }) =>
+      `Outside the normal range: ${findings}. Measure again at rest; if it stays so, the patient needs a clinical assessment today.`,
     TB: ({ reasons, referral }: { reasons: string; referral: string }) =>
       `Presumptive tuberculosis: ${reasons}. ${referral}`,
     tbReasons: {
@@ -80,20 +107,37 @@ export const results = {
       weightLoss: "weight loss without trying",
       nightSweats: "night sweats",
       contact: "cough or fever in a household contact of tuberculosis",
-      hiv: "cough or fever in a person living with HIV",
+      hiv: ({ symptoms }: { symptoms: string }) => `living with HIV, with ${symptoms}`,
     },
-    /** The TB notice's second sentence; `naat` when a household contact or HIV reason holds. */
+    /** The symptoms the HIV reason gathers. */
+    hivSymptoms: {
+      cough: "cough",
+      fever: "fever",
+      weightLoss: "weight loss",
+      nightSweats: "night sweats",
+    },
+    /** The TB notice's second sentence; `naat` for a household contact, a person living with HIV or under 15. */
     sputum: "Refer for a sputum test (smear microscopy or NAAT).",
     naat: "Refer for NAAT (a rapid molecular test) and a chest X-ray.",
+    /** After `naat` for a household contact or a person living with HIV. */
+    preventive: " If tuberculosis is ruled out, preventive treatment should be offered.",
+    "TPT-1": ({ who }: { who: string }) =>
+      `No tuberculosis symptoms were reported. As ${who}, the patient should be assessed at the health centre (the ART centre for a person living with HIV) for TB preventive treatment once tuberculosis is ruled out, usually with a chest X-ray.`,
+    tptWho: {
+      contact: "a household contact of a person with tuberculosis",
+      hiv: "a person living with HIV",
+    },
     /** Two or more reasons: the first ones joined by `listJoin`, then the last. */
     list: ({ items, last }: { items: string; last: string }) => `${items} and ${last}`,
     listJoin: ", ",
     "HAEM-1":
-      "Coughing up blood at age 40 or over: also refer on the suspected lung cancer pathway (chest X-ray within 2 weeks).",
+      "Coughing up blood at age 40 or over: after the tuberculosis test, also refer to a doctor for a chest X-ray within 2 weeks and a specialist review (possible lung cancer).",
     "ILD-1":
-      "Long-standing cough and breathlessness in a patient who has never smoked: interstitial lung disease is possible even when its estimate is Low. Listen for crackles and refer to a chest physician.",
+      "Long-standing cough and breathlessness in a patient who has never smoked: interstitial lung disease is possible even when its estimate is Low. Listen for crackles at the base of the lungs (if trained to use a stethoscope) and refer to a chest physician.",
     "CHRONIC-1":
       "Cough and breathlessness for a month or more: once tuberculosis is excluded, arrange a chest X-ray and spirometry, or refer to a chest physician.",
+    "BREATH-1":
+      "Breathlessness for a month or more without a long cough: look for heart disease and anaemia (swollen ankles, pale eyelids or palms) and refer to a doctor for a chest X-ray, haemoglobin, an ECG and spirometry (and NT-proBNP or an echocardiogram where available).",
   },
   /**
    * The range confirmation of an age below the models' range (a number screen's, but only ever asked
