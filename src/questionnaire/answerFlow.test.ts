@@ -8,15 +8,16 @@ import {
   answerTickAll,
   type Outcome,
   type Step,
-  skippedQuestions,
   toggleTick,
 } from "./answerFlow";
 import { outsideModelsLines } from "./answerRecord";
+import { questionIn } from "./bankAnswers";
 import { type HeldNumber, heldMessage, isUnderAge, underAgeMessage, underModelsAge } from "./numberChecks";
 import { parseWholeNumber } from "./numberParse";
 import type { QuestionBank } from "./question";
-import { freshBank, questionIn } from "./questionBank";
+import { freshBank } from "./questionBank";
 import { positionOf, type QuestionId, questionTable } from "./questionTable";
+import { skippedQuestions } from "./skippedQuestions";
 import { offeredChoices } from "./youngSigns";
 
 const at = questionIn;

@@ -1,6 +1,6 @@
 import { checkNumber, type HeldNumber } from "./numberChecks";
 import type { Question, QuestionBank } from "./question";
-import { positionOf, type QuestionId, questionTable, type SkipRule } from "./questionTable";
+import { positionOf, questionTable, type SkipRule } from "./questionTable";
 
 /** What a SUBMIT leads to. `position` is the 0-based place in the bank of the question to ask next. */
 export type Outcome =
@@ -48,7 +48,7 @@ function withAnswer(bank: QuestionBank, position: number, answer: Question["answ
 }
 
 /** The skip rule of the question at `position`, when it has one. */
-function skipRuleAt(position: number): SkipRule | undefined {
+export function skipRuleAt(position: number): SkipRule | undefined {
   const entry = questionTable[position];
   return entry?.kind === "choice" ? entry.skip : undefined;
 }
@@ -160,17 +160,4 @@ export function toggleTick(
   else next = [...ticked.filter((c) => c !== exclusive), choice];
   const kept = new Set(next);
   return offered.filter((text) => kept.has(text));
-}
-
-/**
- * The questions the skip rules filled in, as id → the id of the question whose answer skipped it.
- * The user was never shown them.
- */
-export function skippedQuestions(bank: QuestionBank): Map<QuestionId, QuestionId> {
-  const skipped = new Map<QuestionId, QuestionId>();
-  bank.forEach((q, position) => {
-    const rule = skipRuleAt(position);
-    if (rule && q.answer === rule.on) for (const fill of rule.fill) skipped.set(fill.id, q.id);
-  });
-  return skipped;
 }

@@ -1,10 +1,10 @@
 import type { FirstTexts } from "../text";
 import type { ResultTexts } from "../text/results";
-import { skippedQuestions } from "./answerFlow";
 import { checkNumber, underModelsAge } from "./numberChecks";
 import type { QuestionBank } from "./question";
 import { entryOf } from "./questionTable";
 import { shownChoice, shownQuestion } from "./questionTexts";
+import { skippedQuestions } from "./skippedQuestions";
 import { shownYoungSign } from "./youngSigns";
 
 /** A question's title and its answer as the report shows it: the ticks of a tick-all question, one by one. */

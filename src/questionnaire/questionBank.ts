@@ -1,5 +1,5 @@
 import type { Question, QuestionBank } from "./question";
-import { positionOf, type QuestionEntry, type QuestionId, questionTable } from "./questionTable";
+import { type QuestionEntry, questionTable } from "./questionTable";
 
 function startRecord(entry: QuestionEntry, place: number): Question {
   const base = { id: entry.id, kind: entry.kind, title: entry.title, question: entry.text, number: place + 1 };
@@ -22,13 +22,3 @@ export const freshBank = (): QuestionBank => questionTable.map(startRecord);
 
 /** The questions as asked: titles, texts and choices, which no answer changes. */
 export const questions: QuestionBank = freshBank();
-
-/** The record of the question `id` in `bank`. */
-export function questionIn(bank: QuestionBank, id: QuestionId): Question {
-  const q = bank[positionOf(id)];
-  if (!q) throw new RangeError(`no question ${id} in the bank`);
-  return q;
-}
-
-/** The answer recorded in `bank` for the question `id`. */
-export const answerOf = (bank: QuestionBank, id: QuestionId): Question["answer"] => questionIn(bank, id).answer;

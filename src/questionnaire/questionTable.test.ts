@@ -1,10 +1,12 @@
 import { describe, expect, it } from "vitest";
 import { firstTexts } from "../text";
 import { noAnd, walkFlow } from "./answerAll.testing";
-import { answerMultipleChoice, skippedQuestions } from "./answerFlow";
+import { answerMultipleChoice } from "./answerFlow";
+import { questionIn } from "./bankAnswers";
 import { checkNumber, heldMessage } from "./numberChecks";
-import { freshBank, questionIn } from "./questionBank";
+import { freshBank } from "./questionBank";
 import { choice, positionOf, questionTable } from "./questionTable";
+import { skippedQuestions } from "./skippedQuestions";
 
 describe("the question table", () => {
   it("names each question once, and every choice once within its question", () => {

@@ -3,9 +3,10 @@ import { describe, expect, it } from "vitest";
 import { firstTexts } from "../text";
 import { recordAnswer } from "./answerAll.testing";
 import { outsideModelsLines } from "./answerRecord";
+import { questionIn } from "./bankAnswers";
 import { checkNumber } from "./numberChecks";
 import type { Answer, QuestionBank } from "./question";
-import { freshBank, questionIn, questions } from "./questionBank";
+import { freshBank, questions } from "./questionBank";
 import { firstPosition, positionOf, type QuestionId } from "./questionTable";
 import {
   addStep,

@@ -5,11 +5,11 @@ import {
   answerTickAll,
   type Outcome,
   type Step,
-  skippedQuestions,
 } from "./answerFlow";
 import type { Answer, QuestionBank } from "./question";
 import { freshBank } from "./questionBank";
 import { questionTable } from "./questionTable";
+import { skippedQuestions } from "./skippedQuestions";
 import { offeredChoices } from "./youngSigns";
 
 /**

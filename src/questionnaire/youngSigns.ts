@@ -1,7 +1,7 @@
 import { youngSigns as hindi } from "../text/hi/youngSigns";
 import type { Lang } from "../text/lang";
+import { answerOf } from "./bankAnswers";
 import type { QuestionBank } from "./question";
-import { answerOf } from "./questionBank";
 import { questionTable } from "./questionTable";
 
 /**

@@ -1,7 +1,8 @@
 import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { answerMultipleChoice, answerNumber } from "../questionnaire/answerFlow";
-import { freshBank, questionIn } from "../questionnaire/questionBank";
+import { questionIn } from "../questionnaire/bankAnswers";
+import { freshBank } from "../questionnaire/questionBank";
 import { positionOf } from "../questionnaire/questionTable";
 import { conditions } from "./conditions";
 import { parseCsv } from "./csv";

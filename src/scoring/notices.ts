@@ -1,5 +1,5 @@
+import { answerOf } from "../questionnaire/bankAnswers";
 import type { Answer, QuestionBank } from "../questionnaire/question";
-import { answerOf } from "../questionnaire/questionBank";
 import { choice, entryOf, NO, type QuestionId, YES } from "../questionnaire/questionTable";
 import { youngSign } from "../questionnaire/youngSigns";
 import { results } from "../text/en/results";

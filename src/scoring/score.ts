@@ -1,5 +1,5 @@
-import { skippedQuestions } from "../questionnaire/answerFlow";
 import type { Question, QuestionBank } from "../questionnaire/question";
+import { skippedQuestions } from "../questionnaire/skippedQuestions";
 import type { CsvRow } from "./csv";
 import { readModel } from "./modelFile";
 import type { Factor } from "./result";

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { sessionKey } from "../platform/sessionStore";
 import { answerThrough, noSignsMeasured } from "../questionnaire/answerAll.testing";
+import { questionIn } from "../questionnaire/bankAnswers";
 import type { Answer } from "../questionnaire/question";
-import { questionIn } from "../questionnaire/questionBank";
 import { choice, positionOf, questionTable } from "../questionnaire/questionTable";
 import { decodeScreening } from "../questionnaire/resumeReader";
 

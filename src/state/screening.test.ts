@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answerThrough, noSignsMeasured, type Patient } from "../questionnaire/answerAll.testing";
-import { questionIn } from "../questionnaire/questionBank";
+import { questionIn } from "../questionnaire/bankAnswers";
 import { positionOf, type QuestionId, questionTable } from "../questionnaire/questionTable";
 import { conditions, modelDirectory } from "../scoring/conditions";
 import { model, worked } from "../scoring/modelText.testing";
