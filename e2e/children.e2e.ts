@@ -86,6 +86,8 @@ test.describe("a patient under 18", () => {
     await expect(cards.locator(".result-bar")).toHaveCount(0);
     // No estimate, so no caution about the values kept outside the models' range either.
     await expect(page.locator(".range-caution")).toHaveCount(0);
+    // Breathing 36 a minute is normal at age 1: no notice, where the adult rate rule sent her to hospital.
+    await expect(page.locator(".notices-card")).toHaveCount(0);
 
     await cards.nth(2).tap();
     await expect(page.getByRole("heading", { name: "Result Details" })).toBeVisible();
