@@ -59,7 +59,7 @@ test.describe("Hindi report", () => {
           notices: traps,
           answers: traps.map((answer: string) => ({ title: "प्रश्न", answer })),
           version: "v2.2",
-          models: "models revision 2",
+          models: "models revision 3",
         });
         let text = "";
         for (const b of bytes) text += String.fromCharCode(b);

@@ -114,7 +114,7 @@ test.describe("safety notices", () => {
       expect(places).toEqual([...places].sort((a, b) => a - b));
       expect(Math.max(...places)).toBeLessThan(page1.indexOf("Asthma:"));
       expect(page1.indexOf("Screening aid, not a diagnosis.")).toBeLessThan(Math.min(...places));
-      expect(flat).toContain("models revision 2 · notices revision 3 · page 1 of");
+      expect(flat).toContain("models revision 3 · notices revision 3 · page 1 of");
     });
   }
 

@@ -198,9 +198,9 @@ const explained = [
     name: "COPD",
     index: 1,
     factors: [
-      { sign: "raises", text: "The patient's Age is 60" },
       { sign: "lowers", text: "The patient's Weight is 100" },
       { sign: "raises", text: "The patient's Biomass Cooking status is Yes" },
+      { sign: "raises", text: "The patient's Smoking status is Yes" },
     ],
   },
   {
@@ -266,7 +266,7 @@ const smokerAnswers = [
   "Breathing Rate: not measured",
 ];
 
-const footer = /Aerolis v2\.2 · models revision 2 · notices revision 3 · page (\d+) of (\d+)/g;
+const footer = /Aerolis v2\.2 · models revision 3 · notices revision 3 · page (\d+) of (\d+)/g;
 
 test.describe("the report as a record", () => {
   // 08:35 UTC is 14:05 in India: the report writes the device's local time.
@@ -296,7 +296,7 @@ test.describe("the report as a record", () => {
     const lines = text.split("\n").map((l) => l.trim());
     for (const name of conditionNames) expect(lines.filter((l) => l === `${name}:`)).toHaveLength(1);
     expect(flat).toContain(
-      "1.The patient's Age is 60 (raises the estimate) 2.The patient's Weight is 100 (lowers the estimate) 3.The patient's Biomass Cooking status is Yes (raises the estimate)",
+      "1.The patient's Weight is 100 (lowers the estimate) 2.The patient's Biomass Cooking status is Yes (raises the estimate) 3.The patient's Smoking status is Yes (raises the estimate)",
     );
     expect(flat).toContain(
       "1.The patient's Breathlessness status is No (lowers the estimate) 2.The patient's Age is 60 (raises the estimate) 3.The patient's Smoking status is Yes (raises the estimate)",
@@ -316,7 +316,7 @@ test.describe("the report as a record", () => {
       pages.map((_, i) => `${i + 1} of ${n}`),
     );
     for (const [i, page_] of pages.entries()) {
-      expect(count(page_, `Aerolis v2.2 · models revision 2 · notices revision 3 · page ${i + 1} of ${n}`)).toBe(1);
+      expect(count(page_, `Aerolis v2.2 · models revision 3 · notices revision 3 · page ${i + 1} of ${n}`)).toBe(1);
     }
   });
 });

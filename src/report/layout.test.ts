@@ -263,7 +263,7 @@ describe("the report as a record", () => {
       "Presumptive tuberculosis: cough for 2 weeks or more.",
     ],
     answers,
-    models: "models revision 2 · notices revision 3",
+    models: "models revision 3 · notices revision 4",
   });
   const layout = layoutReport(full, mono);
   const texts = layout.pages.flat().map((line) => line.text);
@@ -359,7 +359,7 @@ describe("the report as a record", () => {
   it("puts a footer with the version, the revisions and the page number on every page, inside the bottom margin", () => {
     expect(layout.pages.length).toBe(3);
     expect(layout.footers.map((line) => line.text)).toEqual(
-      [1, 2, 3].map((n) => `Aerolis v2.2 · models revision 2 · notices revision 3 · page ${n} of 3`),
+      [1, 2, 3].map((n) => `Aerolis v2.2 · models revision 3 · notices revision 4 · page ${n} of 3`),
     );
     for (const footer of layout.footers) {
       expect(footer.y + footer.size * BASELINE_DROP).toBeLessThan(MARGIN);

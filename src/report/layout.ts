@@ -76,7 +76,7 @@ export interface ReportInput {
   readonly answers: readonly { readonly title: string; readonly answer: string | readonly string[] }[];
   /** The version the home screen shows, e.g. "v2.2". */
   readonly version: string;
-  /** e.g. "models revision 2 · notices revision 3". */
+  /** e.g. "models revision 3 · notices revision 4". */
   readonly models: string;
 }
 

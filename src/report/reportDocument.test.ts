@@ -70,7 +70,7 @@ describe("buildReportPdf", () => {
     expect(words.filter((w) => w === "word599")).toHaveLength(NAMES.length);
     const footers = pages.map((page) => page.filter((t) => t.text.startsWith("Aerolis v2.2 · ")).map((t) => t.text));
     expect(footers).toEqual(
-      pages.map((_, i) => [`Aerolis v2.2 · models revision 2 · page ${i + 1} of ${pages.length}`]),
+      pages.map((_, i) => [`Aerolis v2.2 · models revision 3 · page ${i + 1} of ${pages.length}`]),
     );
   });
 
