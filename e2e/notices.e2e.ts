@@ -1,4 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
+import { ACT_NOW_BORDER } from "../src/report/layout";
+import { strokeWidths } from "../src/report/pdfStrokes.testing";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -7,6 +9,7 @@ import {
   openReport,
   type Patient,
   quietPatient,
+  readReportFile,
   readStoredReport,
   resultCards,
 } from "./helpers";
@@ -105,10 +108,14 @@ test.describe("safety notices", () => {
       await openReport(page);
       const { pages, flat } = await readStoredReport(page);
       const page1 = flatten(pages[0] ?? "");
+      // Act now in a box with a heavy border (the page's one stroked path), each other notice after a bullet.
       const sections = [
-        ...(urgent.length > 0 ? [`Act now ${urgent.join(" ")}`] : []),
-        ...(others.length > 0 ? [`Please also consider ${others.join(" ")}`] : []),
+        ...(urgent.length > 0 ? [`Act now — URGENT ${urgent.join(" ")}`] : []),
+        ...(others.length > 0 ? [`Please also consider ${others.map((text) => `• ${text}`).join(" ")}`] : []),
       ];
+      const strokes = await strokeWidths(new Uint8Array(await readReportFile(page)));
+      expect(strokes[0]).toEqual(urgent.length > 0 ? [ACT_NOW_BORDER] : []);
+      expect(strokes.slice(1).flat()).toEqual([]);
       const places = sections.map((section) => page1.indexOf(section));
       expect(places.every((place) => place >= 0)).toBe(true);
       expect(places).toEqual([...places].sort((a, b) => a - b));
