@@ -187,7 +187,8 @@ describe("layoutBlocks", () => {
     const layout = layoutBlocks(
       [
         { gapBefore: 0, texts: [{ text: "Above", size: 20, align: "left" }] },
-        { gapBefore: 10, border: 3, texts },
+        // Placed so that a line set without room for the box's inset below it would end 1 point above the margin.
+        { gapBefore: 21.5, border: 3, texts },
       ],
       mono,
     );

@@ -311,7 +311,8 @@ function wrapBlock(block: Block, measure: Measure): WrappedLine[] {
  * Places the blocks top to bottom, page after page, each block once and in order. A block that
  * does not fit below the previous one starts the next page. A block taller than a whole page
  * flows on line by line, starting where the previous block ended as long as its first two lines
- * fit there, so that a condition's name never ends a page alone.
+ * fit there, so that a condition's name never ends a page alone. A boxed block's box is drawn
+ * around its lines on each page it takes.
  */
 export function layoutBlocks(blocks: readonly Block[], measure: Measure): ReportLayout {
   const top = PAGE_HEIGHT - MARGIN;
@@ -367,7 +368,9 @@ export function layoutBlocks(blocks: readonly Block[], measure: Measure): Report
       cursor -= inset;
     }
     for (const line of lines) {
-      if (flow && line.above + line.height > room() && page.length > 0) newPage();
+      // In a box, the line leaves room for the box's inset below it too.
+      const below = boxTop === undefined ? 0 : boxInset;
+      if (flow && line.above + line.height + below > room() && page.length > 0) newPage();
       place(line);
     }
     if (boxTop !== undefined) {
