@@ -3,6 +3,8 @@ import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import { ACT_NOW_BORDER } from "../src/report/layout";
+import { strokeWidths } from "../src/report/pdfStrokes.testing";
 import { expect, test } from "./fixtures";
 import { answerAll, openAccepted, openReport, quietPatient, readPdf, readReportFile } from "./helpers";
 
@@ -52,14 +54,14 @@ test.describe("Hindi report", () => {
         const { buildReportPdf } = await import(new URL(chunk, document.baseURI).href);
         const bytes: Uint8Array = await buildReportPdf({
           lang: "hi",
-          results: [],
+          results: [{ findingNumber: 1, conditionName: "दमा (अस्थमा)", probability: 0.6, status: "done", factors: [] }],
           computedAt: "20 December 2026, 14:05",
           outsideModels: [],
-          actNow: [],
+          actNow: traps.slice(0, 1),
           notices: traps,
           answers: traps.map((answer: string) => ({ title: "प्रश्न", answer })),
           version: "v2.2",
-          models: "models revision 2",
+          models: "models revision 3",
         });
         let text = "";
         for (const b of bytes) text += String.fromCharCode(b);
@@ -73,10 +75,14 @@ test.describe("Hindi report", () => {
       "/assets/pdf-font/NotoSansDevanagari-Regular.ttf",
     ]);
 
-    const file = saved(Buffer.from(base64, "base64"));
+    const bytes = Buffer.from(base64, "base64");
+    const file = saved(bytes);
     const lines = readPdf(file).text.split("\n");
+    // Act now in its box, each other notice after a bullet, the finding followed by its band.
+    expect(lines).toEqual(expect.arrayContaining(["तुरंत कार्रवाई करें — अति आवश्यक", TRAPS[0], "श्रेणी: अधिक"]));
+    expect(await strokeWidths(new Uint8Array(bytes))).toEqual([[ACT_NOW_BORDER]]);
     for (const trap of TRAPS) {
-      expect(lines).toContain(trap);
+      expect(lines).toContain(`• ${trap}`);
       expect(lines).toContain(`प्रश्न: ${trap}`);
     }
     // Without each line's own text, copying would give the glyphs' visual order: "िलए", "िक".

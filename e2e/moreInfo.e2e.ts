@@ -236,11 +236,17 @@ test.describe("about and notice", () => {
     await openPage(page, "Notice");
     const body = page.getByRole("main");
     const heading = body.getByRole("heading", { name: "A Note About Intentions of App Functionality:" });
-    const notice = body.locator("p");
+    const [notice, safety] = [body.locator("p").first(), body.locator("p").nth(1)];
+    await expect(body.locator("p")).toHaveCount(2);
     await expect(heading).toBeVisible();
+    // The fixed text as it stands, then what the safety notices are.
     expect(await notice.textContent()).toBe(
       "Aerolis is a screening and diagnostic support tool that is meant for use by trained health staff. Before using this mobile app, the patient should first be checked for possible cardiovascular disease, which can cause breathlessness.  If a respiratory or pulmonary condition is suspected, this app will help you identify if COPD, Asthma or Allergic Rhinitis is present.  The current version of this mobile app does not test for tuberculosis, pneumonia, or other infection. Recent fever, cough, or nasal symptoms are common symptoms of infection.",
     );
+    expect(await safety.textContent()).toBe(
+      "Its safety notices point to signs that need a test, a referral or care today; they are not a test.",
+    );
+    await expect(safety).toBeVisible();
     // The double spaces are drawn, not collapsed.
     await expect(notice).toHaveCSS("white-space", "pre-wrap");
 
@@ -250,10 +256,11 @@ test.describe("about and notice", () => {
       const style = getComputedStyle(main);
       const top = inner.top + Number.parseFloat(style.paddingTop);
       const bottom = inner.bottom - Number.parseFloat(style.paddingBottom);
-      const [a, b] = [...main.children].map((c) => c.getBoundingClientRect());
+      // The heading, then the text's two paragraphs, which keep together.
+      const [a, b, c] = [...main.children].map((child) => child.getBoundingClientRect());
       return {
         overflow: main.scrollHeight - main.clientHeight,
-        gaps: a && b ? [a.top - top, b.top - a.bottom, bottom - b.bottom] : [],
+        gaps: a && b && c ? [a.top - top, b.top - a.bottom, bottom - c.bottom] : [],
       };
     });
     expect(layout.overflow).toBeLessThanOrEqual(0);
@@ -274,7 +281,7 @@ test.describe("about and notice", () => {
     expect(overflow).toBeGreaterThan(0);
     await body.evaluate((main) => main.scrollTo(0, main.scrollHeight));
     const [textBottom, bodyBottom] = await body.evaluate((main) => [
-      main.querySelector("p")?.getBoundingClientRect().bottom ?? Number.POSITIVE_INFINITY,
+      main.querySelector("p:last-of-type")?.getBoundingClientRect().bottom ?? Number.POSITIVE_INFINITY,
       main.getBoundingClientRect().bottom,
     ]);
     expect(textBottom).toBeLessThanOrEqual(bodyBottom);

@@ -1,4 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
+import { ACT_NOW_BORDER } from "../src/report/layout";
+import { strokeWidths } from "../src/report/pdfStrokes.testing";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -7,6 +9,7 @@ import {
   openReport,
   type Patient,
   quietPatient,
+  readReportFile,
   readStoredReport,
   resultCards,
 } from "./helpers";
@@ -150,16 +153,20 @@ test.describe("safety notices", () => {
       await openReport(page);
       const { pages, flat } = await readStoredReport(page);
       const page1 = flatten(pages[0] ?? "");
+      // Act now in a box with a heavy border (the page's one stroked path), each other notice after a bullet.
       const sections = [
-        ...(urgent.length > 0 ? [`Act now ${urgent.join(" ")} ${closing}`] : []),
-        ...(others.length > 0 ? [`Please also consider ${others.join(" ")}`] : []),
+        ...(urgent.length > 0 ? [`Act now — URGENT ${urgent.join(" ")} ${closing}`] : []),
+        ...(others.length > 0 ? [`Please also consider ${others.map((text) => `• ${text}`).join(" ")}`] : []),
       ];
+      const strokes = await strokeWidths(new Uint8Array(await readReportFile(page)));
+      expect(strokes[0]).toEqual(urgent.length > 0 ? [ACT_NOW_BORDER] : []);
+      expect(strokes.slice(1).flat()).toEqual([]);
       const places = sections.map((section) => page1.indexOf(section));
       expect(places.every((place) => place >= 0)).toBe(true);
       expect(places).toEqual([...places].sort((a, b) => a - b));
       expect(Math.max(...places)).toBeLessThan(page1.indexOf("Asthma:"));
       expect(page1.indexOf("Screening aid, not a diagnosis.")).toBeLessThan(Math.min(...places));
-      expect(flat).toContain("models revision 2 · notices revision 4 · page 1 of");
+      expect(flat).toContain("models revision 3 · notices revision 4 · page 1 of");
     });
   }
 

@@ -27,8 +27,8 @@ const notices = (page: Page) => page.getByRole("region", { name: "Please also co
 const submit = (page: Page) => page.getByRole("button", { name: "SUBMIT" }).tap();
 
 /**
- * A heavy 60-year-old smoker who cooks on biomass and is not breathless. COPD is pushed up by age
- * and biomass and down by weight; in ILD "No" to breathlessness (the MRC grade it skips included)
+ * A heavy 60-year-old smoker who cooks on biomass and is not breathless. COPD is pushed up by biomass,
+ * smoking and age and down by weight; in ILD "No" to breathlessness (the MRC grade it skips included)
  * is the largest weight and lowers the estimate.
  */
 const smoker: Patient = {
@@ -178,10 +178,10 @@ test.describe("safety notices", () => {
     const { flat, pages } = await readStoredReport(page);
     const page1 = flatten(pages[0] ?? "");
     expect(count(flat, "Please also consider")).toBe(1);
-    expect(page1.indexOf(`Please also consider ${tb}`)).toBeGreaterThan(
+    expect(page1.indexOf(`Please also consider • ${tb}`)).toBeGreaterThan(
       page1.indexOf("Screening aid, not a diagnosis."),
     );
-    expect(page1.indexOf(`Please also consider ${tb}`)).toBeLessThan(page1.indexOf("Asthma:"));
+    expect(page1.indexOf(`Please also consider • ${tb}`)).toBeLessThan(page1.indexOf("Asthma:"));
   });
 
   test("no notice holds for a patient with nothing to flag: no card", async ({ page }) => {
@@ -199,9 +199,9 @@ const explained = [
     name: "COPD",
     index: 1,
     factors: [
-      { sign: "raises", text: "The patient's Age is 60" },
       { sign: "lowers", text: "The patient's Weight is 100" },
       { sign: "raises", text: "The patient's Biomass Cooking status is Yes" },
+      { sign: "raises", text: "The patient's Smoking status is Yes" },
     ],
   },
   {
@@ -267,7 +267,7 @@ const smokerAnswers = [
   "Breathing Rate: not measured",
 ];
 
-const footer = /Aerolis v2\.2 · models revision 2 · notices revision 4 · page (\d+) of (\d+)/g;
+const footer = /Aerolis v2\.2 · models revision 3 · notices revision 4 · page (\d+) of (\d+)/g;
 
 test.describe("the report as a record", () => {
   // 08:35 UTC is 14:05 in India: the report writes the device's local time.
@@ -296,8 +296,16 @@ test.describe("the report as a record", () => {
     // Each finding's name is a line of its own, once ("Family History of COPD: No" is not one).
     const lines = text.split("\n").map((l) => l.trim());
     for (const name of conditionNames) expect(lines.filter((l) => l === `${name}:`)).toHaveLength(1);
+    // Each finding is followed by its band on a line of its own.
+    const bandOf = (percent: number) => (percent > 50 ? "High" : percent >= 25 ? "Medium" : "Low");
+    for (const [i, percent] of expectedPercents(smoker).entries()) {
+      const at = lines.findIndex((l) => l.startsWith(`Finding ${i + 1}:`));
+      const band = lines.slice(at, at + 4).filter((l) => l.startsWith("Band: "));
+      expect(band).toEqual([`Band: ${bandOf(Number.parseFloat(percent))}`]);
+      expect(flat).toContain(`has a ${percent} of ${conditionNames[i]} Band: `);
+    }
     expect(flat).toContain(
-      "1.The patient's Age is 60 (raises the estimate) 2.The patient's Weight is 100 (lowers the estimate) 3.The patient's Biomass Cooking status is Yes (raises the estimate)",
+      "1.The patient's Weight is 100 (lowers the estimate) 2.The patient's Biomass Cooking status is Yes (raises the estimate) 3.The patient's Smoking status is Yes (raises the estimate)",
     );
     expect(flat).toContain(
       "1.The patient's Breathlessness status is No (lowers the estimate) 2.The patient's Age is 60 (raises the estimate) 3.The patient's Smoking status is Yes (raises the estimate)",
@@ -317,7 +325,7 @@ test.describe("the report as a record", () => {
       pages.map((_, i) => `${i + 1} of ${n}`),
     );
     for (const [i, page_] of pages.entries()) {
-      expect(count(page_, `Aerolis v2.2 · models revision 2 · notices revision 4 · page ${i + 1} of ${n}`)).toBe(1);
+      expect(count(page_, `Aerolis v2.2 · models revision 3 · notices revision 4 · page ${i + 1} of ${n}`)).toBe(1);
     }
   });
 });

@@ -48,7 +48,7 @@ async function everyScreen(page: Page): Promise<void> {
   await stackSettled(page);
   await page.goBack();
   await drawer.getByRole("button", { name: "Notice" }).tap();
-  await usable(page, top(page).locator("p"));
+  await usable(page, top(page).locator("p").last());
   await stackSettled(page);
   await page.goBack();
   await stackSettled(page);

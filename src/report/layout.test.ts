@@ -7,16 +7,22 @@ import { questions as hindiQuestions } from "../text/hi/questions";
 import { results as hindiResults } from "../text/hi/results";
 import { resultTexts } from "../text/results";
 import {
+  ACT_NOW_BORDER,
   BASELINE_DROP,
+  BULLET,
+  BULLET_INDENT,
   CONTENT_HEIGHT,
   CONTENT_WIDTH,
   findingTexts,
+  GAP_BETWEEN_NOTICES,
   LINE_HEIGHT,
+  layoutBlocks,
   layoutReport,
   MARGIN,
   type Measure,
   PAGE_HEIGHT,
   PAGE_WIDTH,
+  type PositionedBox,
   type PositionedLine,
   type ReportInput,
   type ReportLayout,
@@ -46,6 +52,15 @@ function titlePlaces(layout: ReportLayout, names: readonly string[]) {
       lines.flatMap((line, index) => (line.text === `${name}:` ? [{ page, index }] : [])),
     ),
   );
+}
+
+/** The line's glyphs, accents and descenders included, inside the inner edge of the box's border. */
+function expectInsideBox(line: PositionedLine, box: PositionedBox) {
+  const half = box.border / 2;
+  expect(line.x).toBeGreaterThan(box.x + half);
+  expect(line.x + mono(line.text, line.size)).toBeLessThan(box.x + box.width - half);
+  expect(line.y + line.size * BASELINE_DROP).toBeLessThan(box.y + box.height - half);
+  expect(line.y - line.size * (LINE_HEIGHT - BASELINE_DROP)).toBeGreaterThan(box.y + half);
 }
 
 function expectInsideContentArea(line: PositionedLine) {
@@ -130,9 +145,10 @@ describe("layoutReport", () => {
     expect(first?.y).toBeCloseTo(TOP - headingHeight - 20 - 30 * BASELINE_DROP, 6);
   });
 
-  it("moves a finding that does not fit whole to the next page, keeping short reports on two pages", () => {
+  it("moves a block that does not fit whole to the next page: short findings, each with its band line, on two pages", () => {
     const layout = layoutReport(reportOf(fiveResults(short)), mono);
-    expect(layout.pages).toHaveLength(2);
+    // The five findings fill pages 1 and 2; the Answers heading (no answers here) starts page 3.
+    expect(layout.pages).toHaveLength(3);
     const pageOf = (line: PositionedLine) => layout.pages.findIndex((lines) => lines.includes(line));
     // Each short block stays on one page: its title and its last factor line share a page.
     for (const name of NAMES) {
@@ -162,6 +178,31 @@ describe("layoutReport", () => {
       const last = lines[lines.length - 1];
       expect(NAMES.map((name) => `${name}:`)).not.toContain(last?.text);
     }
+  });
+});
+
+describe("layoutBlocks", () => {
+  it("boxes each page's part of a boxed block taller than a page, every line inside its page's box", () => {
+    const texts = Array.from({ length: 60 }, (_, i) => ({ text: `Line ${i + 1}`, size: 20, align: "left" as const }));
+    const layout = layoutBlocks(
+      [
+        { gapBefore: 0, texts: [{ text: "Above", size: 20, align: "left" }] },
+        // Placed so that a line set without room for the box's inset below it would end 1 point above the margin.
+        { gapBefore: 21.5, border: 3, texts },
+      ],
+      mono,
+    );
+    expect(layout.pages.length).toBeGreaterThan(1);
+    layout.pages.forEach((lines, page) => {
+      const boxes = layout.boxes[page] ?? [];
+      expect(boxes).toHaveLength(1);
+      const [box] = boxes;
+      if (!box) throw new Error("no box");
+      expect(box.y - box.border / 2).toBeGreaterThanOrEqual(MARGIN - TOLERANCE);
+      expect(box.y + box.height + box.border / 2).toBeLessThanOrEqual(TOP + TOLERANCE);
+      for (const line of lines.filter((l) => l.text !== "Above")) expectInsideBox(line, box);
+    });
+    expect(layout.pages.flat().filter((line) => line.text.startsWith("Line "))).toHaveLength(60);
   });
 });
 
@@ -207,13 +248,30 @@ describe("findingTexts", () => {
     expect(texts({})).toEqual([
       "Asthma:",
       "Finding 1: The model predicts that the patient has a 15.00% of Asthma",
+      "Band: Low",
       "The following features contributed to the determination:",
       "1.You have a cough. (raises the estimate)",
       "2.It lowers it: you never smoked. (lowers the estimate)",
       "3.You wheeze. (raises the estimate)",
     ]);
-    expect(findingTexts(base, en).map((t) => t.size)).toEqual([30, 20, 20, 20, 20, 20]);
+    expect(findingTexts(base, en).map((t) => t.size)).toEqual([30, 20, 20, 20, 20, 20, 20]);
   });
+
+  const hindi = resultTexts("hi", {});
+  it.each([
+    [0, "Band: Low", "श्रेणी: कम"],
+    [0.2499, "Band: Low", "श्रेणी: कम"],
+    [0.25, "Band: Medium", "श्रेणी: मध्यम"],
+    [0.5, "Band: Medium", "श्रेणी: मध्यम"],
+    [0.5001, "Band: High", "श्रेणी: अधिक"],
+    [1, "Band: High", "श्रेणी: अधिक"],
+  ])(
+    "follows the finding of probability %d with its band on a line of its own: %s",
+    (probability, english, inHindi) => {
+      expect(texts({ probability })[2]).toBe(english);
+      expect(findingTexts({ ...base, probability }, hindi)[2]?.text).toBe(inHindi);
+    },
+  );
 
   it.each([
     {
@@ -222,7 +280,7 @@ describe("findingTexts", () => {
     },
     { factors: [], tail: ["No answered question contributed to the determination."] },
   ])("prints the $factors.length factor(s) there are", ({ factors, tail }) => {
-    expect(texts({ factors: asFactors(factors) }).slice(2)).toEqual(tail);
+    expect(texts({ factors: asFactors(factors) }).slice(3)).toEqual(tail);
   });
 
   it.each([
@@ -273,7 +331,7 @@ describe("the report as a record", () => {
       "Presumptive tuberculosis: cough for 2 weeks or more.",
     ],
     answers,
-    models: "models revision 2 · notices revision 3",
+    models: "models revision 3 · notices revision 4",
   });
   const layout = layoutReport(full, mono);
   const texts = layout.pages.flat().map((line) => line.text);
@@ -283,13 +341,13 @@ describe("the report as a record", () => {
     layoutReport(report, mono)
       .pages.flat()
       .map((l) => l.text)
-      .filter((text) => text === "Act now" || text === "Please also consider");
+      .filter((text) => text === "Act now — URGENT" || text === "Please also consider");
 
   it("says, after the date, what was kept outside the range, then what to act on, what to consider, the findings and every answer", () => {
     const order = [
       "Results computed 20 December 2026, 14:05",
       full.outsideModels[0],
-      "Act now",
+      "Act now — URGENT",
       full.actNow[0],
       "Please also consider",
       full.notices[0],
@@ -305,7 +363,7 @@ describe("the report as a record", () => {
 
   it.each([
     { label: "no notice", extra: {}, shown: [] },
-    { label: "danger signs only", extra: { actNow: ["Danger signs: x."] }, shown: ["Act now"] },
+    { label: "danger signs only", extra: { actNow: ["Danger signs: x."] }, shown: ["Act now — URGENT"] },
     {
       label: "other notices only",
       extra: { notices: ["Presumptive tuberculosis: x."] },
@@ -357,7 +415,7 @@ describe("the report as a record", () => {
     const squeezed = (text: string) => text.replace(/\s/g, "");
     for (const text of [
       ...crowded.outsideModels,
-      "Act now",
+      "Act now — URGENT",
       ...crowded.actNow,
       "Please also consider",
       ...crowded.notices,
@@ -366,10 +424,42 @@ describe("the report as a record", () => {
     }
   });
 
+  it("draws Act now in a box with a heavy border, its heading and notice inside, and nothing else on page 1 in it", () => {
+    const page1 = layout.pages[0] ?? [];
+    expect(layout.boxes.map((boxes) => boxes.length)).toEqual([1, 0, 0]);
+    const box = layout.boxes[0]?.[0];
+    if (!box) throw new Error("no box");
+    expect(box.border).toBe(ACT_NOW_BORDER);
+    // The stroke, centred on the edges, spans the content area's width.
+    expect(box.x - box.border / 2).toBeCloseTo(MARGIN, 9);
+    expect(box.x + box.width + box.border / 2).toBeCloseTo(PAGE_WIDTH - MARGIN, 9);
+    const inside = page1.filter((line) => line.y > box.y && line.y < box.y + box.height);
+    expect(inside.map((line) => line.text).join(" ")).toBe(`Act now — URGENT ${full.actNow[0]}`);
+    for (const line of inside) expectInsideBox(line, box);
+  });
+
+  it("lists the other notices with a bullet beside each one's first line, its lines indented, a gap above each", () => {
+    const page1 = layout.pages[0] ?? [];
+    const bullets = page1.flatMap((line, i) => (line.text === BULLET ? [i] : []));
+    expect(bullets).toHaveLength(full.notices.length);
+    const end = page1.findIndex((line) => line.text === "Asthma:");
+    bullets.forEach((at, i) => {
+      const [bullet, first, above] = [page1[at], page1[at + 1], page1[at - 1]];
+      if (!bullet || !first || !above) throw new Error("bullet out of place");
+      expect(full.notices[i]?.startsWith(first.text)).toBe(true);
+      expect(bullet).toMatchObject({ x: MARGIN, y: first.y, size: first.size });
+      const item = page1.slice(at + 1, bullets[i + 1] ?? end);
+      expect(item.map((line) => line.text).join(" ")).toBe(full.notices[i]);
+      for (const line of item) expect(line.x).toBe(MARGIN + BULLET_INDENT);
+      const gap = above.y - above.size * (LINE_HEIGHT - BASELINE_DROP) - (first.y + first.size * BASELINE_DROP);
+      expect(gap).toBeCloseTo(GAP_BETWEEN_NOTICES, 9);
+    });
+  });
+
   it("puts a footer with the version, the revisions and the page number on every page, inside the bottom margin", () => {
     expect(layout.pages.length).toBe(3);
     expect(layout.footers.map((line) => line.text)).toEqual(
-      [1, 2, 3].map((n) => `Aerolis v2.2 · models revision 2 · notices revision 3 · page ${n} of 3`),
+      [1, 2, 3].map((n) => `Aerolis v2.2 · models revision 3 · notices revision 4 · page ${n} of 3`),
     );
     for (const footer of layout.footers) {
       expect(footer.y + footer.size * BASELINE_DROP).toBeLessThan(MARGIN);

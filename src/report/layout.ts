@@ -1,4 +1,4 @@
-import { findingSentence, isScored } from "../scoring/band";
+import { band, findingSentence, isScored } from "../scoring/band";
 import type { Result } from "../scoring/result";
 import type { Lang, LoadedTexts } from "../text/lang";
 import { type ResultTexts, resultTexts } from "../text/results";
@@ -24,13 +24,19 @@ export interface BlockText {
   readonly text: string;
   readonly size: number;
   readonly align: Align;
+  /** Space above the text within its block (none unless given), left out at the top of a page. */
+  readonly gapBefore?: number;
+  /** An item of a list: a bullet at the left of its first line, every line indented beside it. */
+  readonly bullet?: boolean;
 }
 
-/** A group of texts with no gap between them, kept together on one page when it fits there. */
+/** A group of texts, kept together on one page when it fits there. */
 export interface Block {
   readonly texts: readonly BlockText[];
   /** Space above the block, left out when the block starts a new page. */
   readonly gapBefore: number;
+  /** Drawn in a box with a border this many points wide, its texts inset by BOX_INSET (no box unless given). */
+  readonly border?: number;
 }
 
 /** One line as it will be drawn. `y` is the baseline, measured from the bottom of the page. */
@@ -41,10 +47,21 @@ export interface PositionedLine {
   readonly y: number;
 }
 
+/** A rectangle's border as it will be stroked: `x`, `y` its lower left corner, the stroke centred on its edges. */
+export interface PositionedBox {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+  readonly border: number;
+}
+
 export interface ReportLayout {
   readonly pageWidth: number;
   readonly pageHeight: number;
   readonly pages: readonly (readonly PositionedLine[])[];
+  /** Each page's boxes, drawn around the lines of a boxed block (a page with none has an empty list). */
+  readonly boxes: readonly (readonly PositionedBox[])[];
   /** One footer line per page, in the bottom margin (a report laid out without a footer has none). */
   readonly footers: readonly PositionedLine[];
 }
@@ -76,7 +93,7 @@ export interface ReportInput {
   readonly answers: readonly { readonly title: string; readonly answer: string | readonly string[] }[];
   /** The version the home screen shows, e.g. "v2.2". */
   readonly version: string;
-  /** e.g. "models revision 2 · notices revision 3". */
+  /** e.g. "models revision 3 · notices revision 4". */
   readonly models: string;
 }
 
@@ -106,6 +123,16 @@ export const FOOTER_BASELINE = MARGIN / 2;
 const GAP_AFTER_HEADING = 20;
 const GAP_BEFORE_SECTION = 20;
 const GAP_BETWEEN_FINDINGS = 10;
+/** Space above each notice of a list. */
+export const GAP_BETWEEN_NOTICES = 6;
+/** The notices' text size: every notice that can hold at once fits on page 1 below the heading. */
+const NOTICE_SIZE = 14;
+/** The border of the "Act now" box, and how far its texts sit inside the box's outer edge. */
+export const ACT_NOW_BORDER = 3;
+export const BOX_INSET = 10;
+/** A list item's bullet, and how far the item's text is indented to stand beside it. */
+export const BULLET = "•";
+export const BULLET_INDENT = 14;
 const MAX_FACTORS = 3;
 /** Absorbs rounding in sums of heights, so a block that fits exactly is not pushed on. */
 const EPSILON = 1e-6;
@@ -137,6 +164,7 @@ export function findingTexts(result: ReportResult, catalogue: LayoutTexts): Bloc
   const texts = [left(text.condition({ condition: name }), 30)];
   texts.push(left(findingSentence(result, catalogue), 20));
   if (result.status === "notEstimated") return texts;
+  if (isScored(result)) texts.push(left(band(result.probability, { bands: text.band }).word, 20));
   if (!isScored(result)) {
     const findings = catalogue.findings;
     texts.push(left(result.status === "pending" ? findings.notYetEvaluated : findings.notEvaluated, 20));
@@ -156,14 +184,28 @@ export function findingTexts(result: ReportResult, catalogue: LayoutTexts): Bloc
 }
 
 /**
- * A section of safety notices under its heading, or nothing when none holds. The notices to
- * consider are set a size smaller than those to act on, so that even all of them fit on page 1.
+ * The safety notices that hold, or nothing when none does: what to act on now in a box with a heavy
+ * border, then the others as a list, a gap and a bullet before each.
  */
-function noticesBlock(heading: string, notices: readonly string[], size: number): Block[] {
-  if (notices.length === 0) return [];
-  return [
-    { gapBefore: GAP_BEFORE_SECTION, texts: [left(heading, 25), ...notices.map((notice) => left(notice, size))] },
-  ];
+function noticesBlocks(actNow: readonly string[], notices: readonly string[], texts: LayoutTexts): Block[] {
+  const text = texts.report;
+  const blocks: Block[] = [];
+  if (actNow.length > 0) {
+    blocks.push({
+      gapBefore: GAP_BEFORE_SECTION,
+      border: ACT_NOW_BORDER,
+      texts: [left(text.actNowHeading, 25), ...actNow.map((notice) => left(notice, NOTICE_SIZE))],
+    });
+  }
+  if (notices.length > 0) {
+    const item = (notice: string): BlockText => ({
+      ...left(notice, NOTICE_SIZE),
+      gapBefore: GAP_BETWEEN_NOTICES,
+      bullet: true,
+    });
+    blocks.push({ gapBefore: GAP_BEFORE_SECTION, texts: [left(text.noticesHeading, 25), ...notices.map(item)] });
+  }
+  return blocks;
 }
 
 /**
@@ -178,10 +220,7 @@ export function reportBlocks(report: ReportInput): Block[] {
   if (report.outsideModels.length > 0) {
     blocks.push({ gapBefore: GAP_BETWEEN_FINDINGS, texts: report.outsideModels.map((line) => left(line, 14)) });
   }
-  blocks.push(
-    ...noticesBlock(text.actNowHeading, report.actNow, 16),
-    ...noticesBlock(text.noticesHeading, report.notices, 14),
-  );
+  blocks.push(...noticesBlocks(report.actNow, report.notices, texts));
   report.results.forEach((result, i) => {
     blocks.push({ gapBefore: i === 0 ? GAP_AFTER_HEADING : GAP_BETWEEN_FINDINGS, texts: findingTexts(result, texts) });
   });
@@ -244,70 +283,130 @@ interface WrappedLine {
   readonly size: number;
   readonly x: number;
   readonly height: number;
+  /** Space above the line (its text's gap, on its first line), left out at the top of a page. */
+  readonly above: number;
+  /** Where its bullet is drawn, on the first line of a list item. */
+  readonly bulletX?: number;
 }
 
+/** How far a block's texts sit inside the content area on each side: inside its box, if it has one. */
+const insetOf = (block: Block) => (block.border === undefined ? 0 : BOX_INSET);
+
 function wrapBlock(block: Block, measure: Measure): WrappedLine[] {
-  return block.texts.flatMap(({ text, size, align }) =>
-    wrapText(text, size, CONTENT_WIDTH, measure).map((line) => ({
+  const inset = insetOf(block);
+  return block.texts.flatMap(({ text, size, align, gapBefore = 0, bullet = false }) => {
+    const indent = bullet ? BULLET_INDENT : 0;
+    const width = CONTENT_WIDTH - 2 * inset - indent;
+    const start = MARGIN + inset + indent;
+    return wrapText(text, size, width, measure).map((line, i) => ({
       text: line,
       size,
       height: size * LINE_HEIGHT,
-      x: align === "center" ? MARGIN + (CONTENT_WIDTH - measure(line, size)) / 2 : MARGIN,
-    })),
-  );
+      above: i === 0 ? gapBefore : 0,
+      x: align === "center" ? start + (width - measure(line, size)) / 2 : start,
+      ...(bullet && i === 0 ? { bulletX: MARGIN + inset } : {}),
+    }));
+  });
 }
 
 /**
  * Places the blocks top to bottom, page after page, each block once and in order. A block that
  * does not fit below the previous one starts the next page. A block taller than a whole page
  * flows on line by line, starting where the previous block ended as long as its first two lines
- * fit there, so that a condition's name never ends a page alone.
+ * fit there, so that a condition's name never ends a page alone. A boxed block's box is drawn
+ * around its lines on each page it takes.
  */
 export function layoutBlocks(blocks: readonly Block[], measure: Measure): ReportLayout {
   const top = PAGE_HEIGHT - MARGIN;
   const pages: PositionedLine[][] = [[]];
+  const boxes: PositionedBox[][] = [[]];
   let page = pages[0] as PositionedLine[];
   let cursor = top;
+  /** The top of the boxed block's part on this page, while one is being placed. */
+  let boxTop: number | undefined;
+  let border = 0;
+  let boxInset = 0;
 
   const room = () => cursor - MARGIN + EPSILON;
+  /** Strokes the box of the boxed block's part on this page, from its top down to `bottom`. */
+  const closeBox = (bottom: number) => {
+    if (boxTop === undefined) return;
+    const x = MARGIN + border / 2;
+    boxes[pages.length - 1]?.push({
+      x,
+      y: bottom + border / 2,
+      width: CONTENT_WIDTH - border,
+      height: boxTop - bottom - border,
+      border,
+    });
+    boxTop = undefined;
+  };
   const newPage = () => {
+    const boxed = boxTop !== undefined;
+    closeBox(MARGIN);
     page = [];
     pages.push(page);
+    boxes.push([]);
     cursor = top;
+    if (boxed) {
+      boxTop = cursor;
+      cursor -= boxInset;
+    }
   };
   const place = (line: WrappedLine) => {
-    page.push({ text: line.text, size: line.size, x: line.x, y: cursor - line.size * BASELINE_DROP });
+    if (cursor < top) cursor -= line.above;
+    const y = cursor - line.size * BASELINE_DROP;
+    if (line.bulletX !== undefined) page.push({ text: BULLET, size: line.size, x: line.bulletX, y });
+    page.push({ text: line.text, size: line.size, x: line.x, y });
     cursor -= line.height;
+  };
+  /** Places the block's lines from here on, in its box when it has one (each page's part boxed). */
+  const placeAll = (block: Block, lines: readonly WrappedLine[], flow: boolean) => {
+    const inset = insetOf(block);
+    if (block.border !== undefined) {
+      boxTop = cursor;
+      border = block.border;
+      boxInset = inset;
+      cursor -= inset;
+    }
+    for (const line of lines) {
+      // In a box, the line leaves room for the box's inset below it too.
+      const below = boxTop === undefined ? 0 : boxInset;
+      if (flow && line.above + line.height + below > room() && page.length > 0) newPage();
+      place(line);
+    }
+    if (boxTop !== undefined) {
+      cursor = Math.max(cursor - inset, MARGIN);
+      closeBox(cursor);
+    }
   };
 
   for (const block of blocks) {
     const lines = wrapBlock(block, measure);
-    const height = lines.reduce((sum, line) => sum + line.height, 0);
+    const inset = insetOf(block);
+    const height = lines.reduce((sum, line) => sum + line.above + line.height, 2 * inset);
     const gap = block.gapBefore;
 
     if (gap + height <= room()) {
       cursor -= gap;
-      for (const line of lines) place(line);
+      placeAll(block, lines, false);
       continue;
     }
     if (height <= CONTENT_HEIGHT + EPSILON) {
       newPage();
-      for (const line of lines) place(line);
+      placeAll(block, lines, false);
       continue;
     }
 
-    const opening = lines.slice(0, 2).reduce((sum, line) => sum + line.height, 0);
+    const opening = lines.slice(0, 2).reduce((sum, line) => sum + line.above + line.height, inset);
     if (gap + opening <= room()) {
       cursor -= gap;
     } else {
       newPage();
     }
-    for (const line of lines) {
-      if (line.height > room() && page.length > 0) newPage();
-      place(line);
-    }
+    placeAll(block, lines, true);
   }
-  return { pageWidth: PAGE_WIDTH, pageHeight: PAGE_HEIGHT, pages, footers: [] };
+  return { pageWidth: PAGE_WIDTH, pageHeight: PAGE_HEIGHT, pages, boxes, footers: [] };
 }
 
 /** The footer of page `n` of `count`: the version, the models' revision and the page number, centred. */

@@ -3,7 +3,8 @@ import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { TextItem } from "pdfjs-dist/types/src/display/api";
 import { describe, expect, it } from "vitest";
 import { results as english } from "../text/en/results";
-import { MARGIN, PAGE_HEIGHT, PAGE_WIDTH, type ReportResult } from "./layout";
+import { ACT_NOW_BORDER, MARGIN, PAGE_HEIGHT, PAGE_WIDTH, type ReportResult } from "./layout";
+import { strokeWidths } from "./pdfStrokes.testing";
 import { buildReportPdf, toEncodable } from "./reportDocument";
 import { fiveResults, NAMES, reportOf } from "./reportInput.testing";
 
@@ -70,8 +71,27 @@ describe("buildReportPdf", () => {
     expect(words.filter((w) => w === "word599")).toHaveLength(NAMES.length);
     const footers = pages.map((page) => page.filter((t) => t.text.startsWith("Aerolis v2.2 · ")).map((t) => t.text));
     expect(footers).toEqual(
-      pages.map((_, i) => [`Aerolis v2.2 · models revision 2 · page ${i + 1} of ${pages.length}`]),
+      pages.map((_, i) => [`Aerolis v2.2 · models revision 3 · page ${i + 1} of ${pages.length}`]),
     );
+  });
+
+  it("draws Act now in a heavy box, the other notices with bullets and each finding's band, the box on page 1 only", async () => {
+    const bytes = await buildReportPdf(
+      reportOf(fiveResults(["You cough."]), {
+        actNow: ["Danger signs: oxygen saturation 91 %."],
+        notices: ["Presumptive tuberculosis: cough for 2 weeks or more.", "Another notice."],
+      }),
+    );
+    const pages = await readBack(bytes);
+    const text = (pages[0] ?? []).map((t) => t.text);
+    expect(text).toContain("Act now — URGENT");
+    expect(text.filter((t) => t === "•")).toHaveLength(2);
+    // Findings at 10 %, 30 %, 50 %, 70 % and 90 %.
+    const bands = pages.flat().filter((t) => t.text.startsWith("Band: "));
+    expect(bands.map((t) => t.text)).toEqual(["Band: Low", "Band: Medium", "Band: Medium", "Band: High", "Band: High"]);
+    const strokes = await strokeWidths(bytes);
+    expect(strokes[0]).toEqual([ACT_NOW_BORDER]);
+    expect(strokes.slice(1).flat()).toEqual([]);
   });
 
   it("replaces characters Times-Roman cannot encode instead of failing", async () => {

@@ -1,5 +1,12 @@
-import { PDFDocument, type PDFFont, rgb, StandardFonts } from "pdf-lib";
-import { layoutReport, type Measure, type ReportInput, type ReportLayout, reportTexts } from "./layout";
+import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from "pdf-lib";
+import {
+  layoutReport,
+  type Measure,
+  type PositionedBox,
+  type ReportInput,
+  type ReportLayout,
+  reportTexts,
+} from "./layout";
 
 /** Close forms for characters the standard fonts' WinAnsi encoding lacks. */
 const SUBSTITUTES: Readonly<Record<string, string>> = {
@@ -100,6 +107,15 @@ const pageLines = (layout: ReportLayout) =>
     return footer ? [...lines, footer] : lines;
   });
 
+const black = rgb(0, 0, 0);
+
+/** Strokes a page's boxes (their borders only, nothing filled). */
+function drawBoxes(page: PDFPage, boxes: readonly PositionedBox[] = []): void {
+  for (const { x, y, width, height, border } of boxes) {
+    page.drawRectangle({ x, y, width, height, borderWidth: border, borderColor: black });
+  }
+}
+
 /**
  * Renders the report to the bytes of a PDF file, in the report's language: its headings and its
  * font both follow `report.lang`, whatever language the app shows.
@@ -117,9 +133,9 @@ export async function buildReportPdf(report: ReportInput, options: ReportOptions
     encodableReport(report, (codePoint) => charset.has(codePoint)),
     glyphMeasure(font),
   );
-  const black = rgb(0, 0, 0);
-  pageLines(layout).forEach((lines) => {
+  pageLines(layout).forEach((lines, i) => {
     const page = doc.addPage([layout.pageWidth, layout.pageHeight]);
+    drawBoxes(page, layout.boxes[i]);
     for (const line of lines) {
       page.drawText(line.text, { x: line.x, y: line.y, size: line.size, font, color: black });
     }
@@ -141,10 +157,11 @@ async function writeShaped(doc: PDFDocument, report: ReportInput, font = fetchFo
     doc,
     pages.flatMap((lines) => lines.map((line) => line.text)),
   );
-  for (const lines of pages) {
+  pages.forEach((lines, i) => {
     const page = doc.addPage([layout.pageWidth, layout.pageHeight]);
+    drawBoxes(page, layout.boxes[i]);
     for (const line of lines) draw(page, line);
-  }
+  });
 }
 
 const fetchFont = () => import("./shapedText").then(({ fetchReportFont }) => fetchReportFont());

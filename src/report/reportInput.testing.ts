@@ -35,6 +35,6 @@ export const reportOf = (results: ReportInput["results"], extra: Partial<ReportI
   notices: [],
   answers: [],
   version: "v2.2",
-  models: "models revision 2",
+  models: "models revision 3",
   ...extra,
 });

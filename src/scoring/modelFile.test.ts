@@ -100,10 +100,10 @@ describe("readRevision", () => {
     expect(readModel(rows, everyFlag).map((r) => r.name)).toEqual(["constant", "cough_flag"]);
   });
 
-  it.each(conditions.map(({ file }) => file))("finds revision 2 of 2026-12-20 in the shipped %s", (file) => {
+  it.each(conditions.map(({ file }) => file))("finds revision 3 of 2027-01-02 in the shipped %s", (file) => {
     const text = readFileSync(new URL(`../../public/assets/logRegModels/${file}`, import.meta.url), "utf8");
     const rows = parseCsv(text);
-    expect(readRevision(rows)).toEqual({ revision: "2", date: "2026-12-20" });
+    expect(readRevision(rows)).toEqual({ revision: "3", date: "2027-01-02" });
     expect(rows[1]?.[0]).toBe("revision");
   });
 });

@@ -525,10 +525,10 @@ const patients: Record<string, Patient> = {
   },
 };
 
-/** docs/models.md, "Worked patients" (models revision 2), in percent: Asthma, COPD, AR, infectious rhinitis, ILD. */
+/** docs/models.md, "Worked patients" (models revision 3), in percent: Asthma, COPD, AR, infectious rhinitis, ILD. */
 const evidence: Record<string, number[]> = {
-  P1: [15.4, 77.7, 1.5, 1.0, 4.8],
-  P2: [11.6, 0.2, 86.5, 73.0, 0.01],
+  P1: [15.4, 68.4, 1.5, 1.0, 4.8],
+  P2: [11.6, 0.3, 86.5, 73.0, 0.01],
   P3: [1.6, 0.3, 12.5, 81.4, 0.01],
   Reference: [2.0, 1.0, 2.0, 3.0, 0.02],
 };
@@ -537,11 +537,11 @@ const evidence: Record<string, number[]> = {
  * 0.248 % printed 0.3 %, E's asthma 13.447 % printed 13.5 %), so these are held to 0.1 percentage point rather than
  * to the printed digit. */
 const sanity: Record<string, number[]> = {
-  A: [34.6, 8.1, 6.8, 1.4, 0.5],
-  B: [12.0, 37.4, 1.3, 0.6, 3.8],
-  C: [1.6, 0.9, 0.6, 1.5, 0.02],
+  A: [34.6, 7.3, 6.8, 1.4, 0.5],
+  B: [12.0, 24.7, 1.3, 0.6, 3.8],
+  C: [1.6, 1.0, 0.6, 1.5, 0.02],
   D: [38.9, 0.3, 84.7, 64.7, 0.04],
-  E: [13.5, 85.9, 1.2, 0.9, 11.2],
+  E: [13.5, 74.7, 1.2, 0.9, 11.2],
 };
 
 const percentOf = (bank: QuestionBank) => shipped.map((text) => 100 * ok(evaluate(parseCsv(text), bank)).probability);
@@ -570,20 +570,58 @@ describe("the shipped model files", () => {
     });
   });
 
-  it("give a symptom-free man of 85 and 45 kg a Medium COPD of 25.5 %, the over-call the model card warns of", () => {
-    const copd = ok(
-      evaluate(parseCsv(shipped[1] ?? ""), screening({ ...patients.Reference, sex: "Male", age: 85n, weight: 45n })),
-    );
-    expect(100 * copd.probability).toBeCloseTo(25.5, 1);
-    expect(band(copd.probability, english).level).toBe("medium");
-  });
+  // Models revision 3 took COPD's age slope down to 0.042 (and the constant with it), as docs/models.md says: the
+  // fixed ratio over-calls COPD in healthy old people, while a smoker's chronic cough and breathlessness still count.
+  const copdRevision2 = (shipped[1] ?? "")
+    .replace("constant,-4.775\n", "constant,-5.735\n")
+    .replace("age_years,0.042,", "age_years,0.066,");
+  it.each([
+    [
+      "a symptom-free never-smoker man of 85 and 42 kg",
+      { ...patients.Reference, sex: "Male", age: 85n, weight: 42n },
+      27.0,
+      "medium",
+      11.2,
+      "low",
+    ],
+    [
+      "a man of 55 and 60 kg smoking 40 a day, cough and breathlessness (MRC 3) for more than a year",
+      {
+        ...patients.Reference,
+        sex: "Male",
+        age: 55n,
+        smoking: "Yes",
+        cigarettes: 40n,
+        cough: "Yes",
+        coughDuration: "more than 1 year",
+        breathlessness: "Yes",
+        breathlessnessDuration: "more than 1 year",
+        mrc: mrc(3),
+      },
+      64.5,
+      "high",
+      55.8,
+      "high",
+    ],
+  ] as const)(
+    "give %s a COPD of %s %% (%s) in revision 2 and %s %% (%s) now",
+    (_, patient, before, beforeBand, now, nowBand) => {
+      const bank = screening(patient);
+      const copd = (text: string) => ok(evaluate(parseCsv(text), bank)).probability;
+      expect(copdRevision2).not.toBe(shipped[1]);
+      expect(100 * copd(copdRevision2)).toBeCloseTo(before, 1);
+      expect(band(copd(copdRevision2), english).level).toBe(beforeBand);
+      expect(100 * copd(shipped[1] ?? "")).toBeCloseTo(now, 1);
+      expect(band(copd(shipped[1] ?? ""), english).level).toBe(nowBand);
+    },
+  );
 
-  it("explain P1's COPD by age, biomass and smoking, centred on the reference patient", () => {
+  it("explain P1's COPD by biomass, smoking and age, centred on the reference patient", () => {
     const copd = ok(evaluate(parseCsv(shipped[1] ?? ""), screening(patients.P1 ?? {})));
     expect(explained(copd)).toEqual([
-      "▲ The patient's Age is 60",
       "▲ The patient's Biomass Cooking status is Yes",
       "▲ The patient's Smoking status is Yes",
+      "▲ The patient's Age is 60",
     ]);
   });
 

@@ -233,7 +233,7 @@ describe("scoreAll", () => {
     expect(statuses(read)).toEqual(Array(5).fill("done"));
     // The same results, the revision of the file the build recorded included.
     expect(read).toEqual(whole);
-    expect(read.map((r) => r.revision)).toEqual(Array(5).fill("2"));
+    expect(read.map((r) => r.revision)).toEqual(Array(5).fill("3"));
     expect(scoreAllNow(patient(), english, (path) => plainFiles[path.slice(modelDirectory.length)])).toEqual(read);
 
     // Anything else without the two rows cannot show it is whole: it is not scored.

@@ -5,7 +5,7 @@ import type { ReportInput } from "../report/layout";
 import type { Result } from "../scoring/result";
 import { resultTexts } from "../text/results";
 import { setLanguage } from "./language";
-import { createReport, prepareReport, reportContents } from "./report";
+import { createReport, modelsLine, prepareReport, reportContents } from "./report";
 import { resultsComputedAt, scoreScreening, startScreening } from "./screening";
 
 // The PDF itself is the report layout's own concern (src/report/): here only how often it is built.
@@ -100,7 +100,7 @@ describe("the report's contents", () => {
       probability: 0.1,
       factors: [],
       status: "done",
-      revision: "2",
+      revision: "3",
       failure: "",
     };
     const contents = reportContents(answers, [asthma], new Date(2026, 11, 21, 9, 5), resultTexts("en", {}));
@@ -111,7 +111,31 @@ describe("the report's contents", () => {
     expect(contents.notices).toEqual([
       "Recent fever with chest pain: possible chest infection. Assess for pneumonia today (breathing rate, oxygen saturation, chest examination). Age 65 or over adds to the risk.",
     ]);
-    expect(contents.models).toBe("models revision 2 · notices revision 4");
+    expect(contents.models).toBe("models revision 3 · notices revision 4");
     expect(contents.computedAt).toBe("21 December 2026, 09:05");
+  });
+
+  it.each([
+    ["en", "models revision 3 · notices revision 4", "models revisions 2, 3 · notices revision 4"],
+    ["hi", "मॉडल संशोधन 3 · सूचना संशोधन 4", "मॉडल संशोधन 2, 3 · सूचना संशोधन 4"],
+  ] as const)("word the footer's revisions in %s, one models revision or each of several", (lang, one, several) => {
+    const texts = resultTexts(lang, {});
+    const result = (revision: string): Result => ({
+      findingNumber: 1,
+      conditionName: "COPD",
+      probability: 0.1,
+      factors: [],
+      status: "done",
+      revision,
+      failure: "",
+    });
+    const footer = (list: Result[]) =>
+      texts.report.revisions({
+        models: modelsLine(list, texts),
+        notices: texts.report.noticesRevision({ revision: "4" }),
+      });
+    // A file that names no revision (revision "") is left out of the line.
+    expect(footer([result("3"), result("3"), result("")])).toBe(one);
+    expect(footer([result("2"), result("3"), result("3")])).toBe(several);
   });
 });

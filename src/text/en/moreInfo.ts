@@ -38,5 +38,7 @@ export const moreInfo = {
       "you identify if COPD, Asthma or Allergic Rhinitis is present.  The current version of this mobile app does " +
       "not test for tuberculosis, pneumonia, or other infection. Recent fever, cough, or nasal symptoms are common " +
       "symptoms of infection.",
+    /** After the text above, which stays as it is: what the safety notices are. */
+    safetyNotices: "Its safety notices point to signs that need a test, a referral or care today; they are not a test.",
   },
 };

@@ -161,8 +161,10 @@ export const results = {
       `${number}.${text}${effect}`,
     raises: " (raises the estimate)",
     lowers: " (lowers the estimate)",
-    actNowHeading: "Act now",
+    actNowHeading: "Act now — URGENT",
     noticesHeading: "Please also consider",
+    /** The line after a finding with a probability: its band. */
+    band: { high: "Band: High", medium: "Band: Medium", low: "Band: Low" },
     answersHeading: "Answers",
     answer: ({ title, answer }: { title: string; answer: string }) => `${title}: ${answer}`,
     notAsked: "not asked",
