@@ -250,6 +250,6 @@ test.describe("on a small phone", () => {
 
     await openReport(page);
     const page1 = flatten((await readStoredReport(page)).pages[0] ?? "");
-    expect(page1).toContain(`Act now ${danger(signs)} ${closing}`);
+    expect(page1).toContain(`Act now — URGENT ${danger(signs)} ${closing}`);
   });
 });
