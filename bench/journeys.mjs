@@ -221,12 +221,18 @@ async function quickScreening(page) {
       // The last box is "None of these".
       else if (boxes.length > 0) boxes.at(-1)?.click();
       else if (field) {
-        // Inside the models' range (and the measurements' possible one), so no question asks to confirm it.
+        // Inside the models' range (and the measurements' possible one), and no cigarettes after Smoking
+        // "No", so no question asks to confirm it.
         const title = screen.querySelector(".question-title")?.textContent ?? "";
         const t = window.__benchLabels.titles;
         field.value =
-          { [t.Height]: "160", [t.Weight]: "60", [t["Oxygen Saturation"]]: "97", [t["Breathing Rate"]]: "16" }[title] ??
-          "40";
+          {
+            [t.Height]: "160",
+            [t.Weight]: "60",
+            [t["Number of Cigarettes"]]: "0",
+            [t["Oxygen Saturation"]]: "97",
+            [t["Breathing Rate"]]: "16",
+          }[title] ?? "40";
         field.dispatchEvent(new Event("input", { bubbles: true }));
       }
       await frame();
