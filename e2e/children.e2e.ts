@@ -1,5 +1,4 @@
 import type { Locator, Page } from "@playwright/test";
-import { consentStorageKey, languageStorageKey } from "../src/platform/preferences";
 import { questionTable } from "../src/questionnaire/questionTable";
 import { conditions } from "../src/scoring/conditions";
 import { en } from "../src/text/en";
@@ -13,6 +12,7 @@ import {
   answerOne,
   onQuestion,
   openAccepted,
+  openHindi,
   openReport,
   type Patient,
   questionTitle,
@@ -131,14 +131,7 @@ test.describe("a patient under 18, in Hindi", () => {
   const top = (page: Page) => page.locator(".screen:not([inert])");
 
   test("the age's confirmation, the cards, their details and the report's findings are Hindi", async ({ page }) => {
-    await page.addInitScript(
-      ([consent, language]) => {
-        localStorage.setItem(consent, "true");
-        localStorage.setItem(language, "hi");
-      },
-      [consentStorageKey, languageStorageKey] as const,
-    );
-    await page.goto("./");
+    await openHindi(page);
     await button(page, hi.home.start).tap();
     const ageTitle = hiQuestions.age?.title ?? "";
     for (const a of answersOf(girl)) {

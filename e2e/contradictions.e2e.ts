@@ -4,6 +4,7 @@ import { positionOf } from "../src/questionnaire/questionTable";
 import { expect, test } from "./fixtures";
 import {
   answerOne,
+  changeLeavesIt,
   onQuestion,
   openAccepted,
   openReport,
@@ -11,7 +12,6 @@ import {
   questionTitle,
   quietPatient,
   readStoredReport,
-  stackSettled,
 } from "./helpers";
 import { answersOf } from "./patients.mjs";
 
@@ -42,27 +42,6 @@ async function answerAfter(page: Page, p: Patient, title: string): Promise<void>
   await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
 }
 
-/** The dialog asks with CHANGE and KEEP; CHANGE, and the back action, leave `title` on top, as it was. */
-async function changeLeavesIt(page: Page, dialogText: string, title: string, asItWas: () => Promise<void>) {
-  const dialog = dialogSaying(page, dialogText);
-  await expect(dialog).toBeVisible();
-  await expect(dialog.getByRole("button")).toHaveText(["CHANGE", "KEEP"]);
-  for (const dismiss of [
-    () => dialog.getByRole("button", { name: "CHANGE" }).tap(),
-    async () => {
-      await stackSettled(page);
-      await page.goBack();
-    },
-  ]) {
-    await dismiss();
-    await expect(dialog).toHaveCount(0);
-    await expect(questionTitle(page)).toHaveText(title);
-    await asItWas();
-    await submit(page);
-    await expect(dialog).toBeVisible();
-  }
-}
-
 test.describe("answers that contradict each other", () => {
   test("Smoking No, then cigarettes a day: asked after the range check; CHANGE keeps the number, KEEP records it, a reload keeps it", async ({
     page,
@@ -90,7 +69,7 @@ test.describe("answers that contradict each other", () => {
     await field.fill("20");
     await submit(page);
     const twenty = "Smoking was answered No, but 20 cigarettes a day was entered. Keep it?";
-    await changeLeavesIt(page, twenty, title, () => expect(field).toHaveValue("20"));
+    await changeLeavesIt(page, dialogSaying(page, twenty), title, () => expect(field).toHaveValue("20"));
     await dialogSaying(page, twenty).getByRole("button", { name: "KEEP" }).tap();
     await onQuestion(page, "Alcohol Consumption");
 
@@ -125,7 +104,7 @@ test.describe("answers that contradict each other", () => {
     await submit(page);
 
     const text = "Breathlessness was answered No, but Too breathless to speak in full sentences is ticked. Keep it?";
-    await changeLeavesIt(page, text, title, async () => {
+    await changeLeavesIt(page, dialogSaying(page, text), title, async () => {
       await expect(box).toBeChecked();
       await expect(onTop(page).getByRole("checkbox", { checked: true })).toHaveCount(1);
     });

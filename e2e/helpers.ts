@@ -3,8 +3,9 @@ import { mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type Page } from "@playwright/test";
-import { consentStorageKey } from "../src/platform/preferences";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { consentStorageKey, languageStorageKey } from "../src/platform/preferences";
+import { first as hiFirst } from "../src/text/hi/first";
 import { type Answer, answersOf, type Patient } from "./patients.mjs";
 
 /** Starts the app as on a device where consent was given earlier. */
@@ -17,6 +18,19 @@ export async function openAccepted(page: Page): Promise<void> {
   // The START seen may be the page's static copy, drawn before the app's script has run: a swipe
   // made then finds no gesture listening. Wait for the app to have taken the screen over.
   await stackSettled(page);
+}
+
+/** Starts the app in Hindi, as on a device where consent was given and Hindi chosen earlier. */
+export async function openHindi(page: Page): Promise<void> {
+  await page.addInitScript(
+    ([consent, language]) => {
+      localStorage.setItem(consent, "true");
+      localStorage.setItem(language, "hi");
+    },
+    [consentStorageKey, languageStorageKey] as const,
+  );
+  await page.goto("./");
+  await expect(page.getByRole("button", { name: hiFirst.home?.start?.trim(), exact: true })).toBeVisible();
 }
 
 /** The heading of the question on top of the stack. */
@@ -268,3 +282,26 @@ export const readResultCards = (page: Page) =>
       percent: c.querySelector(".result-percent")?.textContent ?? "",
     })),
   );
+
+/**
+ * `dialog` asks with CHANGE and KEEP; CHANGE, and the back action, leave the question `title` on top
+ * as it was (`asItWas` checks it), and its SUBMIT asks again.
+ */
+export async function changeLeavesIt(page: Page, dialog: Locator, title: string, asItWas: () => Promise<unknown>) {
+  await expect(dialog).toBeVisible();
+  await expect(dialog.getByRole("button")).toHaveText(["CHANGE", "KEEP"]);
+  for (const dismiss of [
+    () => dialog.getByRole("button", { name: "CHANGE" }).tap(),
+    async () => {
+      await stackSettled(page);
+      await page.goBack();
+    },
+  ]) {
+    await dismiss();
+    await expect(dialog).toHaveCount(0);
+    await expect(questionTitle(page)).toHaveText(title);
+    await asItWas();
+    await page.locator(".screen:not([inert])").getByRole("button", { name: "SUBMIT" }).tap();
+    await expect(dialog).toBeVisible();
+  }
+}

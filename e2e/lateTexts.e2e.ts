@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { consentStorageKey, languageStorageKey } from "../src/platform/preferences";
+import { languageStorageKey } from "../src/platform/preferences";
 import { questionTable } from "../src/questionnaire/questionTable";
 import { en } from "../src/text/en";
 import { first } from "../src/text/hi/first";
@@ -10,6 +10,7 @@ import { expect, test } from "./fixtures";
 import {
   type Answer,
   openAccepted,
+  openHindi,
   questionTitle,
   quietPatient,
   readStoredReport,
@@ -54,19 +55,6 @@ function hindiQuestion(title: string) {
     text: texts?.text ?? q.text,
     choice: (english: string) => texts?.choices?.[english] ?? english,
   };
-}
-
-/** Starts the app in Hindi, consent given earlier. */
-async function openHindi(page: Page): Promise<void> {
-  await page.addInitScript(
-    ([consent, language]) => {
-      localStorage.setItem(consent, "true");
-      localStorage.setItem(language, "hi");
-    },
-    [consentStorageKey, languageStorageKey] as const,
-  );
-  await page.goto("./");
-  await expect(button(page, hi.home.start)).toBeVisible();
 }
 
 /** Answers one question in Hindi as the user would; an age below the models' range is kept. */

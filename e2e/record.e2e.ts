@@ -5,6 +5,7 @@ import { expect, test } from "./fixtures";
 import {
   answerAll,
   answerOne,
+  changeLeavesIt,
   choose,
   enter,
   onQuestion,
@@ -16,7 +17,6 @@ import {
   readStoredReport,
   resultCards,
   resultPercent,
-  stackSettled,
 } from "./helpers";
 import { expectedPercents } from "./modelMath";
 import { answersOf } from "./patients.mjs";
@@ -121,23 +121,7 @@ test.describe("number checks", () => {
     await page.getByRole("button", { name: "START" }).tap();
     await choose(page, "Sex", elder.sex);
     await enter(page, "Age", "90");
-    await expect(dialog).toBeVisible();
-    await expect(dialog.getByRole("button")).toHaveText(["CHANGE", "KEEP"]);
-
-    for (const dismiss of [
-      () => dialog.getByRole("button", { name: "CHANGE" }).tap(),
-      async () => {
-        await stackSettled(page);
-        await page.goBack();
-      },
-    ]) {
-      await dismiss();
-      await expect(dialog).toHaveCount(0);
-      await expect(questionTitle(page)).toHaveText("Age");
-      await expect(field).toHaveValue("90");
-      await submit(page);
-      await expect(dialog).toBeVisible();
-    }
+    await changeLeavesIt(page, dialog, "Age", () => expect(field).toHaveValue("90"));
 
     await dialog.getByRole("button", { name: "KEEP" }).tap();
     await onQuestion(page, "Weight");
