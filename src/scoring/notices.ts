@@ -28,6 +28,8 @@ export interface Notice {
   readonly text: string;
   /** A line of its own that ends the notice's card (DANGER-1's word on the estimates below it). */
   readonly closing?: string;
+  /** The TB notice's test: a sputum test, or NAAT with a chest X-ray (see the notice's second sentence). */
+  readonly tbTest?: "sputum" | "naat";
 }
 
 /** The notice that asks for action now; the others are to be considered. */
@@ -266,9 +268,13 @@ export function safetyNotices(bank: QuestionBank, texts: Pick<ResultTexts, "noti
   if (gathered) reasons.push(text.tbReasons.hiv({ symptoms: listOf(hivSymptoms, text) }));
   if (reasons.length > 0) {
     const keyPopulation = contact || hiv;
-    const referral = keyPopulation || (givenAge !== undefined && givenAge < NAAT_UNDER) ? text.naat : text.sputum;
+    const tbTest = keyPopulation || (givenAge !== undefined && givenAge < NAAT_UNDER) ? "naat" : "sputum";
     const preventive = keyPopulation ? text.preventive : "";
-    notices.push({ id: "TB", text: text.TB({ reasons: listOf(reasons, text), referral }) + preventive });
+    notices.push({
+      id: "TB",
+      text: text.TB({ reasons: listOf(reasons, text), referral: text[tbTest] }) + preventive,
+      tbTest,
+    });
   } else if (contact || hiv) {
     const who: string[] = [];
     if (contact) who.push(text.tptWho.contact);

@@ -1,0 +1,71 @@
+import { describe, expect, it } from "vitest";
+import type { Notice, NoticeId } from "./notices";
+import { checkCharacter, newReferralId, readReferralId, referralOf } from "./referral";
+
+const notice = (id: NoticeId, extra: Partial<Notice> = {}): Notice => ({ id, text: `${id} text`, ...extra });
+
+describe("the referral the notices ask for", () => {
+  it.each([
+    [["COUNT-1"], undefined, []],
+    [["TB", "HAEM-1"], "twoWeeks", ["sputum", "chestXray"]],
+    [["CHEST-1", "TB", "CHRONIC-1"], "today", ["sputum", "chestXray", "spirometry"]],
+    [["DANGER-1", "INFANT-1", "COUNT-1"], "urgent", []],
+    [["TPT-1"], "routine", ["chestXray", "tpt"]],
+    [["ILD-1", "CHRONIC-1", "BREATH-1"], "routine", ["chestXray", "spirometry", "haemoglobin", "ecg"]],
+  ] as const)("%j: %s, tests %j", (ids, urgency, tests) => {
+    const referral = referralOf(ids.map((id) => notice(id)));
+    expect(referral?.urgency).toBe(urgency);
+    expect(referral?.tests ?? []).toEqual(tests);
+    expect(referral?.actions.map((a) => a.notice) ?? []).toEqual(ids.filter((id) => id !== "COUNT-1"));
+  });
+
+  it("reads the TB notice's test from its second sentence, and lists a test once", () => {
+    const naat = referralOf([notice("TB", { tbTest: "naat" }), notice("HAEM-1")]);
+    expect(naat?.tests).toEqual(["naat", "chestXray"]);
+    expect(naat?.actions[0]).toEqual({
+      notice: "TB",
+      urgency: "routine",
+      text: "TB text",
+      tests: ["naat", "chestXray"],
+    });
+  });
+});
+
+describe("referral IDs", () => {
+  it("are AER-, six random characters and a check character", () => {
+    const ids = new Set(Array.from({ length: 200 }, () => newReferralId()));
+    expect(ids.size).toBe(200);
+    for (const id of ids) {
+      expect(id).toMatch(/^AER-[0-9A-HJKMNP-TV-Z]{6}-[0-9A-HJKMNP-TV-Z]$/);
+      expect(readReferralId(id)).toBe(id);
+    }
+  });
+
+  it("take every character from the random bytes, none from anything else", () => {
+    const bytes = (n: number) => Uint8Array.from({ length: n }, (_, i) => i * 37);
+    expect(newReferralId(bytes)).toBe(`AER-05AFMS-${checkCharacter("05AFMS")}`);
+    expect(newReferralId(bytes)).toBe(newReferralId(bytes));
+  });
+
+  it("are read back as people write them, and refused when a character is wrong or two are swapped", () => {
+    const id = `AER-7K3Q9M-${checkCharacter("7K3Q9M")}`;
+    const check = id.at(-1) ?? "";
+    expect(readReferralId(`aer 7k3q 9m ${check.toLowerCase()}`)).toBe(id);
+    expect(readReferralId(`AER-IO0L00-${checkCharacter("100100")}`)).toBe(`AER-100100-${checkCharacter("100100")}`);
+    // Every single mistyped character, and every swap of two neighbours that differ, is caught.
+    const body = "7K3Q9M";
+    for (let i = 0; i < body.length; i++) {
+      for (const c of "0123456789ABCDEFGHJKMNPQRSTVWXYZ") {
+        if (c === body[i]) continue;
+        const typo = body.slice(0, i) + c + body.slice(i + 1);
+        expect(readReferralId(`AER-${typo}-${check}`)).toBeUndefined();
+      }
+      if (i + 1 < body.length) {
+        const swapped = body.slice(0, i) + body[i + 1] + body[i] + body.slice(i + 2);
+        expect(readReferralId(`AER-${swapped}-${check}`)).toBeUndefined();
+      }
+    }
+    expect(readReferralId("AER-7K3Q9U-0")).toBeUndefined();
+    expect(readReferralId("")).toBeUndefined();
+  });
+});
