@@ -57,7 +57,7 @@ const levels = [
 const pureCore = [
   "^src/text/",
   "^src/questionnaire/",
-  "^src/scoring/(csv|modelFile|score|notices|band|conditions|result|sha256)\\.ts$",
+  "^src/scoring/(csv|modelFile|modelPaths|score|notices|referral|band|conditions|result|sha256)\\.ts$",
   "^src/report/(layout|moment|glyphRuns)\\.ts$",
   "^src/shell/landing\\.ts$",
 ];

@@ -6,7 +6,7 @@
 import { createHash } from "node:crypto";
 import { readdirSync, readFileSync } from "node:fs";
 
-/** Where the app serves the model files from (src/scoring/conditions.ts), within public/. */
+/** Where the app serves the model files from (src/scoring/modelPaths.ts), within public/. */
 export const modelDirectory = "assets/logRegModels/";
 const modelDir = new URL(`../public/${modelDirectory}`, import.meta.url);
 

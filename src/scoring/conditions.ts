@@ -1,17 +1,17 @@
 import type { FirstTexts } from "../text";
 import type { Result } from "./result";
 
-/** The five conditions in their fixed order, each by its name's key in the catalogue and with its model file. */
-export const conditions: readonly { readonly key: keyof FirstTexts["conditions"]; readonly file: string }[] = [
-  { key: "asthma", file: "ASTHMA_model.csv" },
-  { key: "copd", file: "COPD_model.csv" },
-  { key: "allergicRhinitis", file: "AR_model.csv" },
-  { key: "infectiousRhinitis", file: "infectious_model.csv" },
-  { key: "ild", file: "ILD_model.csv" },
+/**
+ * The five conditions in their fixed order, each by its name's key in the catalogue. Their model
+ * files are named in ./modelPaths.ts, which only the scoring code needs.
+ */
+export const conditions: readonly { readonly key: keyof FirstTexts["conditions"] }[] = [
+  { key: "asthma" },
+  { key: "copd" },
+  { key: "allergicRhinitis" },
+  { key: "infectiousRhinitis" },
+  { key: "ild" },
 ];
-
-/** Where the model files are served, relative to the app. */
-export const modelDirectory = "assets/logRegModels/";
 
 /** The five results before any scoring: pending, with no number and no sentence, named in the language of `texts`. */
 export const pendingResults = (texts: Pick<FirstTexts, "conditions">): Result[] =>

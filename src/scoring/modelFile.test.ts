@@ -4,9 +4,9 @@ import { answerMultipleChoice, answerNumber } from "../questionnaire/answerFlow"
 import { questionIn } from "../questionnaire/bankAnswers";
 import { freshBank } from "../questionnaire/questionBank";
 import { positionOf } from "../questionnaire/questionTable";
-import { conditions } from "./conditions";
 import { parseCsv } from "./csv";
 import { readModel, readRevision, wholeFileFailure } from "./modelFile";
+import { modelFiles } from "./modelPaths";
 import { evaluate } from "./score";
 
 const flags = new Set(["", "age_years", "cough_flag", "(MRC=0)"]);
@@ -100,7 +100,7 @@ describe("readRevision", () => {
     expect(readModel(rows, everyFlag).map((r) => r.name)).toEqual(["constant", "cough_flag"]);
   });
 
-  it.each(conditions.map(({ file }) => file))("finds revision 3 of 2027-01-02 in the shipped %s", (file) => {
+  it.each(modelFiles)("finds revision 3 of 2027-01-02 in the shipped %s", (file) => {
     const text = readFileSync(new URL(`../../public/assets/logRegModels/${file}`, import.meta.url), "utf8");
     const rows = parseCsv(text);
     expect(readRevision(rows)).toEqual({ revision: "3", date: "2027-01-02" });
@@ -139,7 +139,7 @@ describe("wholeFileFailure", () => {
     expect(wholeFileFailure(parseCsv(text))).toContain(reason);
   });
 
-  it.each(conditions.map(({ file }) => file))(
+  it.each(modelFiles)(
     "takes the shipped %s as whole, and none of it cut short or with a row below the header left out",
     (file) => {
       const text = readFileSync(new URL(`../../public/assets/logRegModels/${file}`, import.meta.url), "utf8");

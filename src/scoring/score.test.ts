@@ -8,8 +8,8 @@ import { freshBank } from "../questionnaire/questionBank";
 import { positionOf, type QuestionId } from "../questionnaire/questionTable";
 import { type ResultTexts, resultTexts } from "../text/results";
 import { band, factorSentence } from "./band";
-import { conditions } from "./conditions";
 import { parseCsv } from "./csv";
+import { modelFiles } from "./modelPaths";
 import { type Evaluation, evaluate } from "./score";
 
 /** A fresh bank with some questions answered directly: id → [answer, flag] (flag only for multiple choice). */
@@ -310,7 +310,7 @@ describe("evaluate: failures", () => {
 // ---------------------------------------------------------------------------------------------------
 // The shipped model files against the worked patients of docs/models.md ("Worked patients").
 
-const shipped = conditions.map(({ file: name }) =>
+const shipped = modelFiles.map((name) =>
   readFileSync(new URL(`../../public/assets/logRegModels/${name}`, import.meta.url), "utf8"),
 );
 
@@ -553,9 +553,7 @@ describe("the shipped model files", () => {
     percentOf(bank).forEach((percent, i) => {
       const printed = expected[i] ?? Number.NaN;
       const half = printed < 0.1 ? 0.005 : 0.05;
-      expect(Math.abs(percent - printed), `${conditions[i]?.file}: ${percent}% vs ${printed}%`).toBeLessThanOrEqual(
-        half,
-      );
+      expect(Math.abs(percent - printed), `${modelFiles[i]}: ${percent}% vs ${printed}%`).toBeLessThanOrEqual(half);
     });
   });
 
@@ -564,9 +562,7 @@ describe("the shipped model files", () => {
     percentOf(screening(patients[name] ?? {})).forEach((percent, i) => {
       const printed = expected[i] ?? Number.NaN;
       const within = printed < 0.1 ? 0.005 : 0.1;
-      expect(Math.abs(percent - printed), `${conditions[i]?.file}: ${percent}% vs ${printed}%`).toBeLessThanOrEqual(
-        within,
-      );
+      expect(Math.abs(percent - printed), `${modelFiles[i]}: ${percent}% vs ${printed}%`).toBeLessThanOrEqual(within);
     });
   });
 

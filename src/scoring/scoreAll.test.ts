@@ -7,12 +7,12 @@ import type { QuestionId } from "../questionnaire/questionTable";
 import { firstTexts } from "../text";
 import { resultTexts } from "../text/results";
 import { factorSentence } from "./band";
-import { conditions, modelDirectory } from "./conditions";
+import { modelDirectory, modelFiles } from "./modelPaths";
 import { model, worked } from "./modelText.testing";
 import type { Result } from "./result";
 import { scoreAll, scoreAllNow, type TextLoader } from "./scoreAll";
 
-const files = conditions.map((c) => c.file);
+const files = modelFiles;
 const english = firstTexts("en", {});
 
 /** The worked patient: 32 years, 64 kg, a cough, no smoking. */

@@ -4,9 +4,10 @@ import { cachedText } from "../platform/serviceWorker";
 import { underModelsAge } from "../questionnaire/numberChecks";
 import type { QuestionBank } from "../questionnaire/question";
 import type { FirstTexts } from "../text";
-import { conditions, modelDirectory, pendingResults } from "./conditions";
+import { pendingResults } from "./conditions";
 import { type CsvRow, parseCsv } from "./csv";
 import { readRevision, wholeFileFailure } from "./modelFile";
+import { modelDirectory, modelFiles } from "./modelPaths";
 import type { Result } from "./result";
 import { type Evaluation, evaluate, maxSentences } from "./score";
 import { sha256Hex } from "./sha256";
@@ -151,7 +152,7 @@ const notLoaded = "the model file could not be loaded";
  */
 export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Promise<readonly Result[]> {
   const { load = loadText, signal, onUpdate, deadlineMs = loadTimeoutMs, cached = cachedText } = options;
-  const files = options.files ?? conditions.map((c) => c.file);
+  const files = options.files ?? modelFiles;
   let results: readonly Result[] = pendingResults(options.texts);
   if (signal.aborted) return results;
   // The loads' waits end at the deadline, or as soon as the run is aborted.
@@ -208,7 +209,7 @@ export function scoreAllNow(
   bank: QuestionBank,
   texts: Pick<FirstTexts, "conditions">,
   loaded: (path: string) => string | undefined = peekText,
-  files: readonly (string | undefined)[] = conditions.map((c) => c.file),
+  files: readonly (string | undefined)[] = modelFiles,
 ): readonly Result[] | undefined {
   const pending = pendingResults(texts);
   const inHand = pending.map((_, index) => {

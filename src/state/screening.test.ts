@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answerThrough, noSignsMeasured, type Patient } from "../questionnaire/answerAll.testing";
 import { questionIn } from "../questionnaire/bankAnswers";
 import { positionOf, type QuestionId, questionTable } from "../questionnaire/questionTable";
-import { conditions, modelDirectory } from "../scoring/conditions";
+import { conditions } from "../scoring/conditions";
+import { modelDirectory } from "../scoring/modelPaths";
 import { model, worked } from "../scoring/modelText.testing";
 import type { TextLoader } from "../scoring/scoreAll";
 import {
