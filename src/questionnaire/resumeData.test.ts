@@ -100,6 +100,17 @@ describe("the stored text", () => {
     );
   });
 
+  it("keeps the referral ID the results gave the screening, and refuses one the app could not have written", () => {
+    const referral = "AER-7K3Q9M-4";
+    const withId = encodeScreening({ steps: toFeverDuration, screens: feverScreens, referral });
+    expect(withId).toBe(`${feverText.slice(0, -1)},"referral":"${referral}"}`);
+    expect(decodeScreening(withId)?.referral).toBe(referral);
+    expect(decodeScreening(feverText)).not.toHaveProperty("referral");
+    for (const bad of ["AER-7K3Q9U-4", "aer-7k3q9m-4", "", 7, null]) {
+      expect(decodeScreening(edited((d) => ({ ...d, referral: bad })))).toBeUndefined();
+    }
+  });
+
   it("reads back as the bank the answer flow records, flags and skip fill-ins included", () => {
     let live = freshBank();
     const steps = [

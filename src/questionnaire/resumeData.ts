@@ -25,7 +25,8 @@ import { offeredChoices } from "./youngSigns";
  *
  * The text: `{"v":1,"steps":[[position,answer],…],"screens":[position,…]}`, where an answer is the
  * choice's text, the number's decimal digits, a measurement's digits or its "not measured" text, or
- * the list of the ticked choices' texts; the last screen may be "results". A text of the shorter
+ * the list of the ticked choices' texts; the last screen may be "results". Once the results gave the
+ * screening a referral ID, the text ends with `"referral":"AER-…"` too. A text of the shorter
  * questionnaire (21 questions) still reads back while its screens stop at one of those questions;
  * with the results above question 21 they no longer follow the answers, and it reads as nothing.
  */
@@ -44,6 +45,8 @@ export interface SavedScreening {
   readonly steps: readonly SavedStep[];
   /** The screens on the stack above the first one, bottom first: the questions asked, perhaps the results. */
   readonly screens: readonly Screen[];
+  /** The referral ID given to this screening's referral slip, once the results asked for one. */
+  readonly referral?: string;
 }
 
 /** A screening read back: its steps and screens, and the bank they give. */
@@ -56,9 +59,9 @@ export interface ResumedScreening extends SavedScreening {
 /** The format's version, the text's "v". */
 export const version = 1;
 
-export function encodeScreening({ steps, screens }: SavedScreening): string {
+export function encodeScreening({ steps, screens, referral }: SavedScreening): string {
   const text = (answer: Answer) => (typeof answer === "bigint" ? answer.toString() : answer);
-  return JSON.stringify({ v: version, steps: steps.map((s) => [s.position, text(s.answer)]), screens });
+  return JSON.stringify({ v: version, steps: steps.map((s) => [s.position, text(s.answer)]), screens, referral });
 }
 
 export interface Replayed {

@@ -89,6 +89,9 @@ function readScreens(value: unknown): Screen[] | undefined {
   return screens.every(isScreen) ? screens : undefined;
 }
 
+/** A referral ID as the app writes them (its check character is the slip's business, not the store's). */
+const REFERRAL_ID = /^AER-[0-9A-HJKMNP-TV-Z]{6}-[0-9A-HJKMNP-TV-Z]$/;
+
 /** Reads back a text of `encodeScreening`; undefined for anything that is not one the app could have written. */
 export function decodeScreening(text: string): ResumedScreening | undefined {
   if (text.length > maxTextLength) return undefined;
@@ -99,11 +102,14 @@ export function decodeScreening(text: string): ResumedScreening | undefined {
     return undefined;
   }
   if (!isObject(data) || data.v !== version) return undefined;
-  if (Object.keys(data).length !== 3 || !("steps" in data) || !("screens" in data)) return undefined;
+  const referral = "referral" in data ? data.referral : undefined;
+  const keys = referral === undefined ? 3 : 4;
+  if (Object.keys(data).length !== keys || !("steps" in data) || !("screens" in data)) return undefined;
+  if (referral !== undefined && (typeof referral !== "string" || !REFERRAL_ID.test(referral))) return undefined;
   const steps = readSteps(data.steps);
   const screens = readScreens(data.screens);
   if (!steps || !screens) return undefined;
   const replayed = replay(steps);
   const shown = replayed && shownOnScreens(steps, screens, replayed.outcomes);
-  return shown && { steps, screens, bank: replayed.bank, shown };
+  return shown && { steps, screens, bank: replayed.bank, shown, ...(referral === undefined ? {} : { referral }) };
 }

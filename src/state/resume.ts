@@ -25,6 +25,8 @@ let recorded: SavedStep[] = [];
 /** `steps` with their replay, so that each new answer replays only itself; made by the writer. */
 let record: CompactRecord | undefined;
 let screens: readonly Screen[] = [];
+/** The screening's referral ID, once the results gave it one. */
+let referral: string | undefined;
 /** The text last handed to the store, so an unchanged screening is not written again. */
 let written: string | undefined;
 /** Runs the store's writes later, when set (`writeAfter`); they are made at once otherwise. */
@@ -106,7 +108,7 @@ function store(): void {
     record = writer.addStep(record?.steps === steps ? record : writer.compactRecord(steps), step);
     steps = record.steps;
   }
-  const text = writer.encodeScreening({ steps, screens });
+  const text = writer.encodeScreening({ steps, screens, referral });
   if (text === written) return;
   if (writeSession(text)) {
     written = text;
@@ -132,8 +134,19 @@ export function saveScreens(next: readonly Screen[]): void {
   write();
 }
 
+/**
+ * The screening's referral ID: the one kept with it, else `make`'s, which is kept with it from now on
+ * (until START or FINISH).
+ */
+export function keptReferral(make: () => string): string {
+  referral ??= make();
+  write();
+  return referral;
+}
+
 /** Erases the stored screening. */
 export function forgetScreening(): void {
+  referral = undefined;
   steps = [];
   recorded = [];
   screens = [];
@@ -157,6 +170,7 @@ export async function takeStoredScreening(): Promise<ResumedScreening | undefine
   }
   steps = resumed.steps;
   screens = resumed.screens;
+  referral = resumed.referral;
   written = text;
   return resumed;
 }
