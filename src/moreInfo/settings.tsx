@@ -8,11 +8,13 @@ import { modes, saveMode } from "../state/mode";
 import { langNames, langs } from "../text/lang";
 import { moreInfoTexts } from "../text/moreInfo";
 import "./moreInfo.css";
+import { ReferralDetails } from "./referralDetails";
 
 /**
  * Chooses the operating mode and the language. The page always opens on the first mode, whatever
  * is in use; SAVE makes the selection the mode in use (the home screen shows it), and the page stays
- * open. A language applies as soon as it is chosen, this page included.
+ * open. A language applies as soon as it is chosen, this page included. Below them, the details the
+ * referral slip is signed with.
  */
 export function SettingsPage(): VNode {
   const [selectedMode, setSelectedMode] = useState<string>(modes[0]);
@@ -65,6 +67,7 @@ export function SettingsPage(): VNode {
             />
           ))}
         </div>
+        <ReferralDetails />
       </main>
     </div>
   );

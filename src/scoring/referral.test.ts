@@ -1,6 +1,15 @@
 import { describe, expect, it } from "vitest";
 import type { Notice, NoticeId } from "./notices";
-import { checkCharacter, newReferralId, readReferralId, referralOf } from "./referral";
+import {
+  checkCharacter,
+  MAX_DETAIL_LENGTH,
+  newReferralId,
+  noParties,
+  partiesText,
+  readParties,
+  readReferralId,
+  referralOf,
+} from "./referral";
 
 const notice = (id: NoticeId, extra: Partial<Notice> = {}): Notice => ({ id, text: `${id} text`, ...extra });
 
@@ -67,5 +76,35 @@ describe("referral IDs", () => {
     }
     expect(readReferralId("AER-7K3Q9U-0")).toBeUndefined();
     expect(readReferralId("")).toBeUndefined();
+  });
+});
+
+describe("who refers, and to where, as kept on the device", () => {
+  const given = {
+    worker: { name: "Sunita Devi", role: "ASHA", centre: "PHC Rampur", phone: "+91 98765 43210" },
+    facility: { name: "District Hospital", address: "Station Road" },
+  };
+
+  it("reads back what was kept, and keeps nothing when every field is empty", () => {
+    expect(readParties(partiesText(given))).toEqual(given);
+    expect(partiesText(noParties)).toBe("");
+    expect(readParties(partiesText(noParties))).toEqual(noParties);
+  });
+
+  it.each([
+    ["not JSON", "{worker:", noParties],
+    ["a list", "[1,2]", noParties],
+    [
+      "a field of another type",
+      '{"worker":{"name":7,"role":"ANM"}}',
+      { ...noParties, worker: { ...noParties.worker, role: "ANM" } },
+    ],
+    [
+      "runs of white space, and a field too long",
+      JSON.stringify({ facility: { name: "  CHC \n Sadar  ", address: "x".repeat(500) } }),
+      { ...noParties, facility: { name: "CHC Sadar", address: "x".repeat(MAX_DETAIL_LENGTH) } },
+    ],
+  ])("a text with %s reads field by field", (_, text, parties) => {
+    expect(readParties(text)).toEqual(parties);
   });
 });

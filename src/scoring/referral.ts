@@ -135,3 +135,44 @@ export const noParties: ReferralParties = {
   worker: { name: "", role: "", centre: "", phone: "" },
   facility: { name: "", address: "" },
 };
+
+/** The longest a detail may be: a name or an address on one or two lines of the slip. */
+export const MAX_DETAIL_LENGTH = 120;
+
+const detail = (value: unknown): string =>
+  typeof value === "string" ? value.replace(/\s+/g, " ").trim().slice(0, MAX_DETAIL_LENGTH) : "";
+
+/**
+ * The details as kept on the device (JSON), read back field by field: a field missing, of another
+ * type or too long reads as "" or is cut, and a text that is not JSON reads as no details at all.
+ */
+export function readParties(text: string | undefined): ReferralParties {
+  let data: unknown;
+  try {
+    data = text ? JSON.parse(text) : undefined;
+  } catch {
+    data = undefined;
+  }
+  const part = (key: string): Record<string, unknown> => {
+    const value = typeof data === "object" && data !== null ? (data as Record<string, unknown>)[key] : undefined;
+    return typeof value === "object" && value !== null ? (value as Record<string, unknown>) : {};
+  };
+  const worker = part("worker");
+  const facility = part("facility");
+  return {
+    worker: {
+      name: detail(worker.name),
+      role: detail(worker.role),
+      centre: detail(worker.centre),
+      phone: detail(worker.phone),
+    },
+    facility: { name: detail(facility.name), address: detail(facility.address) },
+  };
+}
+
+/** The details as they are kept; every field "" keeps nothing (the empty text). */
+export function partiesText(parties: ReferralParties): string {
+  const read = readParties(JSON.stringify(parties));
+  const given = [...Object.values(read.worker), ...Object.values(read.facility)].some((v) => v !== "");
+  return given ? JSON.stringify(read) : "";
+}

@@ -13,6 +13,22 @@ export const moreInfo = {
     mode: ({ mode }: { mode: string }) => `${mode} Mode`,
     save: "   SAVE   ",
     note: "Note: Clinical Functionality is not currently available",
+    /** Who refers, and to where: printed on the report's referral slip. */
+    referral: {
+      heading: "Referral details",
+      intro:
+        "Your own details and the facility you usually refer to, printed on the referral slip. They are kept on this device; never enter the patient's here.",
+      worker: "You",
+      name: "Your name",
+      role: "Your role (e.g. ASHA, ANM)",
+      centre: "Your health centre",
+      phone: "Your phone",
+      facility: "Referral facility",
+      facilityName: "Facility name",
+      address: "Facility address",
+      clear: "CLEAR DETAILS",
+      notKept: "These details could not be kept on this device: they are used until the app is closed.",
+    },
   },
   about: {
     title: "About",
