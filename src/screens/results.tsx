@@ -6,11 +6,13 @@ import { diagError } from "../platform/diagnostics";
 import { whenIdle } from "../platform/frames";
 import { outsideModelsLines } from "../questionnaire/answerRecord";
 import { type Notice, safetyNotices, splitNotices } from "../scoring/notices";
+import { referralOf } from "../scoring/referral";
 import { Icon } from "../shell/icons";
 import { backToFirst, open, preloadScreen, showMessage, showNotLoaded } from "../shell/navigation";
 import { usePushGuard } from "../shell/screenStack";
 import { AppBar, RaisedButton, Spinner } from "../shell/widgets";
 import { useTexts } from "../state/language";
+import { referralId } from "../state/referral";
 import { createReport, prepareReport } from "../state/report";
 import { bank, results, scoringSettled } from "../state/screening";
 import { resultTexts } from "../text/results";
@@ -66,7 +68,10 @@ export function Results(): VNode {
   const t = useTexts(resultTexts);
   const cautions = outsideModelsLines(answers, t);
   // What asks for action now stands first, then what to consider, both above the results.
-  const { urgent, others } = splitNotices(safetyNotices(answers, t));
+  const notices = safetyNotices(answers, t);
+  const { urgent, others } = splitNotices(notices);
+  // When the notices refer, the ID the report's referral slip carries, given once per screening.
+  const [referral] = useState(() => (referralOf(notices) ? referralId() : undefined));
   // Aborted when the screen goes: a report asked for here is then not shown.
   const leaving = useRef(new AbortController());
 
@@ -145,6 +150,7 @@ export function Results(): VNode {
         ))}
         {urgent.length > 0 ? <NoticesCard heading={text.actNow} notices={urgent} urgent /> : null}
         {others.length > 0 ? <NoticesCard heading={text.noticesHeading} notices={others} /> : null}
+        {referral ? <p class="referral-id">{text.referralId({ id: referral })}</p> : null}
         {results.value.map((result, index) => (
           <ResultBlock
             key={result.findingNumber}

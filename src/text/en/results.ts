@@ -16,6 +16,8 @@ export const results = {
     unavailable: "- Unavailable",
     /** A patient under 18: no model is evaluated. */
     notEstimated: "- Not estimated",
+    /** Under the notices, when they refer: the ID the report's referral slip carries. */
+    referralId: ({ id }: { id: string }) => `Referral ID: ${id}`,
     percent: ({ percent }: { percent: string }) => `${percent}%`,
   },
   bands: {
@@ -200,6 +202,10 @@ export const results = {
     title: "PDF of Results",
     pages: "Report pages",
     notShown: "The report could not be shown.",
+    /** The app bar's second action: the record for a health record system. Its visible label is `record`. */
+    shareRecord: "Share record (FHIR)",
+    record: "FHIR",
+    recordNotMade: "The record could not be made.",
     page: ({ page, count }: { page: string; count: string }) => `Page ${page} of ${count}`,
   },
   /**

@@ -18,6 +18,7 @@ export const results: Translation<typeof english> = {
     pending: "…",
     unavailable: "- उपलब्ध नहीं",
     notEstimated: "- अनुमान नहीं लगाया गया",
+    referralId: ({ id }) => `रेफ़रल आईडी: ${id}`,
     percent: ({ percent }) => `${percent}%`,
   },
   bands: {
@@ -158,6 +159,9 @@ export const results: Translation<typeof english> = {
     title: "परिणाम की PDF",
     pages: "रिपोर्ट के पृष्ठ",
     notShown: "रिपोर्ट दिखाई नहीं जा सकी।",
+    shareRecord: "रिकॉर्ड भेजें (FHIR)",
+    record: "FHIR",
+    recordNotMade: "रिकॉर्ड नहीं बन सका।",
     page: ({ page, count }) => `पृष्ठ ${count} में से ${page}`,
   },
   contradictions: {
