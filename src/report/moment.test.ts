@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { fhirFileName } from "./fhir";
 import { sharedReportName } from "./moment";
 
 describe("the names a screening's files are handed on under", () => {
@@ -8,6 +9,6 @@ describe("the names a screening's files are handed on under", () => {
     [new Date(2026, 2, 9, 9, 7, 59), "Aerolis-2026-03-09-0907"],
     [new Date(2026, 9, 31, 23, 59), "Aerolis-2026-10-31-2359"],
   ])("name the files of %s %s, in local time", (moment, name) => {
-    expect(sharedReportName(moment)).toBe(`${name}.pdf`);
+    expect([sharedReportName(moment), fhirFileName(moment)]).toEqual([`${name}.pdf`, `${name}.fhir.json`]);
   });
 });
