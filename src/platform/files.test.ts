@@ -108,15 +108,3 @@ describe("writeReport", () => {
     expect(file.bytes).toEqual(new Uint8Array([6]));
   });
 });
-
-describe("sharedReportName", () => {
-  it.each([
-    [new Date(2026, 11, 21, 14, 5), "Aerolis-2026-12-21-1405.pdf"],
-    [new Date(2027, 0, 1, 0, 0), "Aerolis-2027-01-01-0000.pdf"],
-    [new Date(2026, 2, 9, 9, 7, 59), "Aerolis-2026-03-09-0907.pdf"],
-    [new Date(2026, 9, 31, 23, 59), "Aerolis-2026-10-31-2359.pdf"],
-  ])("names a report of %s %s, in local time", async (moment, name) => {
-    const { sharedReportName } = await freshModule();
-    expect(sharedReportName(moment)).toBe(name);
-  });
-});

@@ -13,19 +13,8 @@ export interface ReportFile {
   readonly path: string;
   readonly bytes: Uint8Array;
   readonly stored: "opfs" | "memory";
-  /** The name the report is shared or downloaded under (see `sharedReportName`). */
+  /** The name the report is shared or downloaded under (`sharedReportName` of src/report/moment.ts). */
   readonly shareName: string;
-}
-
-/**
- * The name a report is handed on under, from when its results were computed, in local time:
- * "Aerolis-2026-12-21-1405.pdf". Reports of different patients then never share a name on the
- * phone that receives them; the stored file keeps its own.
- */
-export function sharedReportName(computedAt: Date): string {
-  const two = (n: number) => String(n).padStart(2, "0");
-  const day = `${computedAt.getFullYear()}-${two(computedAt.getMonth() + 1)}-${two(computedAt.getDate())}`;
-  return `Aerolis-${day}-${two(computedAt.getHours())}${two(computedAt.getMinutes())}.pdf`;
 }
 
 /** Writes run one after another, so overlapping reports never interleave in the file. */

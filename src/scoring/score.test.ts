@@ -2,7 +2,6 @@ import { readFileSync } from "node:fs";
 import { describe, expect, it } from "vitest";
 import { answerAll, noSignsMeasured, type Patient } from "../questionnaire/answerAll.testing";
 import { answerMultipleChoice } from "../questionnaire/answerFlow";
-import { questionIn } from "../questionnaire/bankAnswers";
 import type { Answer, QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
 import { positionOf, type QuestionId } from "../questionnaire/questionTable";
@@ -11,6 +10,7 @@ import { band, factorSentence } from "./band";
 import { parseCsv } from "./csv";
 import { modelFiles } from "./modelPaths";
 import { type Evaluation, evaluate } from "./score";
+import { mrc, no, workedPatients } from "./workedPatients.testing";
 
 /** A fresh bank with some questions answered directly: id → [answer, flag] (flag only for multiple choice). */
 function bankWith(answers: Partial<Record<QuestionId, Answer | readonly [string, string]>>): QuestionBank {
@@ -317,86 +317,8 @@ const shipped = modelFiles.map((name) =>
 /** Answers a fresh bank through the real answer flow, question by question as the screens would. */
 const screening = (patient: Patient) => answerAll({ ...noSignsMeasured, ...patient });
 
-const no = (...ids: QuestionId[]): Patient => Object.fromEntries(ids.map((id) => [id, "No"]));
-const mrc = (grade: number) => {
-  const choice = [...(questionIn(freshBank(), "mrc").answerChoices?.keys() ?? [])][grade - 1];
-  if (!choice) throw new Error(`no MRC grade ${grade}`);
-  return choice;
-};
-
 const patients: Record<string, Patient> = {
-  // 60 M, 55 kg, bidi 15/day, biomass, cough > 1 year, MRC 3 (duration 6–12 months / > 1 year: one flag).
-  P1: {
-    ...no(
-      "nasalSymptoms",
-      "fever",
-      "chestPain",
-      "allergyPersonal",
-      "allergyFamily",
-      "copdFamily",
-      "chewingTobacco",
-      "alcohol",
-    ),
-    sex: "Male",
-    age: 60n,
-    weight: 55n,
-    height: 165n,
-    cough: "Yes",
-    coughDuration: "more than 1 year",
-    breathlessness: "Yes",
-    breathlessnessDuration: "more than 1 year",
-    mrc: mrc(3),
-    smoking: "Yes",
-    cigarettes: 15n,
-    biomassCooking: "Yes",
-  },
-  // 22 F, 50 kg, nasal symptoms, personal and family allergy, cough < 1 week, not breathless, no fever.
-  P2: {
-    ...no(
-      "fever",
-      "breathlessness",
-      "chestPain",
-      "copdFamily",
-      "smoking",
-      "chewingTobacco",
-      "alcohol",
-      "biomassCooking",
-    ),
-    sex: "Female",
-    age: 22n,
-    weight: 50n,
-    height: 160n,
-    cough: "Yes",
-    coughDuration: "Less than 1 week",
-    nasalSymptoms: "Yes",
-    allergyPersonal: "Yes",
-    allergyFamily: "Yes",
-    cigarettes: 0n,
-  },
-  // 30 M, 65 kg, fever 3–7 days, nasal symptoms, cough < 1 week, not breathless.
-  P3: {
-    ...no(
-      "breathlessness",
-      "chestPain",
-      "allergyPersonal",
-      "allergyFamily",
-      "copdFamily",
-      "smoking",
-      "chewingTobacco",
-      "alcohol",
-      "biomassCooking",
-    ),
-    sex: "Male",
-    age: 30n,
-    weight: 65n,
-    height: 170n,
-    cough: "Yes",
-    coughDuration: "Less than 1 week",
-    nasalSymptoms: "Yes",
-    fever: "Yes",
-    feverDuration: "3-7 Days",
-    cigarettes: 0n,
-  },
+  ...workedPatients,
   // The extra sanity cases of docs/models.md ("Worked patients", "Extra sanity cases"; answers not named there are "No").
   A: {
     ...no("nasalSymptoms", "fever", "allergyFamily", "copdFamily", "smoking", "chewingTobacco", "alcohol"),

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { sharedReportName } from "../platform/files";
 import { answerAll, noAnd, noSignsMeasured } from "../questionnaire/answerAll.testing";
 import type { ReportInput } from "../report/layout";
+import { sharedReportName } from "../report/moment";
 import type { Result } from "../scoring/result";
 import { resultTexts } from "../text/results";
 import { setLanguage } from "./language";

@@ -1,9 +1,9 @@
 import { loadChunk } from "../platform/chunks";
-import { type ReportFile, sharedReportName, writeReport } from "../platform/files";
+import { type ReportFile, writeReport } from "../platform/files";
 import { answerRecord, outsideModelsLines } from "../questionnaire/answerRecord";
 import type { QuestionBank } from "../questionnaire/question";
 import type { ReportInput } from "../report/layout";
-import { formatMoment } from "../report/moment";
+import { formatMoment, sharedReportName } from "../report/moment";
 import { factorSentence } from "../scoring/band";
 import { noticesRevision, safetyNotices, splitNotices } from "../scoring/notices";
 import type { Result } from "../scoring/result";
