@@ -86,7 +86,11 @@ export default defineConfig({
     target: "es2022",
     // Every browser that runs this es2022 build but old Safari (before 17) reads <link rel=modulepreload>
     // itself; there the polyfill only fetched lazy chunks' imports early, for about 250 B of the first script.
-    modulePreload: { polyfill: false },
+    // A lazy chunk's own imports are not fetched ahead of it either: the list of them for every lazy
+    // import cost the first script about 480 B, and the chunks come from the offline cache or are
+    // loaded at idle ahead of need (preloadScreen), where one more step costs a few milliseconds.
+    // Stylesheets are still loaded with their chunk, so a screen never draws unstyled.
+    modulePreload: { polyfill: false, resolveDependencies: (_, deps) => deps.filter((d) => d.endsWith(".css")) },
     assetsInlineLimit: 0,
     // For scripts/size-check.mjs, which lists the modules of the first screen's chunks; the maps
     // are not linked from the scripts and the offline cache leaves them out.
