@@ -176,7 +176,7 @@ test.describe("sharing", () => {
     await openReport(page);
     const [download] = await Promise.all([
       page.waitForEvent("download"),
-      page.getByRole("button", { name: "Share" }).tap(),
+      page.getByRole("button", { name: "Share", exact: true }).tap(),
     ]);
     const file = await download.path();
     expect(readFileSync(file).subarray(0, 5).toString("latin1")).toBe("%PDF-");
@@ -207,7 +207,7 @@ test.describe("sharing", () => {
     await answerAll(page, patient);
     await openReport(page);
     const before = await page.locator(".screen").count();
-    await page.getByRole("button", { name: "Share" }).tap();
+    await page.getByRole("button", { name: "Share", exact: true }).tap();
     await page.waitForFunction(() => (window as unknown as { shareCalls: string[] }).shareCalls.length === 1);
     // Give a download, a dialog or a pop the time to show up.
     await page.waitForTimeout(500);

@@ -229,7 +229,7 @@ export async function readReportFile(page: Page): Promise<Buffer> {
  * mark: a journey with a faked clock has a faked `performance` too.)
  */
 export async function openReport(page: Page): Promise<void> {
-  await page.getByRole("button", { name: "Share" }).tap();
+  await page.getByRole("button", { name: "Share", exact: true }).tap();
   await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
   await expect(page.getByRole("img", { name: /^Page 1 of \d+$/ })).toBeVisible();
 }

@@ -157,7 +157,7 @@ test("in Hindi, every text of a whole journey is Hindi but the brand, the model 
   }
 
   // The report viewer.
-  await page.getByRole("button", { name: shown.common.share }).tap();
+  await page.getByRole("button", { name: shown.common.share, exact: true }).tap();
   const firstPage = shown.viewer.page({ page: "1", count: "⟦n⟧" }).replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
   await expect(page.getByRole("img", { name: new RegExp(`^${firstPage.replace("⟦n⟧", "\\d+")}$`) })).toBeVisible();
   await seen.look(page, "viewer");

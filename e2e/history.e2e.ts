@@ -99,7 +99,7 @@ test.describe("history and stack", () => {
       screen: "Result Details",
       open: (page: Page) => resultCards(page).first().tap(),
     },
-    { screen: "PDF of Results", open: (page: Page) => page.getByRole("button", { name: "Share" }).tap() },
+    { screen: "PDF of Results", open: (page: Page) => page.getByRole("button", { name: "Share", exact: true }).tap() },
   ];
   for (const { screen, open } of above) {
     test(`go(-2) on ${screen} stops at the results, which refuse back`, async ({ page }) => {

@@ -143,7 +143,7 @@ test.describe("a reload during a Hindi screening, the Hindi question texts late"
     await expect(page.getByRole("heading", { name: hi.results.heading })).toBeVisible();
 
     await topTakesInput(page);
-    await page.getByRole("button", { name: hi.common.share }).tap();
+    await page.getByRole("button", { name: hi.common.share, exact: true }).tap();
     await expect(page.getByRole("heading", { name: hi.viewer.title })).toBeVisible();
     const report = (await readStoredReport(page)).text;
     const sex = hindiQuestion("Sex");

@@ -106,7 +106,7 @@ test.describe("first start, the offline cache still filling", () => {
     await expect(resultCards(page, "done")).toHaveCount(5);
     await page.evaluate(() => Object.assign(window, { sameWindow: true }));
     await context.setOffline(true);
-    await page.getByRole("button", { name: "Share" }).tap();
+    await page.getByRole("button", { name: "Share", exact: true }).tap();
     const notLoaded = page.getByRole("alertdialog", { name: /This part of the app could not be loaded/ });
     await notLoaded.getByRole("button", { name: "RELOAD" }).tap();
     const notReloaded = page.getByRole("alertdialog", { name: first.errors.notReloaded, exact: true });

@@ -69,7 +69,7 @@ test.describe("report", () => {
         },
       });
     });
-    await page.getByRole("button", { name: "Share" }).tap();
+    await page.getByRole("button", { name: "Share", exact: true }).tap();
     const calls = await page.waitForFunction(() => {
       const c = (window as unknown as { shareCalls: unknown[] }).shareCalls;
       return c.length > 0 ? c : null;

@@ -65,7 +65,7 @@ async function everyScreen(page: Page): Promise<void> {
   await usable(page, top(page).locator("p").last());
   await stackSettled(page);
   await page.goBack();
-  await page.getByRole("button", { name: "Share" }).tap();
+  await page.getByRole("button", { name: "Share", exact: true }).tap();
   await expect(title(page, "PDF of Results")).toBeVisible();
   // The last page of the report, however many it takes.
   await usable(page, page.getByRole("img", { name: /^Page \d+ of \d+$/ }).last());

@@ -75,7 +75,7 @@ test.describe("a model file that never arrives", () => {
     await answerAll(page, patient);
     const shown = Date.now();
     await expect(resultCards(page)).toHaveCount(5);
-    await page.getByRole("button", { name: "Share" }).tap();
+    await page.getByRole("button", { name: "Share", exact: true }).tap();
     await expect(page.getByRole("progressbar", { name: "Preparing the report" })).toBeVisible({ timeout: 1000 });
     // The viewer may cover the results as soon as the report is in: the cards are read from the
     // stack, where the results screen stays (inert), not from what is on screen.
@@ -102,7 +102,7 @@ test.describe("a chunk of code that never arrives", () => {
     await answerAll(page, patient);
     await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
     const waiting = page.getByRole("progressbar", { name: "Preparing the report" });
-    const share = page.getByRole("button", { name: "Share" });
+    const share = page.getByRole("button", { name: "Share", exact: true });
     const dialog = page.getByRole("alertdialog");
 
     await share.tap();

@@ -177,7 +177,7 @@ test.describe("a second tap while a pushed screen settles", () => {
     await topTakesInput(page);
     const tops = await recordTops(page);
 
-    await doubleTap(page, page.getByRole("button", { name: "Share" }), 250);
+    await doubleTap(page, page.getByRole("button", { name: "Share", exact: true }), 250);
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
     // Long enough for a share or a download the second tap might have started.
     await page.waitForTimeout(1500);
@@ -283,7 +283,7 @@ test.describe("a tap made inside the pause but handled after it, on a tablet", (
         observer.disconnect();
       }).observe(document.body, { childList: true, subtree: true });
     }, entriesOnResults);
-    const at = await centreOf(page.getByRole("button", { name: "Share" }));
+    const at = await centreOf(page.getByRole("button", { name: "Share", exact: true }));
     await page.touchscreen.tap(at.x, at.y);
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
     await topTakesInput(page);

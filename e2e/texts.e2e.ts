@@ -107,7 +107,7 @@ test("every text shown on a whole journey is a catalogue text, a question's, an 
   }
 
   // The report viewer.
-  await page.getByRole("button", { name: "Share" }).tap();
+  await page.getByRole("button", { name: "Share", exact: true }).tap();
   await expect(page.getByRole("img", { name: /^Page 1 of \d+$/ })).toBeVisible();
   await seen.look(page, "viewer");
 

@@ -30,7 +30,7 @@ test.describe("report viewer", () => {
   test("refits its pages when the window is resized or the tablet turned, there and back @tablet", async ({ page }) => {
     await openAccepted(page);
     await answerAll(page, patient);
-    await page.getByRole("button", { name: "Share" }).tap();
+    await page.getByRole("button", { name: "Share", exact: true }).tap();
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
     const labels = page.getByRole("img", { name: /^Page \d of \d$/ });
     await expect(labels.first()).toBeVisible();
@@ -120,12 +120,12 @@ test.describe("the viewer's Share", () => {
       }, facility);
       await openAccepted(page);
       await answerAll(page, patient);
-      await page.getByRole("button", { name: "Share" }).tap();
+      await page.getByRole("button", { name: "Share", exact: true }).tap();
       await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
       await expect(page.getByRole("img", { name: /^Page 1 of \d+$/ })).toBeVisible();
 
       await topTakesInput(page);
-      const share = page.getByRole("button", { name: "Share" });
+      const share = page.getByRole("button", { name: "Share", exact: true });
       const box = await share.boundingBox();
       if (!box) throw new Error("the Share icon is not laid out");
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -287,7 +287,7 @@ test.describe("a screen whose code cannot be loaded", () => {
     await openAccepted(page);
     await answerAll(page, quietPatient);
     await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
-    await page.getByRole("button", { name: "Share" }).tap();
+    await page.getByRole("button", { name: "Share", exact: true }).tap();
     const dialog = page.getByRole("alertdialog");
     await expect(dialog).toHaveText(/This part of the app could not be loaded\. Reload to get the latest version\./);
     await expect(dialog.getByRole("button", { name: "RELOAD" })).toBeVisible();

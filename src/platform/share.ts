@@ -19,12 +19,12 @@ function canShareFiles(data: ShareData): boolean {
   }
 }
 
-function download(pdf: File): ShareOutcome {
-  const url = URL.createObjectURL(pdf);
+function download(file: File): ShareOutcome {
+  const url = URL.createObjectURL(file);
   try {
     const link = document.createElement("a");
     link.href = url;
-    link.download = pdf.name;
+    link.download = file.name;
     link.hidden = true;
     document.body.append(link);
     link.click();
@@ -40,11 +40,18 @@ function download(pdf: File): ShareOutcome {
  * text or title. Without a share facility for files the report is downloaded under that name
  * instead. Never rejects.
  */
-export async function shareReport(file: ReportFile): Promise<ShareOutcome> {
+export const shareReport = (file: ReportFile): Promise<ShareOutcome> =>
+  shareFile(() => new File([new Uint8Array(file.bytes)], file.shareName, { type: "application/pdf" }), "share report");
+
+/**
+ * Hands one file to the share sheet, as `shareReport` does the report: downloaded under its name
+ * where files cannot be shared (or not of its type). Never rejects; `what` names it in the console.
+ */
+export async function shareFile(make: () => File, what: string): Promise<ShareOutcome> {
   try {
-    const pdf = new File([new Uint8Array(file.bytes)], file.shareName, { type: "application/pdf" });
-    const data: ShareData = { files: [pdf] };
-    if (!canShareFiles(data)) return download(pdf);
+    const file = make();
+    const data: ShareData = { files: [file] };
+    if (!canShareFiles(data)) return download(file);
     try {
       await navigator.share(data);
       return "shared";
@@ -54,7 +61,7 @@ export async function shareReport(file: ReportFile): Promise<ShareOutcome> {
       throw error;
     }
   } catch (error) {
-    diagError("share report", error);
+    diagError(what, error);
     return "failed";
   }
 }

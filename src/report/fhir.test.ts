@@ -7,6 +7,7 @@ import { noAnd, noSignsMeasured, type Otherwise, type Patient, walkFlow } from "
 import { answerOf } from "../questionnaire/bankAnswers";
 import { entryOf, type QuestionId } from "../questionnaire/questionTable";
 import { conditions } from "../scoring/conditions";
+import { modelFiles } from "../scoring/modelPaths";
 import { noticesRevision, safetyNotices } from "../scoring/notices";
 import { newReferralId, referralOf } from "../scoring/referral";
 import { scoreAllNow } from "../scoring/scoreAll";
@@ -22,7 +23,7 @@ const LOINC = "http://loinc.org";
 const UCUM = "http://unitsofmeasure.org";
 const ID = newReferralId();
 const computedAt = new Date(2026, 11, 21, 14, 5);
-const idSystem = fhirAddresses(websiteAddress).referralIds;
+const idSystem = fhirAddresses.referralIds;
 
 const shipped = (path: string) => readFileSync(new URL(`../../public/${path}`, import.meta.url), "utf8");
 
@@ -101,7 +102,7 @@ const patients: [string, Screening][] = [
     noticed(
       { sex: "Male", age: 45n, otherSigns: ["Coughing up blood"] },
       {
-        files: conditions.map((c) => (c.key === "ild" ? undefined : c.file)),
+        files: modelFiles.map((file, i) => (conditions[i]?.key === "ild" ? undefined : file)),
         estimated: 4,
         priorities: ["routine", "urgent"],
       },
@@ -123,7 +124,6 @@ function screening({ patient, otherwise, files }: Screening) {
     appVersion: "2.2.0",
     modelsRevision: "3",
     noticesRevision,
-    website: websiteAddress,
   });
   return { bank, asked, results, notices, record, read: JSON.parse(JSON.stringify(record)) as Read };
 }
@@ -193,6 +193,10 @@ beforeEach(() => {
 afterEach(() => vi.restoreAllMocks());
 
 describe("the FHIR record", () => {
+  it("names its questionnaire and its referral IDs under the maker's website", () => {
+    for (const address of Object.values(fhirAddresses)) expect(address.startsWith(`${websiteAddress}fhir/`)).toBe(true);
+  });
+
   it.each(patients)("of %s is FHIR R4 by the JSON schema, by the fhir package and by its own rules", (_, c) => {
     const { record, read } = screening(c);
     expect(read).toStrictEqual(record);

@@ -44,11 +44,6 @@ export interface FhirInput {
   /** The revision the model files name, "3"; "" when unknown. */
   readonly modelsRevision: string;
   readonly noticesRevision: string;
-  /**
-   * The maker's website, "https://aerolis.example.org/" (`websiteAddress`, src/platform/website.ts,
-   * which a pure file may not import): the record's own addresses are under it.
-   */
-  readonly website: string;
 }
 
 export const FHIR_MEDIA_TYPE = "application/fhir+json";
@@ -56,13 +51,15 @@ export const FHIR_MEDIA_TYPE = "application/fhir+json";
 /** The name the record is handed on under: "Aerolis-2026-12-21-1405.fhir.json", as the report's. */
 export const fhirFileName = (computedAt: Date): string => sharedFileName(computedAt, ".fhir.json");
 
-/** The record's own addresses: the questionnaire's canonical URL and the system of referral IDs. */
-export function fhirAddresses(website: string): { readonly questionnaire: string; readonly referralIds: string } {
-  return {
-    questionnaire: new URL("fhir/Questionnaire/screening", website).href,
-    referralIds: new URL("fhir/referral-id", website).href,
-  };
-}
+/**
+ * The record's own addresses, under the maker's website: the questionnaire's canonical URL and the
+ * system of referral IDs. They name things, and records already handed on carry them: they stay as
+ * they are should the website move, so they are written out here, not made from its address.
+ */
+export const fhirAddresses = {
+  questionnaire: "https://aerolis.example.org/fhir/Questionnaire/screening",
+  referralIds: "https://aerolis.example.org/fhir/referral-id",
+} as const;
 
 const LOINC = "http://loinc.org";
 const UCUM = "http://unitsofmeasure.org";
@@ -232,7 +229,7 @@ const TWO_WEEKS_MS = 14 * 24 * 60 * 60 * 1000;
 export function fhirRecord(input: FhirInput, newUuid: () => string = () => crypto.randomUUID()): FhirBundle {
   const { answers, computedAt } = input;
   const at = computedAt.toISOString();
-  const addresses = fhirAddresses(input.website);
+  const addresses = fhirAddresses;
   const entries: { fullUrl: string; resource: FhirResource }[] = [];
   const add = (resource: FhirResource): { reference: string } => {
     const fullUrl = `urn:uuid:${newUuid()}`;

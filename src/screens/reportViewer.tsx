@@ -4,12 +4,14 @@ import { useEffect, useRef, useState } from "preact/hooks";
 import { diagError } from "../platform/diagnostics";
 import type { ReportFile } from "../platform/files";
 import { mark } from "../platform/marks";
-import { shareReport } from "../platform/share";
+import { type ShareOutcome, shareFile, shareReport } from "../platform/share";
 import { renderPdf } from "../report/pdfView";
 
 export { warmUpViewer } from "../report/pdfView";
 
+import { ChunkLoadError, loadChunk } from "../platform/chunks";
 import { Icon } from "../shell/icons";
+import { showMessage, showNotLoaded } from "../shell/navigation";
 import { AppBar } from "../shell/widgets";
 import { useTexts } from "../state/language";
 import { resultTexts } from "../text/results";
@@ -25,11 +27,12 @@ export function ReportViewer(props: { file: ReportFile }): VNode {
   const pages = useRef<HTMLElement>(null);
   const [failed, setFailed] = useState(false);
   // One share at a time: while the share sheet is open (or a download is starting), a tap does nothing.
+  // The same holds for the report and the record: one of them at a time.
   const sharing = useRef(false);
-  const share = () => {
+  const handOn = (work: () => Promise<ShareOutcome>) => {
     if (sharing.current) return;
     sharing.current = true;
-    void shareReport(props.file).then((outcome) => {
+    void work().then((outcome) => {
       const done = () => {
         sharing.current = false;
       };
@@ -37,6 +40,23 @@ export function ReportViewer(props: { file: ReportFile }): VNode {
       else done();
     });
   };
+  const share = () => handOn(() => shareReport(props.file));
+  const shareRecord = () =>
+    handOn(() =>
+      loadChunk("FHIR record", () => import("../state/record"))
+        .then(({ createRecord }) => createRecord())
+        .then(
+          (record) => shareFile(() => new File([record.text], record.name, { type: record.type }), "share record"),
+          (error: unknown) => {
+            if (error instanceof ChunkLoadError) void showNotLoaded(error);
+            else {
+              diagError("record", error);
+              void showMessage(useTexts(resultTexts).viewer.recordNotMade);
+            }
+            return "failed" as const;
+          },
+        ),
+    );
 
   useEffect(() => {
     const host = pages.current;
@@ -63,9 +83,19 @@ export function ReportViewer(props: { file: ReportFile }): VNode {
         title={text.title}
         back
         actions={
-          <button type="button" class="icon-button" aria-label={t.common.share} onClick={share}>
-            <Icon path={mdiShareVariant} size={24} color="#fff" />
-          </button>
+          <>
+            <button
+              type="button"
+              class="text-button bar-text-action"
+              aria-label={text.shareRecord}
+              onClick={shareRecord}
+            >
+              {text.record}
+            </button>
+            <button type="button" class="icon-button" aria-label={t.common.share} onClick={share}>
+              <Icon path={mdiShareVariant} size={24} color="#fff" />
+            </button>
+          </>
         }
       />
       {/* biome-ignore lint/a11y/noNoninteractiveTabindex: a keyboard scrolls the pages. */}

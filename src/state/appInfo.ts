@@ -6,3 +6,6 @@ declare const __APP_VERSION__: string;
  * same text. The minifier folds it to that text.
  */
 export const shownVersion = `v${__APP_VERSION__.slice(0, __APP_VERSION__.lastIndexOf("."))}`;
+
+/** The whole version ("2.2.0"), which the FHIR record names. */
+export const appVersion: string = __APP_VERSION__;
