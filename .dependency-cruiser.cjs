@@ -57,8 +57,8 @@ const levels = [
 const pureCore = [
   "^src/text/",
   "^src/questionnaire/",
-  "^src/scoring/(csv|modelFile|score|notices|band|conditions|result|sha256)\\.ts$",
-  "^src/report/(layout|moment|glyphRuns)\\.ts$",
+  "^src/scoring/(csv|modelFile|score|notices|referral|band|conditions|result|sha256)\\.ts$",
+  "^src/report/(layout|moment|glyphRuns|slipCode)\\.ts$",
   "^src/shell/landing\\.ts$",
 ];
 
