@@ -244,9 +244,25 @@ describe("the referral slip in the report", () => {
           expect(frames.some((frame) => within(span, frame))).toBe(true);
         }
         expect(rule.length).toBeGreaterThan(0);
-        for (const box of boxes) expect(overlap(box, { ...span, top: rule.y + rule.width / 2 })).toBe(false);
+        const stroke = { ...span, top: rule.y + rule.width / 2, bottom: rule.y - rule.width / 2 };
+        expect(overlap(stroke, qrArea)).toBe(false);
+        for (const box of boxes) expect(overlap(box, stroke)).toBe(false);
       }
     });
+  });
+
+  it("narrows the text beside the QR code, and widens it again below", () => {
+    const patient = Array.from({ length: 80 }, (_, i) => `word${i}`).join(" ");
+    const { lines } = layoutSlip(slipOf({ patient }), reportTexts({ lang: "en" }), mono, pattern(25));
+    const qrLeft = PAGE_WIDTH - MARGIN - 10 - QR_SIDE;
+    const qrBottom = TOP - 10 - QR_SIDE;
+    const wrapped = lines.filter((line) => line.text.startsWith("word") || line.text.startsWith("Patient: "));
+    const beside = wrapped.filter((line) => extent(line, mono).top > qrBottom);
+    const below = wrapped.filter((line) => extent(line, mono).top <= qrBottom);
+    expect(beside.length).toBeGreaterThan(0);
+    expect(below.length).toBeGreaterThan(1);
+    for (const line of beside) expect(extent(line, mono).right).toBeLessThan(qrLeft);
+    expect(Math.max(...below.map((line) => extent(line, mono).right))).toBeGreaterThan(qrLeft);
   });
 
   it("draws the QR code's dark modules as one rectangle per run of a row, in its square with its quiet zone", () => {
