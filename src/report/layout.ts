@@ -578,7 +578,7 @@ const SLIP_SIZE = { heading: 20, title: 13, id: 15, body: 12, reasons: 11, row: 
 /** The scales tried, largest first: the first at which the whole slip fits its page is used. */
 const SLIP_SCALES = Array.from({ length: 11 }, (_, i) => 1 - i * 0.05);
 /** A value from Settings takes at most this many lines, the last cut short with "..." when it is longer. */
-export const MAX_GIVEN_LINES = 2;
+export const MAX_GIVEN_LINES = 3;
 const CUT_SHORT = "...";
 
 /** The slip's page: its lines, its two frames, its rules and its QR code's dark runs. */

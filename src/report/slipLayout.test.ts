@@ -170,7 +170,7 @@ describe("the referral slip in the report", () => {
     expect(new Set(borders).size).toBe(urgencies.length);
   });
 
-  it("prints each detail given, cut short past two lines, and a line to write on for each not given", () => {
+  it("prints each detail given, cut short past MAX_GIVEN_LINES lines, and a line to write on for each not given", () => {
     const given = { ...longParties, worker: { ...longParties.worker, centre: `${"Rampur ".repeat(60)}End` } };
     const t = en.report.slip;
     const laid = (slip: SlipInput) => layoutSlip(slip, reportTexts({ lang: "en" }), mono);
@@ -179,11 +179,8 @@ describe("the referral slip in the report", () => {
     const texts = full.lines.map((line) => line.text);
     expect(texts.join(" ")).toContain(t.given({ label: t.name, value: given.worker.name }));
     const centre = texts.findIndex((text) => text.startsWith(`${t.centre}: `));
-    expect(texts.slice(centre, centre + MAX_GIVEN_LINES + 1).map((text) => text.endsWith("..."))).toEqual([
-      false,
-      true,
-      false,
-    ]);
+    const cutShort = texts.slice(centre, centre + MAX_GIVEN_LINES + 1).map((text) => text.endsWith("..."));
+    expect(cutShort).toEqual([...Array.from({ length: MAX_GIVEN_LINES - 1 }, () => false), true, false]);
     expect(texts.join(" ")).not.toContain("End");
     // Without details: a line for each of the worker's four and the facility's name and two for its address.
     expect(blank.rules.length - full.rules.length).toBe(7);
