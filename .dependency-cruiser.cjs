@@ -58,7 +58,7 @@ const pureCore = [
   "^src/text/",
   "^src/questionnaire/",
   "^src/scoring/(csv|modelFile|modelPaths|score|notices|referral|band|conditions|result|sha256)\\.ts$",
-  "^src/report/(layout|moment|glyphRuns|fhir)\\.ts$",
+  "^src/report/(layout|moment|glyphRuns|fhir|slipCode)\\.ts$",
   "^src/shell/landing\\.ts$",
 ];
 

@@ -1,12 +1,40 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import jsQR from "jsqr";
 import { PDFDocument } from "pdf-lib";
 import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import type { TextItem } from "pdfjs-dist/types/src/display/api";
-import { describe, expect, it } from "vitest";
+import { PNG } from "pngjs";
+import { beforeAll, describe, expect, it } from "vitest";
+import { reportFontSubset } from "../../scripts/reportFont.mjs";
 import { results as english } from "../text/en/results";
-import { ACT_NOW_BORDER, MARGIN, PAGE_HEIGHT, PAGE_WIDTH, type ReportResult } from "./layout";
+import { resultTexts } from "../text/results";
+import {
+  ACT_NOW_BORDER,
+  CUT_WIDTH,
+  MARGIN,
+  PAGE_HEIGHT,
+  PAGE_WIDTH,
+  RETURN_BORDER,
+  type ReportResult,
+  RULE_WIDTH,
+  SLIP_BORDER,
+} from "./layout";
 import { strokeWidths } from "./pdfStrokes.testing";
 import { buildReportPdf, toEncodable } from "./reportDocument";
-import { fiveResults, NAMES, reportOf } from "./reportInput.testing";
+import {
+  fiveResults,
+  fullestSlip,
+  longHindiParties,
+  longParties,
+  NAMES,
+  reportOf,
+  SLIP_ID,
+  slipOf,
+} from "./reportInput.testing";
+import { slipCode } from "./slipCode";
 
 const { notEvaluated } = english.findings;
 
@@ -123,4 +151,83 @@ describe("toEncodable", () => {
   ])("%j becomes %j", (input, output) => {
     expect(toEncodable(input, winAnsiLike)).toBe(output);
   });
+});
+
+describe("the referral slip's page", () => {
+  const dir = mkdtempSync(join(tmpdir(), "aerolis-slip-"));
+  const english = resultTexts("en", {});
+  const hindi = resultTexts("hi", {});
+  let font: () => Promise<Uint8Array>;
+  beforeAll(async () => {
+    const subset = new Uint8Array(await reportFontSubset());
+    font = async () => subset;
+  });
+
+  /** Page 2 of the PDF as poppler draws it, and the QR code's bytes found there by a decoder. */
+  function slipPage(bytes: Uint8Array, name: string) {
+    const file = join(dir, `${name}.pdf`);
+    writeFileSync(file, bytes);
+    const text = execFileSync("pdftotext", ["-f", "2", "-l", "2", file, "-"], { encoding: "utf8" });
+    execFileSync("pdftoppm", ["-r", "150", "-f", "2", "-l", "2", "-singlefile", "-png", file, join(dir, name)]);
+    const png = PNG.sync.read(readFileSync(join(dir, `${name}.png`)));
+    const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+    return { text, decoded: code ? new TextDecoder().decode(Uint8Array.from(code.binaryData)) : undefined };
+  }
+
+  it.each([
+    { lang: "en" as const, texts: english, slip: slipOf() },
+    { lang: "en" as const, texts: english, slip: fullestSlip(english, longParties) },
+    { lang: "hi" as const, texts: hindi, slip: fullestSlip(hindi, longHindiParties) },
+  ])(
+    "shows every field to pdftotext and its QR code decodes to slipCode's text ($lang, $slip.reasons.length notices)",
+    async ({ lang, texts, slip }) => {
+      const report = reportOf(fiveResults(["You cough."]), { lang, slip });
+      const bytes = await buildReportPdf(report, { font });
+      const { text, decoded } = slipPage(bytes, `${lang}-${slip.reasons.length}`);
+      expect(decoded).toBe(slipCode(slip));
+      expect(decoded?.split("|").slice(0, 2)).toEqual(["AER1", SLIP_ID]);
+      const t = texts.report.slip;
+      const squeezed = (s: string) => s.replace(/\s/g, "");
+      const { worker, facility } = slip.parties;
+      const fields = [
+        t.urgency[slip.urgency],
+        t.title,
+        t.id({ id: slip.id }),
+        t.moment({ moment: slip.moment }),
+        t.patient({ details: slip.patient }),
+        ...slip.measured,
+        ...slip.reasons,
+        ...slip.tests,
+        t.name,
+        t.address,
+        t.phone,
+        t.from,
+        t.to,
+        worker.phone,
+        t.cut,
+        t.returnHeading,
+        t.seenOn,
+        t.result,
+        t.programmeId,
+        t.signature,
+        ...(worker.name === "" ? [] : [worker.name, facility.name]),
+      ];
+      for (const field of fields) expect(squeezed(text)).toContain(squeezed(field));
+      expect(squeezed(text).split(squeezed(t.id({ id: slip.id })))).toHaveLength(3);
+      // The slip's frame, by urgency, and the return part's; write-in lines and the dashed cut line.
+      const strokes = (await strokeWidths(bytes))[1] ?? [];
+      expect(strokes.slice(0, 2)).toEqual([SLIP_BORDER[slip.urgency], RETURN_BORDER]);
+      expect(new Set(strokes.slice(2))).toEqual(new Set([RULE_WIDTH, CUT_WIDTH]));
+    },
+    30000,
+  );
+
+  it("carries the details in the QR code as given, Devanagari too, where the English report's font prints '?'", async () => {
+    const code = { ...slipOf().code, parties: longHindiParties };
+    const slip = slipOf({ parties: longHindiParties, code });
+    const { text, decoded } = slipPage(await buildReportPdf(reportOf(fiveResults(["You cough."]), { slip })), "en-hi");
+    expect(decoded).toBe(slipCode(slip));
+    expect(decoded).toContain(longHindiParties.worker.name.split(" ")[0]);
+    expect(text).toContain("Name: ?");
+  }, 30000);
 });

@@ -1,12 +1,28 @@
-import { PDFDocument, type PDFFont, type PDFPage, rgb, StandardFonts } from "pdf-lib";
+import { correction, generate } from "lean-qr/nano";
+import {
+  fill,
+  PDFDocument,
+  type PDFFont,
+  type PDFPage,
+  popGraphicsState,
+  pushGraphicsState,
+  rectangle,
+  rgb,
+  StandardFonts,
+  setFillingGrayscaleColor,
+} from "pdf-lib";
 import {
   layoutReport,
   type Measure,
   type PositionedBox,
+  type PositionedFill,
+  type QrModules,
   type ReportInput,
   type ReportLayout,
   reportTexts,
+  type SlipInput,
 } from "./layout";
+import { slipCode } from "./slipCode";
 
 /** Close forms for characters the standard fonts' WinAnsi encoding lacks. */
 const SUBSTITUTES: Readonly<Record<string, string>> = {
@@ -97,8 +113,36 @@ function encodableReport(report: ReportInput, canEncode: (codePoint: number) => 
     })),
     version: text(report.version),
     models: text(report.models),
+    ...(report.slip ? { slip: encodableSlip(report.slip, text) } : {}),
   };
 }
+
+/** The slip's printed texts made encodable; the values its QR code carries stay as they are. */
+function encodableSlip(slip: SlipInput, text: (t: string) => string): SlipInput {
+  const { worker, facility } = slip.parties;
+  return {
+    id: text(slip.id),
+    urgency: slip.urgency,
+    moment: text(slip.moment),
+    reasons: slip.reasons.map(text),
+    measured: slip.measured.map(text),
+    tests: slip.tests.map(text),
+    patient: text(slip.patient),
+    parties: {
+      worker: {
+        name: text(worker.name),
+        role: text(worker.role),
+        centre: text(worker.centre),
+        phone: text(worker.phone),
+      },
+      facility: { name: text(facility.name), address: text(facility.address) },
+    },
+    code: slip.code,
+  };
+}
+
+/** The slip's QR code: its text (slipCode) at error correction level M, in byte mode as UTF-8. */
+const slipQr = (slip: SlipInput): QrModules => generate(slipCode(slip), { minCorrectionLevel: correction.M });
 
 /** Each page's lines, its footer last. */
 const pageLines = (layout: ReportLayout) =>
@@ -117,6 +161,32 @@ function drawBoxes(page: PDFPage, boxes: readonly PositionedBox[] = []): void {
 }
 
 /**
+ * Draws a page's boxes, its rules (write-in and cut lines) and its filled rectangles (a QR code's
+ * runs of dark modules), the rectangles as one path filled at once so that no seam shows between rows.
+ */
+function drawShapes(page: PDFPage, layout: ReportLayout, i: number): void {
+  drawBoxes(page, layout.boxes[i]);
+  for (const { x, y, length, width, dash } of layout.rules?.[i] ?? []) {
+    page.drawLine({
+      start: { x, y },
+      end: { x: x + length, y },
+      thickness: width,
+      color: black,
+      ...(dash ? { dashArray: [...dash] } : {}),
+    });
+  }
+  const fills: readonly PositionedFill[] = layout.fills?.[i] ?? [];
+  if (fills.length === 0) return;
+  page.pushOperators(
+    pushGraphicsState(),
+    setFillingGrayscaleColor(0),
+    ...fills.map((r) => rectangle(r.x, r.y, r.width, r.height)),
+    fill(),
+    popGraphicsState(),
+  );
+}
+
+/**
  * Renders the report to the bytes of a PDF file, in the report's language: its headings and its
  * font both follow `report.lang`, whatever language the app shows.
  */
@@ -132,10 +202,11 @@ export async function buildReportPdf(report: ReportInput, options: ReportOptions
   const layout = layoutReport(
     encodableReport(report, (codePoint) => charset.has(codePoint)),
     glyphMeasure(font),
+    report.slip && slipQr(report.slip),
   );
   pageLines(layout).forEach((lines, i) => {
     const page = doc.addPage([layout.pageWidth, layout.pageHeight]);
-    drawBoxes(page, layout.boxes[i]);
+    drawShapes(page, layout, i);
     for (const line of lines) {
       page.drawText(line.text, { x: line.x, y: line.y, size: line.size, font, color: black });
     }
@@ -151,7 +222,11 @@ export async function buildReportPdf(report: ReportInput, options: ReportOptions
 async function writeShaped(doc: PDFDocument, report: ReportInput, font = fetchFont): Promise<void> {
   const [{ shapedFont }, bytes] = await Promise.all([import("./shapedText"), font()]);
   const shaped = shapedFont(bytes);
-  const layout = layoutReport(encodableReport(report, shaped.canEncode), shaped.measure);
+  const layout = layoutReport(
+    encodableReport(report, shaped.canEncode),
+    shaped.measure,
+    report.slip && slipQr(report.slip),
+  );
   const pages = pageLines(layout);
   const draw = await shaped.embed(
     doc,
@@ -159,7 +234,7 @@ async function writeShaped(doc: PDFDocument, report: ReportInput, font = fetchFo
   );
   pages.forEach((lines, i) => {
     const page = doc.addPage([layout.pageWidth, layout.pageHeight]);
-    drawBoxes(page, layout.boxes[i]);
+    drawShapes(page, layout, i);
     for (const line of lines) draw(page, line);
   });
 }

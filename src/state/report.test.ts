@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { answerAll, noAnd, noSignsMeasured } from "../questionnaire/answerAll.testing";
+import { answerAll, noAnd, noSignsMeasured, type Patient } from "../questionnaire/answerAll.testing";
 import type { ReportInput } from "../report/layout";
 import { sharedReportName } from "../report/moment";
+import { safetyNotices } from "../scoring/notices";
+import { checkCharacter, type ReferralParties } from "../scoring/referral";
 import type { Result } from "../scoring/result";
 import { resultTexts } from "../text/results";
 import { setLanguage } from "./language";
@@ -137,5 +139,108 @@ describe("the report's contents", () => {
     // A file that names no revision (revision "") is left out of the line.
     expect(footer([result("3"), result("3"), result("")])).toBe(one);
     expect(footer([result("2"), result("3"), result("3")])).toBe(several);
+  });
+});
+
+describe("the report's referral slip", () => {
+  const en = resultTexts("en", {});
+  const hi = resultTexts("hi", {});
+  const computedAt = new Date(2026, 11, 21, 9, 5);
+  const id = `AER-7K3Q9M-${checkCharacter("7K3Q9M")}`;
+  const parties: ReferralParties = {
+    worker: { name: "Sunita Devi", role: "ASHA", centre: "SC Rampur", phone: "98765 43210" },
+    facility: { name: "CHC Bhagwanpur", address: "" },
+  };
+  const screening = (patient: Patient) => answerAll({ ...noSignsMeasured, cigarettes: 0n, ...patient }, noAnd(60n));
+  /** The 29-year-old man: cough under a week, breathless 2 days MRC 3, chest pain, SpO2 92, rate 29. */
+  const danger = screening({
+    sex: "Male",
+    age: 29n,
+    cough: "Yes",
+    coughDuration: "Less than 1 week",
+    breathlessness: "Yes",
+    breathlessnessDuration: "2 days",
+    mrc: "3: Walks slower than most people on level ground or stops after 15 minutes walking at own pace",
+    chestPain: "Yes",
+    oxygenSaturation: 92n,
+    breathingRate: 29n,
+  });
+  /** A woman of 45 coughing up blood, nothing measured: TB and HAEM-1. */
+  const blood = screening({ sex: "Female", age: 45n, otherSigns: ["Coughing up blood"] });
+
+  it.each([
+    {
+      label: "the danger signs in English",
+      answers: danger,
+      texts: en,
+      slip: {
+        urgency: "urgent",
+        moment: "21 December 2026, 09:05",
+        reasons: [
+          "Danger signs: breathing rate 29 per minute with oxygen saturation 92 %. Assess now and refer urgently to a hospital.",
+        ],
+        measured: ["oxygen saturation (SpO2) 92 %", "breathing rate 29 per minute", "weight 60 kg"],
+        tests: [],
+        patient: "29 years, male",
+      },
+      code: { age: 29, sex: "M", oxygenSaturation: 92, breathingRate: 29, notices: ["DANGER-1"], tests: [] },
+    },
+    {
+      label: "the danger signs in Hindi",
+      answers: danger,
+      texts: hi,
+      slip: {
+        urgency: "urgent",
+        moment: "21 दिसंबर 2026, 09:05",
+        reasons: [
+          "खतरे के लक्षण: सांस की दर 29 प्रति मिनट, साथ में ऑक्सीजन सैचुरेशन (SpO2) 92 %। अभी जांच करें और तत्काल अस्पताल रेफर करें।",
+        ],
+        measured: ["ऑक्सीजन सैचुरेशन 92 %", "सांस की दर 29 प्रति मिनट", "वज़न 60 किलो"],
+        tests: [],
+        patient: "29 वर्ष, पुरुष",
+      },
+      code: { age: 29, sex: "M", oxygenSaturation: 92, breathingRate: 29, notices: ["DANGER-1"], tests: [] },
+    },
+    {
+      label: "blood coughed up at 45, nothing measured",
+      answers: blood,
+      texts: en,
+      slip: {
+        urgency: "twoWeeks",
+        measured: ["oxygen saturation (SpO2) not measured", "breathing rate not measured", "weight 60 kg"],
+        tests: ["sputum test", "chest X-ray"],
+        patient: "45 years, female",
+      },
+      code: {
+        age: 45,
+        sex: "F",
+        oxygenSaturation: undefined,
+        breathingRate: undefined,
+        notices: ["TB", "HAEM-1"],
+        tests: ["sputum", "chestXray"],
+      },
+    },
+  ])("holds $label, with the ID and details given", ({ answers, texts, slip, code }) => {
+    const contents = reportContents(answers, [], computedAt, texts, { id, parties });
+    expect(contents.slip).toMatchObject({ id, parties, ...slip });
+    expect(contents.slip?.code).toEqual({ moment: "202612210905", weight: 60, parties, ...code });
+  });
+
+  it("is left out without an ID, and for a patient no notice refers, the report then as it is without one", () => {
+    expect(reportContents(danger, [], computedAt, en)).not.toHaveProperty("slip");
+    const count = screening({
+      sex: "Male",
+      age: 40n,
+      cough: "Yes",
+      coughDuration: "Less than 1 week",
+      fever: "Yes",
+      feverDuration: "1-2 Days",
+    });
+    expect(safetyNotices(count, en).map((n) => n.id)).toEqual(["COUNT-1"]);
+    for (const answers of [count, screening({ sex: "Female", age: 30n })]) {
+      const contents = reportContents(answers, [], computedAt, en, { id, parties });
+      expect(contents).toEqual(reportContents(answers, [], computedAt, en));
+      expect(contents).not.toHaveProperty("slip");
+    }
   });
 });

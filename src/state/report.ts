@@ -1,11 +1,14 @@
 import { loadChunk } from "../platform/chunks";
 import { type ReportFile, writeReport } from "../platform/files";
 import { answerRecord, outsideModelsLines } from "../questionnaire/answerRecord";
+import { answerOf } from "../questionnaire/bankAnswers";
 import type { QuestionBank } from "../questionnaire/question";
-import type { ReportInput } from "../report/layout";
+import { choice } from "../questionnaire/questionTable";
+import type { ReportInput, SlipInput } from "../report/layout";
 import { formatMoment, sharedReportName } from "../report/moment";
 import { factorSentence } from "../scoring/band";
 import { noticesRevision, safetyNotices, splitNotices } from "../scoring/notices";
+import { type Referral, type ReferralParties, referralOf } from "../scoring/referral";
 import type { Result } from "../scoring/result";
 import { type ResultTexts, resultTexts } from "../text/results";
 import { shownVersion } from "./appInfo";
@@ -22,17 +25,80 @@ export function modelsLine(list: readonly Result[], texts: Pick<ResultTexts, "re
     : text.modelsRevisions({ revisions: revisions.join(", ") });
 }
 
+/** A number the patient's answers hold for `id`, or undefined (not measured, not asked). */
+function recorded(answers: QuestionBank, id: "age" | "weight" | "oxygenSaturation" | "breathingRate") {
+  const answer = answerOf(answers, id);
+  return typeof answer === "bigint" ? Number(answer) : undefined;
+}
+
+/** "YYYYMMDDHHMM" in the device's local time, as the slip's QR code carries it. */
+function compactMoment(moment: Date): string {
+  const two = (n: number) => String(n).padStart(2, "0");
+  const date = `${moment.getFullYear()}${two(moment.getMonth() + 1)}${two(moment.getDate())}`;
+  return `${date}${two(moment.getHours())}${two(moment.getMinutes())}`;
+}
+
+/** The referral slip of a screening whose notices refer, worded in the language of `texts`. */
+function slipContents(
+  answers: QuestionBank,
+  referral: Referral,
+  computedAt: Date,
+  texts: ResultTexts,
+  { id, parties }: { id: string; parties: ReferralParties },
+): SlipInput {
+  const text = texts.report.slip;
+  const age = recorded(answers, "age");
+  const sexAnswer = answerOf(answers, "sex");
+  const sex = sexAnswer === choice("sex", "Male") ? "M" : sexAnswer === choice("sex", "Female") ? "F" : undefined;
+  const oxygenSaturation = recorded(answers, "oxygenSaturation");
+  const breathingRate = recorded(answers, "breathingRate");
+  const weight = recorded(answers, "weight");
+  const patient = [
+    ...(age === undefined ? [] : [text.age({ age: String(age) })]),
+    ...(sex === undefined ? [] : [sex === "M" ? text.male : text.female]),
+  ];
+  return {
+    id,
+    urgency: referral.urgency,
+    moment: formatMoment(computedAt, texts),
+    reasons: referral.actions.map((action) => action.text),
+    measured: [
+      oxygenSaturation === undefined ? text.oxygenNotMeasured : text.oxygen({ value: String(oxygenSaturation) }),
+      breathingRate === undefined ? text.rateNotMeasured : text.rate({ value: String(breathingRate) }),
+      ...(weight === undefined ? [] : [text.weight({ value: String(weight) })]),
+    ],
+    tests: referral.tests.map((test) => text.test[test]),
+    patient: patient.join(text.join),
+    parties,
+    code: {
+      moment: compactMoment(computedAt),
+      age,
+      sex,
+      oxygenSaturation,
+      breathingRate,
+      weight,
+      notices: referral.actions.map((action) => action.notice),
+      tests: referral.tests,
+      parties,
+    },
+  };
+}
+
 /**
  * The report's contents for a screening, worded in the language of `texts`, which the report is
- * then in: pure, so a test can read what a report will hold.
+ * then in: pure, so a test can read what a report will hold. Given a referral's ID and who refers
+ * to where, a screening whose notices refer has its referral slip too.
  */
 export function reportContents(
   answers: QuestionBank,
   list: readonly Result[],
   computedAt: Date,
   texts: ResultTexts,
+  referral?: { id: string; parties: ReferralParties },
 ): ReportInput {
-  const { urgent, others } = splitNotices(safetyNotices(answers, texts));
+  const notices = safetyNotices(answers, texts);
+  const { urgent, others } = splitNotices(notices);
+  const refers = referral && referralOf(notices);
   const text = texts.report;
   return {
     lang: texts.lang,
@@ -50,6 +116,7 @@ export function reportContents(
       models: modelsLine(list, texts),
       notices: text.noticesRevision({ revision: noticesRevision }),
     }),
+    ...(referral && refers ? { slip: slipContents(answers, refers, computedAt, texts, referral) } : {}),
   };
 }
 

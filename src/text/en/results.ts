@@ -197,6 +197,61 @@ export const results = {
       "November",
       "December",
     ] as readonly string[],
+    /**
+     * The referral slip: a page of its own after page 1 when a notice refers. Labels with a ruled line
+     * to write on where the app holds nothing (the patient's name, address and phone are never asked).
+     */
+    slip: {
+      /** The slip's heading, by how soon the patient is to be seen. */
+      urgency: {
+        urgent: "URGENT — today, to a hospital",
+        today: "Today",
+        twoWeeks: "Within 2 weeks",
+        routine: "Routine",
+      },
+      title: "Referral slip",
+      id: ({ id }: { id: string }) => `Referral ID: ${id}`,
+      moment: ({ moment }: { moment: string }) => `Date and time: ${moment}`,
+      patient: ({ details }: { details: string }) => `Patient: ${details}`,
+      age: ({ age }: { age: string }) => `${age} years`,
+      male: "male",
+      female: "female",
+      /** Between the patient's age and sex, and between measured values and between tests. */
+      join: ", ",
+      name: "Name",
+      address: "Address",
+      phone: "Phone",
+      measured: ({ values }: { values: string }) => `Measured: ${values}`,
+      oxygen: ({ value }: { value: string }) => `oxygen saturation (SpO2) ${value} %`,
+      oxygenNotMeasured: "oxygen saturation (SpO2) not measured",
+      rate: ({ value }: { value: string }) => `breathing rate ${value} per minute`,
+      rateNotMeasured: "breathing rate not measured",
+      weight: ({ value }: { value: string }) => `weight ${value} kg`,
+      reasonsHeading: "Reasons for referral",
+      tests: ({ tests }: { tests: string }) => `Tests asked for: ${tests}`,
+      test: {
+        sputum: "sputum test",
+        naat: "NAAT",
+        chestXray: "chest X-ray",
+        spirometry: "spirometry",
+        haemoglobin: "haemoglobin",
+        ecg: "ECG",
+        tpt: "TB preventive treatment assessment",
+      },
+      from: "From",
+      to: "To",
+      role: "Role",
+      centre: "Centre",
+      facility: "Facility",
+      /** A label and the value given in Settings. */
+      given: ({ label, value }: { label: string; value: string }) => `${label}: ${value}`,
+      cut: "cut here",
+      returnHeading: "Return slip: the receiving centre fills this in and sends it back",
+      seenOn: "Seen on",
+      result: "Result",
+      programmeId: "Programme ID (e.g. Ni-kshay)",
+      signature: "Signature",
+    },
   },
   viewer: {
     title: "PDF of Results",
