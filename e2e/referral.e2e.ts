@@ -1,4 +1,11 @@
+import { execFileSync } from "node:child_process";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
 import type { Page } from "@playwright/test";
+import jsQR from "jsqr";
+import { PNG } from "pngjs";
+import { results as english } from "../src/text/en/results";
 import { expect, test } from "./fixtures";
 import {
   answerAll,
@@ -6,6 +13,8 @@ import {
   openReport,
   type Patient,
   quietPatient,
+  readPdf,
+  readReportFile,
   resultCards,
   stackSettled,
   topTakesInput,
@@ -45,11 +54,40 @@ const details = {
   "Facility address": "Station Road, Sitapur",
 };
 
+const slip = english.report.slip;
+
+/** The stored report as poppler reads it, with the text of its slip page and what its QR code holds. */
+async function storedSlip(page: Page) {
+  const file = join(mkdtempSync(join(tmpdir(), "aerolis-slip-")), "example.pdf");
+  writeFileSync(file, await readReportFile(page));
+  const pdf = readPdf(file);
+  const index = pdf.pages.findIndex((text) => text.includes(slip.title));
+  if (index < 0) return { pdf, index, text: "", code: undefined };
+  // The slip's page as an image, and the QR code read from it as a phone's camera would.
+  const prefix = join(mkdtempSync(join(tmpdir(), "aerolis-slip-png-")), "page");
+  const n = String(index + 1);
+  execFileSync("pdftoppm", ["-png", "-r", "150", "-singlefile", "-f", n, "-l", n, file, prefix]);
+  const png = PNG.sync.read(readFileSync(`${prefix}.png`));
+  const code = jsQR(new Uint8ClampedArray(png.data), png.width, png.height);
+  return { pdf, index, text: (pdf.pages[index] ?? "").replace(/\s+/g, " "), code: code?.data };
+}
+
 async function openSettings(page: Page): Promise<void> {
   await page.getByRole("button", { name: "Open menu" }).tap();
   await page.getByRole("dialog").getByRole("button", { name: "Settings" }).tap();
   await expect(page.getByRole("heading", { name: "Settings", level: 1 })).toBeVisible();
   await topTakesInput(page);
+}
+
+/** Back to the home screen: Settings' back arrow, then the drawer it came from closed. */
+async function leaveSettings(page: Page): Promise<void> {
+  await page.getByRole("button", { name: "Back" }).tap();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  await stackSettled(page);
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+  await stackSettled(page);
 }
 
 test.describe("the referral", () => {
@@ -170,5 +208,105 @@ test.describe("the referral", () => {
       "gender",
     ]);
     expect(file?.text).not.toMatch(/"(address|telecom|birthDate)"/);
+  });
+
+  test("the 29-year-old's report carries a slip marked URGENT with both signs, its ID and QR code", async ({
+    page,
+  }) => {
+    await openAccepted(page);
+    await answerAll(page, attack);
+    await expect(resultCards(page, "done")).toHaveCount(5);
+    const id = await shownId(page);
+    await openReport(page);
+    const { pdf, index, text, code } = await storedSlip(page);
+    // A page of its own, after page 1's notices and before the findings.
+    expect(index).toBe(1);
+    expect(pdf.pages[0]).toContain("Act now");
+    expect(text).not.toContain("Finding 1");
+    expect(pdf.pages[2]).toContain("Finding 1");
+    for (const field of [
+      slip.title,
+      slip.urgency.urgent,
+      slip.id({ id }),
+      "Date and time: ",
+      slip.patient({ details: "29 years, male" }),
+      slip.name,
+      slip.address,
+      slip.phone,
+      "Measured: oxygen saturation (SpO2) 92 %, breathing rate 29 per minute",
+      slip.reasonsHeading,
+      "breathing rate 29 per minute with oxygen saturation 92 %",
+      `${slip.from} `,
+      `${slip.to} `,
+      slip.role,
+      slip.centre,
+      slip.facility,
+      slip.cut,
+      slip.returnHeading,
+      slip.seenOn,
+      slip.result,
+      slip.programmeId,
+      slip.signature,
+    ]) {
+      expect(text, field).toContain(field);
+    }
+    // The ID twice: at the top and on the return part.
+    expect(text.split(id).length - 1).toBe(2);
+    expect(code?.split("|").slice(0, 11)).toEqual([
+      "AER1",
+      id,
+      expect.stringMatching(/^\d{12}$/),
+      "U",
+      "29",
+      "M",
+      "92",
+      "29",
+      "60",
+      "DANGER-1",
+      "",
+    ]);
+  });
+
+  test("a report whose notices do not refer has no slip", async ({ page }) => {
+    await openAccepted(page);
+    // COUNT-1 only: it asks for a count, not a referral.
+    await answerAll(page, { ...quietPatient, sex: "Male", cough: "Less than 1 week", fever: "1-2 Days" });
+    await expect(resultCards(page, "done")).toHaveCount(5);
+    await expect(page.locator(".notices-card")).toHaveCount(1);
+    await expect(page.locator(".referral-id")).toHaveCount(0);
+    await openReport(page);
+    const { pdf, index } = await storedSlip(page);
+    expect(index).toBe(-1);
+    expect(pdf.text).not.toContain("Referral ID");
+  });
+
+  test("Settings' details are on the slip and in its QR code, and leave both when cleared", async ({ page }) => {
+    await openAccepted(page);
+    await openSettings(page);
+    const group = page.getByRole("region", { name: "Referral details" });
+    for (const [label, value] of Object.entries(details)) await group.getByLabel(label, { exact: true }).fill(value);
+    await leaveSettings(page);
+
+    await answerAll(page, attack);
+    await expect(resultCards(page, "done")).toHaveCount(5);
+    await openReport(page);
+    const filled = await storedSlip(page);
+    for (const value of Object.values(details)) expect(filled.text).toContain(value);
+    expect(filled.code?.split("|").slice(11)).toEqual(Object.values(details));
+
+    // Cleared in Settings, a new report has ruled lines and an empty code again.
+    await page.getByRole("button", { name: "Back" }).tap();
+    await page.getByRole("button", { name: "FINISH" }).tap();
+    await expect(page.getByRole("button", { name: "START" })).toBeVisible();
+    await stackSettled(page);
+    await openSettings(page);
+    await page.getByRole("region", { name: "Referral details" }).getByRole("button", { name: "CLEAR DETAILS" }).tap();
+    await leaveSettings(page);
+    await answerAll(page, attack);
+    await expect(resultCards(page, "done")).toHaveCount(5);
+    await openReport(page);
+    const cleared = await storedSlip(page);
+    for (const value of Object.values(details)) expect(cleared.text).not.toContain(value);
+    expect(cleared.code?.split("|").slice(11)).toEqual(["", "", "", "", "", ""]);
   });
 });

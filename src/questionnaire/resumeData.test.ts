@@ -101,7 +101,7 @@ describe("the stored text", () => {
   });
 
   it("keeps the referral ID the results gave the screening, and refuses one the app could not have written", () => {
-    const referral = "AER-7K3Q9M-4";
+    const referral = "AER-7K3Q9M-E";
     const withId = encodeScreening({ steps: toFeverDuration, screens: feverScreens, referral });
     expect(withId).toBe(`${feverText.slice(0, -1)},"referral":"${referral}"}`);
     expect(decodeScreening(withId)?.referral).toBe(referral);

@@ -134,7 +134,7 @@ export interface ReportInput {
  * carries (`code`), which no language or font rewrites.
  */
 export interface SlipInput {
-  /** The referral ID, e.g. "AER-7K3Q9M-4". */
+  /** The referral ID, e.g. "AER-7K3Q9M-E". */
   readonly id: string;
   readonly urgency: Urgency;
   /** When the referral was made, written out as the report's moment is. */

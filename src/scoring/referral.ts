@@ -74,7 +74,7 @@ export function referralOf(notices: readonly Notice[]): Referral | undefined {
 }
 
 /**
- * Referral IDs: "AER-" and six random characters, then a check character, e.g. "AER-7K3Q9M-4".
+ * Referral IDs: "AER-" and six random characters, then a check character, e.g. "AER-7K3Q9M-E".
  * Characters are Crockford's base 32 (no I, L, O or U, so none is read as another); six of them
  * give about a billion IDs, so that two referrals a centre receives in the same years share one only
  * by rare chance. The ID is drawn at random, never from the patient's answers.

@@ -13,6 +13,7 @@ import type { Result } from "../scoring/result";
 import { type ResultTexts, resultTexts } from "../text/results";
 import { shownVersion } from "./appInfo";
 import { useTexts } from "./language";
+import { loadParties, parties, referralId } from "./referral";
 import { bank, results, resultsComputedAt, scoringSettled } from "./screening";
 
 /** "models revision 2": the revision the model files name (all of them, when they differ). */
@@ -133,6 +134,8 @@ interface Built {
   readonly answers: QuestionBank;
   readonly list: readonly Result[];
   readonly computedAt: Date | undefined;
+  /** Who refers, and to where, as the slip names them: a change in Settings makes a new report. */
+  readonly parties: ReferralParties;
   /** The moment the report names: when the results were computed, else when it was built. */
   readonly moment: Date;
   readonly bytes: Promise<Uint8Array>;
@@ -147,14 +150,23 @@ function reportBuilt(): Built {
   const list = results.value;
   const computedAt = resultsComputedAt.value;
   const texts = useTexts(resultTexts);
-  if (built?.texts === texts && built.answers === answers && built.list === list && built.computedAt === computedAt) {
+  const who = parties.value;
+  if (
+    built?.texts === texts &&
+    built.answers === answers &&
+    built.list === list &&
+    built.computedAt === computedAt &&
+    built.parties === who
+  ) {
     return built;
   }
   const moment = computedAt ?? new Date();
+  // The screening's referral ID, the one the results show, when its notices refer.
+  const referral = referralOf(safetyNotices(answers, texts)) ? { id: referralId(), parties: who } : undefined;
   const bytes = loadChunk("PDF writer", () => import("../report/reportDocument")).then(({ buildReportPdf }) =>
-    buildReportPdf(reportContents(answers, list, moment, texts)),
+    buildReportPdf(reportContents(answers, list, moment, texts, referral)),
   );
-  const entry: Built = { texts, answers, list, computedAt, moment, bytes };
+  const entry: Built = { texts, answers, list, computedAt, parties: who, moment, bytes };
   built = entry;
   // A failed build is not kept: the next ask tries again.
   bytes.catch(() => {
@@ -168,7 +180,7 @@ function reportBuilt(): Built {
  * stores it and opens the viewer. Nothing is written to the report file until the user asks.
  */
 export function prepareReport(): void {
-  void scoringSettled()
+  void Promise.all([scoringSettled(), loadParties()])
     .then(() => reportBuilt().bytes)
     .catch(() => undefined);
 }
@@ -191,7 +203,7 @@ function unlessAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T | un
  * results screen has gone), with undefined; a build under way then goes on for the next ask.
  */
 export async function createReport(signal: AbortSignal): Promise<ReportFile | undefined> {
-  await unlessAborted(scoringSettled(), signal);
+  await unlessAborted(Promise.all([scoringSettled(), loadParties()]), signal);
   if (signal.aborted) return undefined;
   const { bytes, moment } = reportBuilt();
   const pdf = await unlessAborted(bytes, signal);
