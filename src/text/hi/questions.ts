@@ -109,8 +109,8 @@ export const questions: QuestionTranslations = {
     choices: yesNo,
   },
   copdFamily: {
-    title: "सीओपीडी (COPD) का पारिवारिक इतिहास",
-    text: "क्या मरीज़ के परिवार में किसी को सीओपीडी (COPD) रहा है?",
+    title: "सीओपीडी का पारिवारिक इतिहास",
+    text: "क्या मरीज़ के परिवार में किसी को सीओपीडी (फेफड़ों की पुरानी बीमारी) रहा है?",
     choices: yesNo,
   },
   smoking: {
@@ -147,7 +147,7 @@ export const questions: QuestionTranslations = {
       "Night sweats": "रात में पसीना आना",
       "Lives with someone who has tuberculosis": "किसी टीबी (क्षय रोग) रोगी के साथ रहते हैं",
       "Known to be living with HIV": "पहले से पता है कि एचआईवी (HIV) के साथ जी रहे हैं",
-      "Confused, drowsy or hard to wake": "भ्रमित, उनींदे या जगाने पर मुश्किल से जागते हैं",
+      "Confused, drowsy or hard to wake": "उलझन में हैं (बहकी बातें), बहुत सुस्त हैं या जगाने पर मुश्किल से जागते हैं",
       "Too breathless to speak in full sentences": "सांस इतनी फूली है कि पूरे वाक्य नहीं बोल पाते",
       "None of these": "इनमें से कोई नहीं",
     },

@@ -27,11 +27,11 @@ export const results: Translation<typeof english> = {
   },
   findings: {
     predicted: ({ number, percent, condition }) =>
-      `निष्कर्ष ${number}: मॉडल के अनुसार मरीज़ में ${condition} होने की संभावना ${percent}% है`,
-    notYetPredicted: ({ number, condition }) => `निष्कर्ष ${number}: ${condition} के लिए अभी तक कोई अनुमान नहीं लगाया गया है`,
-    notPredicted: ({ number, condition }) => `निष्कर्ष ${number}: ${condition} के लिए कोई अनुमान नहीं लगाया जा सका`,
+      `आकलन ${number}: मॉडल के अनुसार मरीज़ में ${condition} होने की संभावना ${percent}% है`,
+    notYetPredicted: ({ number, condition }) => `आकलन ${number}: ${condition} के लिए अभी तक कोई अनुमान नहीं लगाया गया है`,
+    notPredicted: ({ number, condition }) => `आकलन ${number}: ${condition} के लिए कोई अनुमान नहीं लगाया जा सका`,
     notEstimated: ({ number, condition }) =>
-      `निष्कर्ष ${number}: ${condition} के लिए कोई अनुमान नहीं लगाया गया: मॉडल 18 से 85 वर्ष के वयस्कों के लिए बनाए गए थे।`,
+      `आकलन ${number}: ${condition} के लिए कोई अनुमान नहीं लगाया गया: मॉडल 18 से 85 वर्ष के वयस्कों के लिए बनाए गए थे।`,
     notEstimatedDetails: ({ condition }) =>
       `18 वर्ष से कम आयु के मरीज़ों के लिए ${condition} का कोई अनुमान नहीं लगाया जाता: मॉडल वयस्कों के लिए बनाया गया था।`,
     notEvaluated: "इस रोग के मॉडल का मूल्यांकन नहीं हो सका।",
@@ -42,7 +42,7 @@ export const results: Translation<typeof english> = {
   },
   details: {
     title: "परिणाम का विवरण",
-    intro: "इस निर्धारण में इन बातों का सबसे अधिक योगदान रहा:",
+    intro: "इस अनुमान पर सबसे अधिक असर इन बातों का रहा:",
     raisesMark: "▲ ",
     lowersMark: "▼ ",
     raises: "बढ़ाता है",
@@ -55,7 +55,7 @@ export const results: Translation<typeof english> = {
     dangerActionChild: "IMNCI चार्ट बुकलेट के अनुसार रेफर करने से पहले का इलाज दें और तत्काल अस्पताल रेफर करें।",
     dangerClosing: "नीचे दिए गए अनुमान यह नहीं बताते कि बीमारी कितनी गंभीर है।",
     dangerSigns: {
-      confused: "भ्रम या उनींदापन",
+      confused: "उलझन (बहकी बातें) या बहुत सुस्ती",
       cannotSpeak: "इतनी सांस फूलना कि पूरे वाक्य न बोल सकें",
       cannotDrink: "कुछ पी न पाना या स्तनपान न कर पाना",
       vomits: "जो भी खाएं-पिएं, सब उल्टी कर देना",
@@ -92,7 +92,7 @@ export const results: Translation<typeof english> = {
       blood: "खांसी में खून आना",
       weightLoss: "बिना कोशिश के वज़न कम होना",
       nightSweats: "रात में पसीना आना",
-      contact: "टीबी रोगी के घरेलू संपर्क में खांसी या बुखार",
+      contact: "टीबी रोगी के साथ रहते हैं (घरेलू संपर्क), साथ में खांसी या बुखार",
       hiv: ({ symptoms }) => `एचआईवी (HIV) के साथ जी रहे हैं, साथ में ${symptoms}`,
     },
     hivSymptoms: {
@@ -107,7 +107,7 @@ export const results: Translation<typeof english> = {
     "TPT-1": ({ who }) =>
       `टीबी का कोई लक्षण नहीं बताया गया। ${who} होने के नाते, टीबी न होने की पुष्टि के बाद (आमतौर पर छाती के एक्स-रे से) मरीज़ की टीबी से बचाव के इलाज के लिए स्वास्थ्य केंद्र पर (एचआईवी (HIV) के साथ जी रहे व्यक्ति की ART केंद्र पर) जांच होनी चाहिए।`,
     tptWho: {
-      contact: "टीबी रोगी के घरेलू संपर्क",
+      contact: "टीबी रोगी के साथ रहने वाले व्यक्ति (घरेलू संपर्क)",
       hiv: "एचआईवी (HIV) के साथ जी रहे व्यक्ति",
     },
     list: ({ items, last }) => `${items} और ${last}`,
@@ -115,7 +115,7 @@ export const results: Translation<typeof english> = {
     "HAEM-1":
       "40 वर्ष या उससे अधिक आयु में खांसी में खून आना: टीबी की जांच के बाद, 2 सप्ताह के भीतर छाती के एक्स-रे और विशेषज्ञ की जांच (फेफड़े के कैंसर की आशंका) के लिए डॉक्टर के पास भी रेफर करें।",
     "ILD-1":
-      "कभी धूम्रपान न करने वाले मरीज़ में लंबे समय से खांसी और सांस फूलना: अंतरालीय फेफड़ा रोग (ILD) हो सकता है, भले ही उसका अनुमान कम हो। फेफड़ों के निचले हिस्से में चटचटाहट (क्रेकल्स) सुनें (यदि स्टेथोस्कोप चलाने का प्रशिक्षण है) और छाती रोग विशेषज्ञ के पास रेफर करें।",
+      "कभी धूम्रपान न करने वाले मरीज़ में लंबे समय से खांसी और सांस फूलना: फेफड़ों के ऊतकों की बीमारी (ILD) हो सकती है, भले ही उसका अनुमान कम हो। फेफड़ों के निचले हिस्से में चटचटाहट (क्रेकल्स) सुनें (यदि स्टेथोस्कोप चलाने का प्रशिक्षण है) और छाती रोग विशेषज्ञ के पास रेफर करें।",
     "CHRONIC-1":
       "एक महीने या उससे अधिक से खांसी और सांस फूलना: टीबी न होने की पुष्टि के बाद छाती का एक्स-रे और स्पाइरोमेट्री कराएं, या छाती रोग विशेषज्ञ के पास रेफर करें।",
     "BREATH-1":
@@ -130,10 +130,10 @@ export const results: Translation<typeof english> = {
     subtitle: "आसानी से साझा करने के लिए PDF रूप में",
     computed: ({ moment }) => `परिणाम निकालने का समय: ${moment}`,
     disclaimer:
-      "यह जांच (स्क्रीनिंग) में सहायता है, निदान नहीं। मॉडल प्रकाशित अध्ययनों से बनाए गए हैं और मरीज़ों के डेटा पर इनकी पुष्टि (वैलिडेशन) नहीं हुई है।",
+      "यह स्क्रीनिंग (शुरुआती पहचान) में सहायता है, निदान (बीमारी की पक्की पहचान) नहीं। मॉडल प्रकाशित अध्ययनों से बनाए गए हैं और मरीज़ों के डेटा पर इनकी पुष्टि (वैलिडेशन) नहीं हुई है।",
     condition: ({ condition }) => `${condition}:`,
-    factorsIntro: "इस निर्धारण में इन बातों का योगदान रहा:",
-    noFactors: "उत्तर दिए गए किसी भी प्रश्न का इस निर्धारण में योगदान नहीं रहा।",
+    factorsIntro: "इस अनुमान पर इन बातों का असर रहा:",
+    noFactors: "उत्तर दिए गए किसी भी प्रश्न का इस अनुमान पर असर नहीं रहा।",
     factor: ({ number, text, effect }) => `${number}.${text}${effect}`,
     raises: " (अनुमान बढ़ाता है)",
     lowers: " (अनुमान घटाता है)",
@@ -145,7 +145,7 @@ export const results: Translation<typeof english> = {
     notAsked: "नहीं पूछा गया",
     withUnit: ({ value, unit }) => `${value} ${unit}`,
     tickedJoin: "; ",
-    footer: ({ version, models, page, count }) => `Aerolis ${version} · ${models} · पृष्ठ ${count} में से ${page}`,
+    footer: ({ version, models, page, count }) => `Aerolis ${version} · ${models} · पृष्ठ ${page} / ${count}`,
     modelsRevision: ({ revision }) => `मॉडल संशोधन ${revision}`,
     modelsRevisions: ({ revisions }) => `मॉडल संशोधन ${revisions}`,
     modelsRevisionUnknown: "मॉडल संशोधन अज्ञात",
@@ -158,7 +158,7 @@ export const results: Translation<typeof english> = {
     title: "परिणाम की PDF",
     pages: "रिपोर्ट के पृष्ठ",
     notShown: "रिपोर्ट दिखाई नहीं जा सकी।",
-    page: ({ page, count }) => `पृष्ठ ${count} में से ${page}`,
+    page: ({ page, count }) => `पृष्ठ ${page} / ${count}`,
   },
   contradictions: {
     smoking: ({ cigarettes }) =>
