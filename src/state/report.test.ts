@@ -117,7 +117,7 @@ describe("the report's contents", () => {
 
   it.each([
     ["en", "models revision 3 · notices revision 4", "models revisions 2, 3 · notices revision 4"],
-    ["hi", "मॉडल संशोधन 3 · सूचना संशोधन 4", "मॉडल संशोधन 2, 3 · सूचना संशोधन 4"],
+    ["hi", "मॉडल संशोधन 3 · सुरक्षा सूचना संशोधन 4", "मॉडल संशोधन 2, 3 · सुरक्षा सूचना संशोधन 4"],
   ] as const)("word the footer's revisions in %s, one models revision or each of several", (lang, one, several) => {
     const texts = resultTexts(lang, {});
     const result = (revision: string): Result => ({
