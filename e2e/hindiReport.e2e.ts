@@ -79,7 +79,7 @@ test.describe("Hindi report", () => {
     const file = saved(bytes);
     const lines = readPdf(file).text.split("\n");
     // Act now in its box, each other notice after a bullet, the finding followed by its band.
-    expect(lines).toEqual(expect.arrayContaining(["तुरंत कार्रवाई करें — अति आवश्यक", TRAPS[0], "श्रेणी: अधिक"]));
+    expect(lines).toEqual(expect.arrayContaining(["तुरंत कार्रवाई करें — अति आवश्यक", TRAPS[0], "श्रेणी: अधिक संभावना"]));
     expect(await strokeWidths(new Uint8Array(bytes))).toEqual([[ACT_NOW_BORDER]]);
     for (const trap of TRAPS) {
       expect(lines).toContain(`• ${trap}`);

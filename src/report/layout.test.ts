@@ -259,12 +259,12 @@ describe("findingTexts", () => {
 
   const hindi = resultTexts("hi", {});
   it.each([
-    [0, "Band: Low", "श्रेणी: कम"],
-    [0.2499, "Band: Low", "श्रेणी: कम"],
-    [0.25, "Band: Medium", "श्रेणी: मध्यम"],
-    [0.5, "Band: Medium", "श्रेणी: मध्यम"],
-    [0.5001, "Band: High", "श्रेणी: अधिक"],
-    [1, "Band: High", "श्रेणी: अधिक"],
+    [0, "Band: Low", "श्रेणी: कम संभावना"],
+    [0.2499, "Band: Low", "श्रेणी: कम संभावना"],
+    [0.25, "Band: Medium", "श्रेणी: मध्यम संभावना"],
+    [0.5, "Band: Medium", "श्रेणी: मध्यम संभावना"],
+    [0.5001, "Band: High", "श्रेणी: अधिक संभावना"],
+    [1, "Band: High", "श्रेणी: अधिक संभावना"],
   ])(
     "follows the finding of probability %d with its band on a line of its own: %s",
     (probability, english, inHindi) => {

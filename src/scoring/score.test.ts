@@ -42,12 +42,12 @@ describe("evaluate: the sentences", () => {
   it("are worded when read, in the texts read with, the question texts loaded by then included", () => {
     const e = ok(score(workedModel, workedPatient()));
     // Before the questions' own texts are in, their English titles and answers.
-    expect(explained(e, resultTexts("hi", {}))[2]).toBe("▲ मरीज़ की स्थिति — Cough: Yes");
-    const questions = { age: { title: "आयु" }, cough: { title: "खांसी", choices: { Yes: "हाँ" } } };
+    expect(explained(e, resultTexts("hi", {}))[2]).toBe("▲ मरीज़ का उत्तर — Cough: Yes");
+    const questions = { age: { title: "आयु" }, cough: { title: "खांसी", choices: { Yes: "हां" } } };
     expect(explained(e, resultTexts("hi", { questions }))).toEqual([
       "▲ मरीज़ की जानकारी — आयु: 32",
       "▼ मरीज़ की जानकारी — Weight: 64",
-      "▲ मरीज़ की स्थिति — खांसी: हाँ",
+      "▲ मरीज़ का उत्तर — खांसी: हां",
     ]);
     expect(explained(e)[0]).toBe("▲ The patient's Age is 32");
   });

@@ -119,7 +119,7 @@ describe("the report's contents", () => {
 
   it.each([
     ["en", "models revision 3 · notices revision 4", "models revisions 2, 3 · notices revision 4"],
-    ["hi", "मॉडल संशोधन 3 · सूचना संशोधन 4", "मॉडल संशोधन 2, 3 · सूचना संशोधन 4"],
+    ["hi", "मॉडल संशोधन 3 · सुरक्षा सूचना संशोधन 4", "मॉडल संशोधन 2, 3 · सुरक्षा सूचना संशोधन 4"],
   ] as const)("word the footer's revisions in %s, one models revision or each of several", (lang, one, several) => {
     const texts = resultTexts(lang, {});
     const result = (revision: string): Result => ({
@@ -193,9 +193,9 @@ describe("the report's referral slip", () => {
         urgency: "urgent",
         moment: "21 दिसंबर 2026, 09:05",
         reasons: [
-          "खतरे के लक्षण: सांस की दर 29 प्रति मिनट, साथ में ऑक्सीजन सैचुरेशन (SpO2) 92 %। अभी जांच करें और तत्काल अस्पताल रेफर करें।",
+          "खतरे के लक्षण: सांस की दर 29 प्रति मिनट, साथ में ऑक्सीजन स्तर (SpO2) 92 %। अभी जांच करें और तुरंत अस्पताल रेफर करें।",
         ],
-        measured: ["ऑक्सीजन सैचुरेशन 92 %", "सांस की दर 29 प्रति मिनट", "वज़न 60 किलो"],
+        measured: ["ऑक्सीजन स्तर 92 %", "सांस की दर 29 प्रति मिनट", "वज़न 60 किलो"],
         tests: [],
         patient: "29 वर्ष, पुरुष",
       },

@@ -1,6 +1,6 @@
 import type { QuestionTranslations } from "../lang";
 
-const yesNo = { Yes: "हाँ", No: "नहीं" };
+const yesNo = { Yes: "हां", No: "नहीं" };
 
 /** The questions' own texts in Hindi, by question id (the English ones are in the question table). */
 export const questions: QuestionTranslations = {
@@ -38,7 +38,7 @@ export const questions: QuestionTranslations = {
       "2-4 weeks": "2-4 सप्ताह",
       "1-5 months": "1-5 महीने",
       "6-12 months": "6-12 महीने",
-      "more than 1 year": "1 साल से अधिक",
+      "more than 1 year": "1 वर्ष से अधिक",
     },
   },
   nasalSymptoms: {
@@ -75,7 +75,7 @@ export const questions: QuestionTranslations = {
       "2-4 weeks": "2-4 सप्ताह",
       "1-5 months": "1-5 महीने",
       "6-12 months": "6-12 महीने",
-      "more than 1 year": "1 साल से अधिक",
+      "more than 1 year": "1 वर्ष से अधिक",
     },
   },
   mrc: {
@@ -94,8 +94,8 @@ export const questions: QuestionTranslations = {
     },
   },
   chestPain: {
-    title: "सीने में दर्द",
-    text: "क्या मरीज़ को सीने में दर्द होता है?",
+    title: "छाती में दर्द",
+    text: "क्या मरीज़ को छाती में दर्द होता है?",
     choices: yesNo,
   },
   allergyPersonal: {
@@ -109,18 +109,18 @@ export const questions: QuestionTranslations = {
     choices: yesNo,
   },
   copdFamily: {
-    title: "सीओपीडी (COPD) का पारिवारिक इतिहास",
-    text: "क्या मरीज़ के परिवार में किसी को सीओपीडी (COPD) रहा है?",
+    title: "सीओपीडी का पारिवारिक इतिहास",
+    text: "क्या मरीज़ के परिवार में किसी को सीओपीडी (फेफड़ों की पुरानी बीमारी) रहा है?",
     choices: yesNo,
   },
   smoking: {
     title: "धूम्रपान",
-    text: "क्या मरीज़ ने कभी धूम्रपान किया है?",
+    text: "क्या मरीज़ कभी धूम्रपान करते रहे हैं?",
     choices: yesNo,
   },
   chewingTobacco: {
     title: "तंबाकू चबाना",
-    text: "क्या मरीज़ ने कभी तंबाकू चबाया है (जैसे खैनी, गुटखा)?",
+    text: "क्या मरीज़ कभी तंबाकू (जैसे खैनी, गुटखा) चबाते रहे हैं?",
     choices: yesNo,
   },
   cigarettes: {
@@ -134,7 +134,7 @@ export const questions: QuestionTranslations = {
     choices: yesNo,
   },
   biomassCooking: {
-    title: "बायोमास पर खाना पकाना",
+    title: "लकड़ी-उपले के चूल्हे पर खाना पकाना",
     text: "क्या मरीज़ ने नियमित रूप से बायोमास (लकड़ी, उपले, फसल के अवशेष) वाले चूल्हे पर खाना पकाया है?",
     choices: yesNo,
   },
@@ -146,15 +146,15 @@ export const questions: QuestionTranslations = {
       "Weight loss without trying": "बिना कोशिश के वज़न कम होना",
       "Night sweats": "रात में पसीना आना",
       "Lives with someone who has tuberculosis": "किसी टीबी (क्षय रोग) रोगी के साथ रहते हैं",
-      "Known to be living with HIV": "पहले से पता है कि एचआईवी (HIV) के साथ जी रहे हैं",
-      "Confused, drowsy or hard to wake": "भ्रमित, उनींदे या जगाने पर मुश्किल से जागते हैं",
+      "Known to be living with HIV": "पहले से पता है कि एचआईवी के साथ जी रहे हैं",
+      "Confused, drowsy or hard to wake": "उलझन में हैं (बहकी बातें), बहुत सुस्त हैं या जगाने पर मुश्किल से जागते हैं",
       "Too breathless to speak in full sentences": "सांस इतनी फूली है कि पूरे वाक्य नहीं बोल पाते",
       "None of these": "इनमें से कोई नहीं",
     },
   },
   oxygenSaturation: {
-    title: "ऑक्सीजन सैचुरेशन (SpO2)",
-    text: "मरीज़ का ऑक्सीजन सैचुरेशन (SpO2) कितने % है?",
+    title: "ऑक्सीजन स्तर (SpO2)",
+    text: "मरीज़ का ऑक्सीजन स्तर (SpO2) कितने % है?",
     unit: "%",
     notMeasured: "नहीं मापा गया",
   },
