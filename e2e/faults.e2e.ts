@@ -180,10 +180,11 @@ test.describe("sharing", () => {
     ]);
     const file = await download.path();
     expect(readFileSync(file).subarray(0, 5).toString("latin1")).toBe("%PDF-");
-    // The record (answers and footers) takes the report to three pages.
+    // The notices, the referral slip (the cough of 2-4 weeks refers for a TB test) and the findings with
+    // the answers take the report to five pages.
     const { info, flat } = readPdf(file);
     expect(download.suggestedFilename()).toBe(shareNameOf(flat));
-    expect(info).toMatch(/^Pages:\s+3$/m);
+    expect(info).toMatch(/^Pages:\s+5$/m);
     expect(flat).toContain("The patient's Age is 47");
     await expect(page.getByRole("heading", { name: "PDF of Results" })).toBeVisible();
   });

@@ -158,13 +158,19 @@ test.describe("safety notices", () => {
         ...(urgent.length > 0 ? [`Act now — URGENT ${urgent.join(" ")} ${closing}`] : []),
         ...(others.length > 0 ? [`Please also consider ${others.map((text) => `• ${text}`).join(" ")}`] : []),
       ];
+      // A notice that refers (all but the reminder to count) brings the referral slip, on page 2.
+      const refers = urgent.length > 0 || others.some((text) => !text.startsWith("Count the"));
+      const slipPage = pages.findIndex((text) => text.includes("Referral slip"));
+      expect(slipPage).toBe(refers ? 1 : -1);
       const strokes = await strokeWidths(new Uint8Array(await readReportFile(page)));
       expect(strokes[0]).toEqual(urgent.length > 0 ? [ACT_NOW_BORDER] : []);
-      expect(strokes.slice(1).flat()).toEqual([]);
+      expect(strokes.filter((_, i) => i > 0 && i !== slipPage).flat()).toEqual([]);
       const places = sections.map((section) => page1.indexOf(section));
       expect(places.every((place) => place >= 0)).toBe(true);
       expect(places).toEqual([...places].sort((a, b) => a - b));
-      expect(Math.max(...places)).toBeLessThan(page1.indexOf("Asthma:"));
+      // The findings come after the notices: below them on page 1, or after the slip.
+      if (refers) expect(flatten(pages[2] ?? "")).toMatch(/^Asthma:/);
+      else expect(Math.max(...places)).toBeLessThan(page1.indexOf("Asthma:"));
       expect(page1.indexOf("Screening aid, not a diagnosis.")).toBeLessThan(Math.min(...places));
       expect(flat).toContain("models revision 3 · notices revision 4 · page 1 of");
     });

@@ -165,7 +165,9 @@ test.describe("safety notices", () => {
     expect(page1.indexOf(`Please also consider • ${tb}`)).toBeGreaterThan(
       page1.indexOf("Screening aid, not a diagnosis."),
     );
-    expect(page1.indexOf(`Please also consider • ${tb}`)).toBeLessThan(page1.indexOf("Asthma:"));
+    // The notice refers: the referral slip takes page 2, and the findings follow it.
+    expect(pages[1]).toContain("Referral slip");
+    expect(flatten(pages[2] ?? "")).toMatch(/^Asthma:/);
   });
 
   test("no notice holds for a patient with nothing to flag: no card", async ({ page }) => {

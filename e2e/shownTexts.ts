@@ -42,10 +42,13 @@ const { version } = JSON.parse(readFileSync(new URL("../package.json", import.me
 /** The version as the home screen shows it, from package.json. */
 const shownVersion = `v${version.slice(0, version.lastIndexOf("."))}`;
 const aNumber = /^[-+]?\d+([.,]\d+)?%?$/;
+/** A screening's referral ID, drawn at random: a value, like a number. */
+const aReferralId = /^AER-[0-9A-HJKMNP-TV-Z]{6}-[0-9A-HJKMNP-TV-Z]$/;
 
 /**
  * Whether a text is of a kind allowed on screen: a text of `records` (catalogue parts, questions'
- * texts), one of `also`, the version or a number; the values in a function's output must be so too.
+ * texts), one of `also`, the version, a number or a referral ID; the values in a function's output must be so
+ * too.
  */
 export function knownTexts(records: readonly unknown[], also: readonly string[]): (text: string) => boolean {
   const { texts, patterns } = catalogueTexts(records);
@@ -54,6 +57,7 @@ export function knownTexts(records: readonly unknown[], also: readonly string[])
     texts.has(text) ||
     text === shownVersion ||
     aNumber.test(text) ||
+    aReferralId.test(text) ||
     (depth < 3 &&
       patterns.some((p) =>
         p
