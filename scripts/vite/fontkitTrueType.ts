@@ -4,10 +4,10 @@ import { dirname, join } from "node:path";
 import type { Plugin } from "vite";
 
 /**
- * fontkit as the app uses it: for the Hindi report's font alone, a TrueType font
- * (scripts/reportFont.mjs). The package ships one prebuilt file that holds, besides the
- * TrueType/OpenType reader, parts such a font can never reach; the build leaves them out (see `cuts`),
- * and a font that would need one is refused by name instead.
+ * fontkit as the app uses it: for the Hindi report's font alone, a TrueType font whose names and
+ * character maps are all in Unicode (scripts/reportFont.mjs). The package ships one prebuilt file that
+ * holds, besides the TrueType/OpenType reader, parts such a font can never reach; the build leaves them
+ * out (see `cuts`).
  */
 const fontkitFile = /[\\/]@pdf-lib[\\/]fontkit[\\/]dist[\\/]fontkit\.es\.js$/;
 
@@ -35,6 +35,15 @@ interface Cut {
 }
 
 const cuts: readonly Cut[] = [
+  {
+    // iconv-lite, with the tables of every legacy encoding (most of them Chinese, Japanese and Korean
+    // double-byte sets). fontkit and its stream reader use it only when it is there (`lib` is null when
+    // it is not installed), for a name or character map in a legacy encoding; a Unicode one needs none.
+    what: "iconv-lite",
+    from: "var Buffer = buffer.Buffer;\nvar safer = {};\n",
+    to: "var DecodeStream = createCommonjsModule(function (module) {\n",
+    put: "var lib = null;\n\n",
+  },
   {
     // After the TrueType/OpenType reader come the readers of the other containers: WOFF (with a second
     // copy of an inflater), WOFF2 (with a brotli decoder and its 120 KB dictionary, unpacked when the

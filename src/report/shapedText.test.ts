@@ -61,11 +61,13 @@ function sfntOf(bytes: Uint8Array) {
 }
 
 describe("the report font", () => {
-  it("is TrueType, the one kind of font the build's fontkit reads", () => {
+  it("is TrueType with its names and character maps in Unicode: it needs nothing the build's fontkit leaves out", () => {
     const font = sfntOf(subset);
     expect(font.version).toBe(0x00010000);
     expect(font.tables).toEqual(expect.arrayContaining(["glyf", "name", "cmap"]));
     expect(font.tables).not.toContain("CFF ");
+    // Unicode (0/any), or Windows Unicode BMP (3/1) or full repertoire (3/10): nothing for iconv-lite.
+    for (const encoding of font.encodings) expect(encoding).toMatch(/^0\/\d+$|^3\/(1|10)$/);
   });
 
   // What the build's fontkit leaves out (scripts/vite/fontkitTrueType.ts) refuses a font at once, by name,
