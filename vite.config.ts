@@ -6,6 +6,7 @@ import { modelDirectory, modelPlainForms } from "./scripts/modelPlainForms.mjs";
 import { bootScript } from "./scripts/vite/bootScript";
 import { firstScreens } from "./scripts/vite/firstScreens";
 import { fontkitTrueType } from "./scripts/vite/fontkitTrueType";
+import { languageNamesFont } from "./scripts/vite/languageNamesFont";
 import { pdfjsStandardFontFiles, pdfjsStandardFonts } from "./scripts/vite/pdfjsStandardFonts";
 import { precacheOrder } from "./scripts/vite/precacheOrder";
 import { reportFont, reportFontFiles } from "./scripts/vite/reportFont";
@@ -41,6 +42,7 @@ export default defineConfig({
   plugins: [
     preact(),
     fontkitTrueType(),
+    languageNamesFont(),
     pdfjsStandardFonts(),
     reportFont(),
     firstScreens(define),
