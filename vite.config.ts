@@ -5,6 +5,8 @@ import { VitePWA } from "vite-plugin-pwa";
 import { modelDirectory, modelPlainForms } from "./scripts/modelPlainForms.mjs";
 import { bootScript } from "./scripts/vite/bootScript";
 import { firstScreens } from "./scripts/vite/firstScreens";
+import { fontkitTrueType } from "./scripts/vite/fontkitTrueType";
+import { languageNamesFont } from "./scripts/vite/languageNamesFont";
 import { pdfjsStandardFontFiles, pdfjsStandardFonts } from "./scripts/vite/pdfjsStandardFonts";
 import { precacheOrder } from "./scripts/vite/precacheOrder";
 import { reportFont, reportFontFiles } from "./scripts/vite/reportFont";
@@ -39,6 +41,8 @@ export default defineConfig({
   define,
   plugins: [
     preact(),
+    fontkitTrueType(),
+    languageNamesFont(),
     pdfjsStandardFonts(),
     reportFont(),
     firstScreens(define),
@@ -97,5 +101,7 @@ export default defineConfig({
     manifest: true,
     sourcemap: "hidden",
   },
+  // The dev server pre-bundles fontkit with its own bundler: it is cut down there as in the build.
+  optimizeDeps: { rolldownOptions: { plugins: [fontkitTrueType()] } },
   preview: { host: "127.0.0.1", port: 4173 },
 });

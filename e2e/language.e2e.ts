@@ -105,6 +105,27 @@ test("Settings' Language group switches the app at once, the screens beneath it 
   expect(await page.evaluate((key) => localStorage.getItem(key), languageStorageKey)).toBe("en");
 });
 
+test("a first visit in English draws हिन्दी as the Devanagari face does, without fetching that face", async ({
+  page,
+}) => {
+  await page.goto("./");
+  await expect(page.getByRole("heading", { name: "Disclaimer and Intent", level: 1 })).toBeVisible();
+  await topTakesInput(page);
+  const hindiChoice = choice(page, "हिन्दी");
+  await expect(hindiChoice).toHaveAttribute("lang", "hi");
+  await page.evaluate(() => document.fonts.ready);
+  expect(await devanagariFetched(page)).toEqual([]);
+  const drawn = await hindiChoice.screenshot();
+
+  // The same word in the screen's Devanagari face, as the choice drew it before it had a face of its own.
+  await hindiChoice.evaluate(async (button) => {
+    button.style.fontFamily = '"Tommy", "Noto Sans Devanagari", system-ui, sans-serif';
+    await document.fonts.load('18px "Noto Sans Devanagari"', button.textContent ?? "");
+  });
+  expect(await devanagariFetched(page)).not.toEqual([]);
+  expect(await hindiChoice.screenshot()).toEqual(drawn);
+});
+
 test("an English start fetches no Devanagari font", async ({ page }) => {
   await openAccepted(page);
   await topTakesInput(page);

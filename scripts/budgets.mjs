@@ -8,7 +8,8 @@
  * @property {number} firstScreenJs   gzip KB of JavaScript the first screen loads
  * @property {number} firstScreenJsHi gzip KB of JavaScript the first screen loads in Hindi (its texts' chunks too)
  * @property {number} firstScreenCss  gzip KB of CSS, the page's own styles included
- * @property {number} firstScreenFont gzip KB of font files
+ * @property {number} firstScreenFont gzip KB of font files an English start fetches: a first visit's consent
+ *   screen, and the home screen of a start after consent
  * @property {number} submit   SUBMIT → next question shown, × its same-DOM floor
  * @property {number} results  last SUBMIT → five results shown, × its same-DOM floor
  * @property {number} startUp  navigation → first screen's first frame, × the first screen's floor

@@ -8,7 +8,10 @@ import subsetFont from "subset-font";
 const require = createRequire(import.meta.url);
 const family = "@expo-google-fonts/noto-sans-devanagari";
 
-/** The whole font, as the package ships it (TrueType outlines: fontkit reads TTF and WOFF, not WOFF2). */
+/**
+ * The whole font, as the package ships it: TrueType, the one kind of font the build's fontkit reads
+ * (scripts/vite/fontkitTrueType.ts), with Unicode names and character maps.
+ */
 export const reportFontSource = require.resolve(`${family}/400Regular/NotoSansDevanagari_400Regular.ttf`);
 /** The font's licence (SIL Open Font License), shipped beside the subset. */
 export const reportFontLicence = require.resolve(`${family}/LICENSE_FONT`);

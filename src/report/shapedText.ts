@@ -53,7 +53,10 @@ export interface ShapedFont {
   embed(doc: PDFDocument, texts: readonly string[]): Promise<DrawLine>;
 }
 
-/** The font of `bytes` (TrueType or WOFF) ready to measure and draw shaped lines. */
+/**
+ * The font of `bytes` (TrueType or OpenType; the build's fontkit refuses other containers, see
+ * scripts/vite/fontkitTrueType.ts) ready to measure and draw shaped lines.
+ */
 export function shapedFont(bytes: Uint8Array): ShapedFont {
   const face = fontkit.create(bytes);
   const layout: Shape = (text) => face.layout(text).positions;
