@@ -1,5 +1,5 @@
 import { conditions } from "../scoring/conditions";
-import { checkCharacter, noParties, type ReferralParties, referralTests } from "../scoring/referral";
+import { checkCharacter, noParties, type ReferralParties, referralTests, referringNotices } from "../scoring/referral";
 import { first } from "../text/en/first";
 import type { ResultTexts } from "../text/results";
 import type { ReportInput, ReportResult, SlipInput } from "./layout";
@@ -177,19 +177,7 @@ export function fullestSlip(texts: Pick<ResultTexts, "notices" | "report">, part
       oxygenSaturation: 100,
       breathingRate: 80,
       weight: 400,
-      notices: [
-        "DANGER-1",
-        "INFANT-1",
-        "CHILD-FAST",
-        "CHEST-1",
-        "VITALS-1",
-        "TB",
-        "TPT-1",
-        "HAEM-1",
-        "ILD-1",
-        "CHRONIC-1",
-        "BREATH-1",
-      ],
+      notices: referringNotices,
       tests: referralTests,
       parties,
     },

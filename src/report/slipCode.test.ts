@@ -1,26 +1,12 @@
 import { correction, generate } from "lean-qr/nano";
 import { describe, expect, it } from "vitest";
-import type { NoticeId } from "../scoring/notices";
-import { noParties, type ReferralParties, referralTests } from "../scoring/referral";
+import { noParties, type ReferralParties, referralTests, referringNotices } from "../scoring/referral";
 import { SLIP_ID, slipOf } from "./reportInput.testing";
 import { PHONE_BYTES, SLIP_CODE_BYTES, slipCode } from "./slipCode";
 
 const bytes = (text: string) => new TextEncoder().encode(text).length;
 const fields = (text: string) => text.split("|");
 
-const everyNotice: NoticeId[] = [
-  "DANGER-1",
-  "INFANT-1",
-  "CHILD-FAST",
-  "CHEST-1",
-  "VITALS-1",
-  "TB",
-  "TPT-1",
-  "HAEM-1",
-  "ILD-1",
-  "CHRONIC-1",
-  "BREATH-1",
-];
 const parties = (name: string, role: string, centre: string, phone: string, facility: string, address: string) => ({
   worker: { name, role, centre, phone },
   facility: { name: facility, address },
@@ -77,7 +63,7 @@ describe("slipCode", () => {
   });
 
   const noDetails = coded(
-    { notices: everyNotice, tests: referralTests, age: 120, oxygenSaturation: 100, weight: 400 },
+    { notices: referringNotices, tests: referralTests, age: 120, oxygenSaturation: 100, weight: 400 },
     "today",
   );
   const longCut = slipCode(
@@ -87,7 +73,7 @@ describe("slipCode", () => {
         age: 120,
         weight: 400,
         oxygenSaturation: 100,
-        notices: everyNotice,
+        notices: referringNotices,
         tests: referralTests,
         parties: longest,
       },

@@ -9,6 +9,7 @@ import {
   readParties,
   readReferralId,
   referralOf,
+  referringNotices,
 } from "./referral";
 
 const notice = (id: NoticeId, extra: Partial<Notice> = {}): Notice => ({ id, text: `${id} text`, ...extra });
@@ -26,6 +27,22 @@ describe("the referral the notices ask for", () => {
     expect(referral?.urgency).toBe(urgency);
     expect(referral?.tests ?? []).toEqual(tests);
     expect(referral?.actions.map((a) => a.notice) ?? []).toEqual(ids.filter((id) => id !== "COUNT-1"));
+  });
+
+  it("counts every notice but the reminder to count as referring, in the order they are shown", () => {
+    expect(referringNotices).toEqual([
+      "DANGER-1",
+      "INFANT-1",
+      "CHILD-FAST",
+      "CHEST-1",
+      "VITALS-1",
+      "TB",
+      "TPT-1",
+      "HAEM-1",
+      "ILD-1",
+      "CHRONIC-1",
+      "BREATH-1",
+    ]);
   });
 
   it("reads the TB notice's test from its second sentence, and lists a test once", () => {

@@ -38,6 +38,9 @@ const referring: Readonly<Partial<Record<NoticeId, { urgency: Urgency; tests: re
   "BREATH-1": { urgency: "routine", tests: ["chestXray", "haemoglobin", "ecg", "spirometry"] },
 };
 
+/** The notices that refer, in the order they are shown. */
+export const referringNotices = Object.keys(referring) as readonly NoticeId[];
+
 /** One notice that refers, as the referral reads it. */
 export interface ReferralAction {
   readonly notice: NoticeId;
