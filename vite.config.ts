@@ -29,6 +29,11 @@ const precache = precacheOrder({
   // The report: its writer (pdf-lib) and its viewer (pdf.js), with all they load.
   report: ["src/report/reportDocument.ts", "src/screens/reportViewer.tsx"],
   reportFiles: [...pdfjsStandardFontFiles, ...reportFontFiles],
+  // The second wave, what only Hindi needs: its texts' chunks, the Hindi report's shaping code (with
+  // what only it loads) and font, and the screen's Devanagari faces.
+  second: ["src/text/hi/first.ts", "src/text/hi/questions.ts", "src/report/shapedText.ts"],
+  secondAssets: ["node_modules/@fontsource/noto-sans-devanagari/"],
+  secondFiles: reportFontFiles,
 });
 
 // The build's own plugins are in scripts/vite/, one a file.

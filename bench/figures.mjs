@@ -139,9 +139,35 @@ export function figuresOf({ runs, heaps, visits, foreign, dist, reportBytes, pdf
       values: visits.map((v) => v.offlineReadyMs / v.byteFloorMs),
       budget: slowLinkRuns > 0 ? "offlineReady" : undefined,
       note:
-        slowLinkRuns > 0
-          ? `400 kbps, 400 ms round trip; ${(median(visits.map((v) => v.wireBytes)) / 1024).toFixed(1)} KB on the wire`
-          : "left out (BENCH_SLOW_LINK_RUNS=0)",
+        slowLinkRuns > 0 ? "400 kbps, 400 ms round trip; English, the first wave" : "left out (BENCH_SLOW_LINK_RUNS=0)",
+    },
+    {
+      kind: "value",
+      figure: "Slow link, offline-ready on the wire",
+      unit: "KB",
+      values: visits.map((v) => v.wireBytes / 1024),
+      budget: slowLinkRuns > 0 ? "offlineReadyWire" : undefined,
+      note: "what the link carried by offline-ready, the first screen's files included",
+    },
+    {
+      kind: "value",
+      figure: "Slow link, first visit → second wave in",
+      unit: "ms",
+      values: visits.map((v) => v.secondWaveMs),
+      note: "what only Hindi needs, cached after the first wave",
+    },
+    {
+      kind: "value",
+      figure: "Slow link, second wave on the wire",
+      unit: "KB",
+      values: visits.map((v) => v.secondWaveBytes / 1024),
+    },
+    {
+      kind: "value",
+      figure: "Slow link, second wave in / byte floor of both",
+      unit: "×",
+      values: visits.map((v) => v.secondWaveMs / v.bothFloorMs),
+      note: "no verdict",
     },
     {
       kind: "value",

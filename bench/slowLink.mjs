@@ -1,8 +1,10 @@
 // Offline-ready on a slow link: a first visit to a production build over an emulated phone link
-// (400 kbps shared by every connection, 400 ms round trip), in a fresh browser context. It measures
-// the first screen, the moment the app has taken it over, and the moment the app works offline (its
-// service worker activated and every file of the worker's precache list in the Cache Storage), and
-// holds the last against the byte floor: the bytes the link carried × 8 ÷ 400 kbps, plus one round trip.
+// (400 kbps shared by every connection, 400 ms round trip), in a fresh browser context, in English. It
+// measures the first screen, the moment the app has taken it over, and the moment the app works
+// offline (its service worker activated and every file of the worker's first wave in the Cache
+// Storage), and holds the last against the byte floor: the bytes the link carried by then × 8 ÷
+// 400 kbps, plus one round trip. Then the moment the second wave (what only Hindi needs) is in too,
+// with the bytes the link carried for it.
 //
 // The build is served by a small static server with the headers `vite preview` sends (Vary: Origin,
 // Cache-Control: no-cache, weak ETags answered with 304, index.html for any path it has no file for)
@@ -231,12 +233,16 @@ function slowLink(targetPort) {
 
 // ---- the measurement ----------------------------------------------------------------------------
 
-/** The files the built service worker precaches, as paths under the app's root. */
+/**
+ * The files the built service worker precaches, as paths under the app's root, by wave: the first
+ * (the install), then the second (entries marked `"wave":2`).
+ */
 function precacheList(dist) {
   const sw = readFileSync(join(dist, "sw.js"), "utf8");
-  const urls = [...sw.matchAll(/["']?url["']?\s*:\s*"([^"]+)"/g)].map((m) => m[1]);
-  if (urls.length === 0) throw new Error(`no precache list found in ${join(dist, "sw.js")}`);
-  return [...new Set(urls)];
+  const entries = [...sw.matchAll(/\{[^{}]*"url":"[^"]+"[^{}]*\}/g)].map((m) => JSON.parse(m[0]));
+  if (entries.length === 0) throw new Error(`no precache list found in ${join(dist, "sw.js")}`);
+  const wave = (second) => [...new Set(entries.filter((e) => (e.wave === 2) === second).map((e) => e.url))];
+  return { first: wave(false), second: wave(true) };
 }
 
 /** Installed before any page script: the frame after each milestone mark is stamped. */
@@ -264,7 +270,7 @@ function installProbe() {
  * the precaches (Cache Storage caches named "…-precache-…", where an entry's key may carry a revision
  * parameter). Checked when the worker activates, then every 50 ms.
  */
-async function offlineReadyInPage(paths) {
+async function cachedInPage(paths) {
   const registration = await navigator.serviceWorker.ready;
   const worker = registration.active;
   if (worker && worker.state !== "activated") {
@@ -293,7 +299,8 @@ const { defaultBrowserType: _unused, ...pixel7 } = devices["Pixel 7"];
  */
 export async function measureOfflineReady({ dist, browser, log = () => {}, verbose = false }) {
   const root = resolve(dist);
-  const paths = precacheList(root);
+  const waves = precacheList(root);
+  const paths = [...waves.first, ...waves.second];
   const { server, served, lookup } = staticServer(root);
   await new Promise((r) => server.listen(0, "127.0.0.1", r));
   const link = slowLink(server.address().port);
@@ -307,17 +314,22 @@ export async function measureOfflineReady({ dist, browser, log = () => {}, verbo
     const page = await context.newPage();
     const t0 = performance.now();
     await page.goto(`${origin}/`, { waitUntil: "commit", timeout: deadlineMs });
-    const offlineReadyMs = await Promise.race([
-      page.evaluate(offlineReadyInPage, paths),
-      new Promise((_, reject) =>
-        setTimeout(() => reject(new Error(`not offline-ready within ${deadlineMs / 1000} s`)), deadlineMs),
-      ),
-    ]);
+    const within = (what, promise) =>
+      Promise.race([
+        promise,
+        new Promise((_, reject) =>
+          setTimeout(() => reject(new Error(`${what} not in within ${deadlineMs / 1000} s`)), deadlineMs),
+        ),
+      ]);
+    const offlineReadyMs = await within("offline-ready", page.evaluate(cachedInPage, waves.first));
     const wireBytes = link.delivered;
+    const secondWaveMs = await within("the second wave", page.evaluate(cachedInPage, waves.second));
+    const secondWaveBytes = link.delivered - wireBytes;
     const frames = await page.evaluate(() => window.__slowLink);
     const firstScreenMs = frames["aerolis:first-screen"];
     const interactiveMs = frames["aerolis:app-ready"];
     const byteFloorMs = (wireBytes * 8) / linkKbps + roundTripMs;
+    const bothFloorMs = ((wireBytes + secondWaveBytes) * 8) / linkKbps + roundTripMs;
     if (verbose) {
       // Each response: when the server had the request, when its last byte reached the browser (from
       // the start of the navigation), what kind of request it was and what went over the link.
@@ -333,7 +345,16 @@ export async function measureOfflineReady({ dist, browser, log = () => {}, verbo
         `  ${served.length} responses (${encodings.join(", ")}; asked for ${accepts.join(" / ")}), ${link.connections} connections`,
       );
     }
-    return { firstScreenMs, interactiveMs, offlineReadyMs, wireBytes, byteFloorMs };
+    return {
+      firstScreenMs,
+      interactiveMs,
+      offlineReadyMs,
+      wireBytes,
+      byteFloorMs,
+      secondWaveMs,
+      secondWaveBytes,
+      bothFloorMs,
+    };
   } finally {
     await context.close();
     await link.close();
@@ -370,7 +391,9 @@ async function main(argv) {
       console.log(
         `run ${i + 1}: first screen ${r.firstScreenMs?.toFixed(0)} ms, interactive ${r.interactiveMs?.toFixed(0)} ms, ` +
           `offline-ready ${r.offlineReadyMs.toFixed(0)} ms; ${(r.wireBytes / 1000).toFixed(1)} KB on the wire, ` +
-          `byte floor ${r.byteFloorMs.toFixed(0)} ms; offline-ready ÷ floor ${(r.offlineReadyMs / r.byteFloorMs).toFixed(2)}`,
+          `byte floor ${r.byteFloorMs.toFixed(0)} ms; offline-ready ÷ floor ${(r.offlineReadyMs / r.byteFloorMs).toFixed(2)}; ` +
+          `second wave in ${r.secondWaveMs.toFixed(0)} ms, ${(r.secondWaveBytes / 1000).toFixed(1)} KB more; ` +
+          `both ÷ their floor ${(r.secondWaveMs / r.bothFloorMs).toFixed(2)}`,
       );
     }
     const ratio = median(results.map((r) => r.offlineReadyMs / r.byteFloorMs));
@@ -378,7 +401,8 @@ async function main(argv) {
       `median of ${runs}: first screen ${median(results.map((r) => r.firstScreenMs)).toFixed(0)} ms, ` +
         `interactive ${median(results.map((r) => r.interactiveMs)).toFixed(0)} ms, ` +
         `offline-ready ${median(results.map((r) => r.offlineReadyMs)).toFixed(0)} ms, ` +
-        `byte floor ${median(results.map((r) => r.byteFloorMs)).toFixed(0)} ms; offline-ready ÷ byte floor ${ratio.toFixed(2)}`,
+        `byte floor ${median(results.map((r) => r.byteFloorMs)).toFixed(0)} ms; offline-ready ÷ byte floor ${ratio.toFixed(2)}; ` +
+        `second wave in ${median(results.map((r) => r.secondWaveMs)).toFixed(0)} ms`,
     );
     if (sink.seen.length > 0) console.log(`Stopped at the proxy: ${sink.seen.join(", ")}`);
     return 0;

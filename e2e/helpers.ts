@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdtempSync, readFileSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import AxeBuilder from "@axe-core/playwright";
@@ -305,3 +305,33 @@ export async function changeLeavesIt(page: Page, dialog: Locator, title: string,
     await expect(dialog).toBeVisible();
   }
 }
+
+/**
+ * The files of the offline cache's second wave (what only Hindi needs), as the worker of the build in
+ * `root` lists them: paths under the app's root.
+ */
+export function secondWaveFiles(root = "dist"): string[] {
+  const sw = readFileSync(join(root, "sw.js"), "utf8");
+  const entries = [...sw.matchAll(/\{"revision":[^{}]*\}/g)].map(
+    (m) => JSON.parse(m[0]) as { url: string; wave?: number },
+  );
+  const files = entries.filter((e) => e.wave === 2).map((e) => e.url);
+  if (files.length === 0) throw new Error(`${root}/sw.js lists no second wave`);
+  return files;
+}
+
+/** The paths of the files the page's offline cache holds. */
+export const precached = (page: Page): Promise<string[]> =>
+  page.evaluate(async () => {
+    const paths: string[] = [];
+    for (const name of (await caches.keys()).filter((n) => n.includes("-precache-"))) {
+      for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+    }
+    return paths;
+  });
+
+/** Whether the page's offline cache holds every file of `files` (paths under the app's root). */
+export const precachedAll = async (page: Page, files: readonly string[]): Promise<boolean> => {
+  const held = await precached(page);
+  return files.every((file) => held.some((path) => path.endsWith(`/${file}`)));
+};

@@ -1,23 +1,49 @@
 import type { BrowserContext, Page } from "@playwright/test";
+import { consentStorageKey, languageStorageKey } from "../src/platform/preferences";
+import { en } from "../src/text/en";
 import { first } from "../src/text/en/first";
+import { first as hiFirst } from "../src/text/hi/first";
+import { results as hiResults } from "../src/text/hi/results";
+import { withFallback } from "../src/text/lang";
 import { expect, test } from "./fixtures";
-import { answerAll, answerOne, openAccepted, openReport, quietPatient, resultCards } from "./helpers";
+import {
+  answerAll,
+  answerOne,
+  openAccepted,
+  openHindi,
+  openReport,
+  precachedAll,
+  quietPatient,
+  resultCards,
+  secondWaveFiles,
+  stackSettled,
+} from "./helpers";
 import { answersOf, type Patient } from "./patients.mjs";
+import { serveCopy } from "./servedCopy";
 
 const patient: Patient = { ...quietPatient, age: 52, cough: "2-4 weeks", smoking: true, cigarettes: 8 };
+
+/** The files of the offline cache's second wave, what only Hindi needs. */
+const secondWave = secondWaveFiles();
+const inSecondWave = (url: URL) => secondWave.some((file) => url.pathname.endsWith(`/${file}`));
+/** Whether the page is under the offline cache's worker, activated. */
+const controlled = (page: Page) => page.evaluate(() => Boolean(navigator.serviceWorker.controller));
 
 test.describe("offline and own origin only", () => {
   test.use({ serviceWorkers: "allow" });
 
-  test("after one visit the app starts and screens offline, through to a rendered report", async ({
+  test("after one visit, with the first wave cached, the app starts and screens offline, through to a rendered report", async ({
     page,
     context,
   }) => {
+    // The worker's own requests go through the context's routes: no file of the second wave arrives.
+    await context.route(inSecondWave, () => {});
     await openAccepted(page);
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
     });
-    await expect.poll(() => page.evaluate(() => Boolean(navigator.serviceWorker.controller))).toBe(true);
+    await expect.poll(() => controlled(page)).toBe(true);
+    expect(await precachedAll(page, secondWave)).toBe(false);
 
     await context.setOffline(true);
     await page.reload();
@@ -25,6 +51,80 @@ test.describe("offline and own origin only", () => {
     await answerAll(page, patient);
     await expect(page.locator('.result-card[data-status="done"]')).toHaveCount(5);
     await openReport(page);
+    await page.waitForFunction(() => performance.getEntriesByName("aerolis:report-rendered").length > 0);
+  });
+
+  test("a worker stopped halfway through its second wave finishes it at the next start", async ({ page, context }) => {
+    // The Hindi report's shaping code, on a server whose link stalls on it until released.
+    const stalled = secondWave.find((file) => file.includes("shapedText-")) ?? "";
+    let asked = () => {};
+    const requested = new Promise<void>((resolve) => {
+      asked = resolve;
+    });
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const copy = await serveCopy((path) => {
+      if (!path.endsWith(`/${stalled}`)) return undefined;
+      asked();
+      return released;
+    });
+    try {
+      await page.addInitScript((key) => localStorage.setItem(key, "true"), consentStorageKey);
+      await page.goto(`${copy.origin}/`);
+      await expect.poll(() => controlled(page)).toBe(true);
+      await requested;
+      // The browser stops the worker, as it may stop any idle one, with its second wave under way.
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("ServiceWorker.enable");
+      await cdp.send("ServiceWorker.stopAllWorkers");
+      release();
+      expect(await precachedAll(page, [stalled])).toBe(false);
+      await page.reload();
+      await expect.poll(() => precachedAll(page, secondWave), { timeout: 20_000 }).toBe(true);
+    } finally {
+      release();
+      await copy.close();
+    }
+  });
+
+  test("a Hindi report offline says it is still being prepared until the second wave is in, then works", async ({
+    page,
+    context,
+  }) => {
+    const hi = withFallback(en, { ...hiFirst, ...hiResults });
+    const share = page.getByRole("button", { name: hi.common.share, exact: true });
+    // The Hindi report's shaping code cannot be had: the second wave cannot complete.
+    await context.route("**/assets/shapedText-*.js", (route) => route.abort("internetdisconnected"));
+    await openAccepted(page);
+    await expect.poll(() => controlled(page)).toBe(true);
+    await answerAll(page, patient);
+    // Hindi chosen; the screening comes back onto its results after the reload, in Hindi.
+    await page.evaluate((key) => localStorage.setItem(key, "hi"), languageStorageKey);
+    await page.reload();
+    await expect(page.getByRole("heading", { name: hi.results.heading })).toBeVisible();
+    await expect(resultCards(page, "done")).toHaveCount(5);
+
+    await context.setOffline(true);
+    await stackSettled(page);
+    await share.tap();
+    const notYet = page.getByRole("alertdialog", { name: hi.results.reportNotOfflineYet, exact: true });
+    await expect(notYet).toBeVisible();
+    await notYet.getByRole("button", { name: hi.dialog.close, exact: true }).tap();
+    await expect(page.getByRole("heading", { name: hi.results.heading })).toBeVisible();
+
+    // Online again, the next start asks the worker for the rest of its second wave.
+    await context.unroute("**/assets/shapedText-*.js");
+    await context.setOffline(false);
+    await page.reload();
+    await expect.poll(() => precachedAll(page, secondWave), { timeout: 20_000 }).toBe(true);
+    await context.setOffline(true);
+    await page.reload();
+    await expect(resultCards(page, "done")).toHaveCount(5);
+    await stackSettled(page);
+    await share.tap();
+    await expect(page.getByRole("heading", { name: hi.viewer.title })).toBeVisible();
     await page.waitForFunction(() => performance.getEntriesByName("aerolis:report-rendered").length > 0);
   });
 
@@ -49,10 +149,15 @@ test.describe("first start, the offline cache still filling", () => {
   const models = ["ASTHMA", "COPD", "AR", "infectious", "ILD"];
 
   /** Opens the app with the worker's install held up, once its precache holds `files` (paths under assets/). */
-  async function openInstalling(page: Page, context: BrowserContext, files: readonly string[]): Promise<void> {
+  async function openInstalling(
+    page: Page,
+    context: BrowserContext,
+    files: readonly string[],
+    open = openAccepted,
+  ): Promise<void> {
     // The worker's own requests go through the context's routes: the PDF viewer's worker never arrives.
     await context.route("**/assets/pdf.worker.min-*.mjs", () => {});
-    await openAccepted(page);
+    await open(page);
     await expect
       .poll(() =>
         page.evaluate(async (wanted) => {
@@ -96,6 +201,15 @@ test.describe("first start, the offline cache still filling", () => {
     await answerOne(page, last);
     await expect(page.getByRole("heading", { name: "Results" })).toBeVisible();
     await expect(resultCards(page, "done")).toHaveCount(5);
+  });
+
+  test("in Hindi, the second wave comes without waiting for the first to be in", async ({ page, context }) => {
+    await openInstalling(
+      page,
+      context,
+      secondWave.map((file) => file.replace(/^assets\//, "")),
+      openHindi,
+    );
   });
 
   test("offline, RELOAD says the app cannot reload yet and the screening stays", async ({ page, context }) => {

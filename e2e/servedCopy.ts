@@ -24,12 +24,18 @@ const types: Record<string, string> = {
   ".csv": "text/csv",
 };
 
-/** A copy of the build on a server of its own, which a test can put a new version on. */
-export async function serveCopy(): Promise<ServedCopy> {
+/**
+ * A copy of the build on a server of its own, which a test can put a new version on. A path for
+ * which `held` gives a promise is answered once it settles (a file on a stalled link).
+ */
+export async function serveCopy(
+  held: (path: string) => Promise<void> | undefined = () => undefined,
+): Promise<ServedCopy> {
   const root = mkdtempSync(join(tmpdir(), "aerolis-copy-"));
   cpSync("dist", root, { recursive: true });
-  const server = createServer((request, response) => {
+  const server = createServer(async (request, response) => {
     const path = normalize(decodeURIComponent(new URL(request.url ?? "/", "http://x").pathname));
+    await held(path);
     const file = join(root, path.endsWith("/") ? `${path}index.html` : path);
     try {
       const body = readFileSync(file);

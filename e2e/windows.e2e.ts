@@ -5,7 +5,17 @@ import type { BrowserContext, Page } from "@playwright/test";
 import { previousVersionCache } from "../src/platform/cacheNames";
 import { consentStorageKey } from "../src/platform/preferences";
 import { expect, test } from "./fixtures";
-import { answerAll, answerOne, openAccepted, openReport, type Patient, quietPatient, stackSettled } from "./helpers";
+import {
+  answerAll,
+  answerOne,
+  openAccepted,
+  openReport,
+  type Patient,
+  precachedAll,
+  quietPatient,
+  secondWaveFiles,
+  stackSettled,
+} from "./helpers";
 import { answersOf } from "./patients.mjs";
 import { type ServedCopy, serveCopy, servePreviewCopy } from "./servedCopy";
 
@@ -134,7 +144,10 @@ test.describe("two windows and a new version", () => {
     expect(faults).toEqual([]);
   });
 
-  test("the other window on its home screen follows at once; its menu and Share work", async ({ context, page }) => {
+  test("the other window on its home screen follows at once; its menu and Share work; the new second wave comes", async ({
+    context,
+    page,
+  }) => {
     const { a, b, newScript } = await twoWindowsAndAnUpdate(server, faults, context, page);
     await markWindow(b);
     const bReloads = b.waitForEvent("load");
@@ -146,6 +159,8 @@ test.describe("two windows and a new version", () => {
       expect(await appScript(p)).toBe(newScript);
     }
     expect(await sameWindow(b)).toBe(false);
+    // The new version's first wave came with its install; its second follows once it has activated.
+    await expect.poll(() => precachedAll(b, secondWaveFiles(server.root)), { timeout: 20_000 }).toBe(true);
     await menuWorks(b);
     await answerAll(b, patient);
     await shareWorks(b);

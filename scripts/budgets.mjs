@@ -15,8 +15,9 @@
  * @property {number} startUp  navigation → first screen's first frame, × the first screen's floor
  * @property {number} report   report button → page 1 shown, × pdf.js alone drawing a PDF that size
  * @property {number} reportMs the same in milliseconds, at the bench's 4× CPU slowdown
- * @property {number} offlineReady  first visit on a slow link → ready to work offline, × the time its
- *   bytes on the wire take at that link's rate plus one round trip
+ * @property {number} offlineReady  first visit on a slow link, in English → ready to work offline (the
+ *   worker's first wave in), × the time its bytes on the wire take at that link's rate plus one round trip
+ * @property {number} offlineReadyWire  KB on the wire by then
  * @property {number} heap     JS heap after 20 screenings ÷ after 1
  * @property {number} foreignRequests  requests to any origin but the app's own
  */
@@ -32,7 +33,8 @@ export const budgets = Object.freeze({
   startUp: 1.3,
   report: 1.5,
   reportMs: 1500,
-  offlineReady: 1.4,
+  offlineReady: 1.3,
+  offlineReadyWire: 800,
   heap: 1.2,
   foreignRequests: 0,
 });

@@ -1,5 +1,5 @@
 import { reload } from "./browser";
-import { precacheMark, previousVersionCache } from "./cacheNames";
+import { cacheSecondWave, precacheMark, previousVersionCache, secondWaveQuery } from "./cacheNames";
 import { diagError } from "./diagnostics";
 
 /**
@@ -13,6 +13,10 @@ import { diagError } from "./diagnostics";
  * precache's hashed files into a cache of their own, which the worker answers from for any file it no
  * longer precaches (see the last route in src/sw/sw.ts). Each update replaces that copy, and
  * every start drops from it what the current precache holds again, so it keeps one earlier version.
+ *
+ * The worker caches in two waves (see src/sw/sw.ts): the app works offline once the first is in;
+ * what only Hindi needs follows. Every start asks the worker for the second wave, so that one
+ * stopped halfway through it goes on.
  */
 
 let waiting: ServiceWorker | undefined;
@@ -31,6 +35,21 @@ function setWaiting(worker: ServiceWorker) {
   events.onUpdateWaiting();
 }
 
+/** Whether the second wave is wanted at once (Hindi is in use), not only after the first. */
+let secondWaveNow = false;
+
+/** Asks `worker` for its second wave (it caches only what is not in yet). */
+const askForSecondWave = (worker: ServiceWorker | null | undefined) => worker?.postMessage({ type: cacheSecondWave });
+
+/**
+ * With `secondWaveNow`, a first install is asked for its second wave while its first is still coming
+ * (the worker caches the first wave's files first all the same). A new version's install is not: it
+ * caches its first wave, then, once activated, the second.
+ */
+function askFirstInstall(registration: ServiceWorkerRegistration): void {
+  if (secondWaveNow && !registration.active) askForSecondWave(registration.installing);
+}
+
 function watch(registration: ServiceWorkerRegistration | undefined) {
   // Some embedders (and test harnesses) hand back no registration at all.
   if (!registration) return;
@@ -42,7 +61,55 @@ function watch(registration: ServiceWorkerRegistration | undefined) {
   if (registration.waiting && navigator.serviceWorker.controller) setWaiting(registration.waiting);
   // The update check of this start may already be under way.
   follow(registration.installing);
-  registration.addEventListener("updatefound", () => follow(registration.installing));
+  askFirstInstall(registration);
+  registration.addEventListener("updatefound", () => {
+    follow(registration.installing);
+    askFirstInstall(registration);
+  });
+}
+
+/**
+ * A language other than English is in use: the worker's second wave, what only it needs, is asked
+ * for at once, on a first install too (the first wave is cached first all the same).
+ */
+export function cacheSecondWaveNow(): void {
+  secondWaveNow = true;
+  if (import.meta.env.DEV || !("serviceWorker" in navigator)) return;
+  // Before the registration, there is none yet: registering asks then.
+  navigator.serviceWorker.getRegistration().then(
+    (registration) => {
+      if (!registration) return;
+      askForSecondWave(registration.active);
+      askFirstInstall(registration);
+    },
+    (error: unknown) => diagError("service worker", error),
+  );
+}
+
+/** How long the worker has to say whether its second wave is in. */
+const answerMs = 2000;
+
+/**
+ * Whether the worker serving the app holds its second wave: what a Hindi report needs offline. False
+ * when there is no such worker yet, or it does not answer in time; never rejects.
+ */
+export async function secondWaveCached(): Promise<boolean> {
+  try {
+    const worker = (await navigator.serviceWorker.getRegistration())?.active;
+    if (!worker) return false;
+    const channel = new MessageChannel();
+    return await new Promise<boolean>((resolve) => {
+      const late = setTimeout(resolve, answerMs, false);
+      channel.port1.onmessage = (event) => {
+        clearTimeout(late);
+        resolve(event.data === true);
+      };
+      worker.postMessage({ type: secondWaveQuery }, [channel.port2]);
+    });
+  } catch {
+    // No service worker here (an insecure origin, a test).
+    return false;
+  }
 }
 
 const hashed = /-[\w-]{8}\.(?:js|mjs|css|woff2)$/;
@@ -141,6 +208,9 @@ export function registerServiceWorker(listeners: ServiceWorkerEvents): void {
     navigator.serviceWorker.register("./sw.js", { scope: "./" }).then(watch, (error: unknown) => {
       diagError("service worker", error);
     });
+    // The active worker caches its second wave once it has activated, and goes on with it after a
+    // stop only when asked: every start asks (on the first, once the worker has activated).
+    void navigator.serviceWorker.ready.then((registration) => askForSecondWave(registration.active));
     // A window of the version before may be gone long since or still be running: only what both share is dropped.
     pruneKeptVersion().catch((error: unknown) => diagError("offline cache", error));
   };

@@ -4,6 +4,7 @@ import { useEffect, useId, useRef, useState } from "preact/hooks";
 import { ChunkLoadError } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import { whenIdle } from "../platform/frames";
+import { secondWaveCached } from "../platform/serviceWorker";
 import { outsideModelsLines } from "../questionnaire/answerRecord";
 import { type Notice, safetyNotices, splitNotices } from "../scoring/notices";
 import { referralOf } from "../scoring/referral";
@@ -115,10 +116,18 @@ export function Results(): VNode {
           setPreparing(false);
           return file ? open({ screen: "reportViewer", file }) : undefined;
         })
-        .catch((error: unknown) => {
-          setPreparing(false);
+        .catch(async (error: unknown) => {
           // The PDF code that cannot be fetched is brought back by a reload: offer it.
-          if (error instanceof ChunkLoadError) void showNotLoaded(error);
+          if (error instanceof ChunkLoadError) {
+            setPreparing(false);
+            void showNotLoaded(error);
+            return;
+          }
+          // A Hindi report's own code and font come in the offline cache's second wave: offline
+          // before it is in, the report cannot be made yet, and the user is told so.
+          const notYet = t.lang !== "en" && !(await secondWaveCached());
+          setPreparing(false);
+          if (notYet) void showMessage(t.results.reportNotOfflineYet);
           else {
             diagError("report", error);
             void showMessage(t.results.reportNotMade);

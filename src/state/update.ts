@@ -1,8 +1,10 @@
-import { signal } from "@preact/signals";
+import { effect, signal } from "@preact/signals";
 import { reload } from "../platform/browser";
 import { loadChunk } from "../platform/chunks";
 import { diagError } from "../platform/diagnostics";
 import { whenIdle } from "../platform/frames";
+import { firstTexts } from "../text";
+import { useTexts } from "./language";
 
 /** A new version of the app is installed and waits for the user to ask for it. */
 export const updateWaiting = signal(false);
@@ -31,7 +33,7 @@ export function watchForUpdates(): void {
 
 function registerWhenLoaded(): void {
   offlineCache().then(
-    (worker) =>
+    (worker) => {
       worker.registerServiceWorker({
         onUpdateWaiting: () => {
           updateWaiting.value = true;
@@ -39,7 +41,12 @@ function registerWhenLoaded(): void {
         onVersionReplaced: () => {
           versionReplaced.value = true;
         },
-      }),
+      });
+      // The offline cache brings what only Hindi needs after the rest; with Hindi in use, at once.
+      effect(() => {
+        if (useTexts(firstTexts).lang !== "en") worker.cacheSecondWaveNow();
+      });
+    },
     (error: unknown) => diagError("service worker", error),
   );
 }

@@ -12,6 +12,9 @@ export const results = {
     finish: "     FINISH     ",
     preparingReport: "Preparing the report",
     reportNotMade: "The report could not be made.",
+    /** A Hindi report asked for offline before the offline cache holds what only Hindi needs. */
+    reportNotOfflineYet:
+      "The Hindi report is still being prepared for offline use. Connect to the internet once, or try again in a moment.",
     pending: "…",
     unavailable: "- Unavailable",
     /** A patient under 18: no model is evaluated. */

@@ -15,6 +15,8 @@ export const results: Translation<typeof english> = {
     finish: "     समाप्त करें     ",
     preparingReport: "रिपोर्ट तैयार हो रही है",
     reportNotMade: "रिपोर्ट नहीं बन सकी।",
+    reportNotOfflineYet:
+      "हिन्दी रिपोर्ट को कनेक्शन के बिना बनाने की तैयारी अभी चल रही है। एक बार इंटरनेट से जुड़ें, या थोड़ी देर में फिर से कोशिश करें।",
     pending: "…",
     unavailable: "- उपलब्ध नहीं",
     notEstimated: "- अनुमान नहीं लगाया गया",
