@@ -83,6 +83,10 @@ export default defineConfig({
         // The whole app, its models, font, images and the report code (pdf-lib, pdf.js, its worker, Times,
         // the Hindi report's font). The plugin adds the manifest itself.
         globPatterns: ["**/*.{html,js,mjs,css,woff2,png,jpg,csv,pfb,ttf}"],
+        // Only a file with its content's hash in its name goes without a revision. The plugin's default
+        // takes every file under assets/ for hashed, and public/'s model files, images and the report's
+        // font are not: a version with a changed model file would leave the old one in the offline cache.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.(?:js|mjs|css|woff2)$/,
         maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
         manifestTransforms: [precache.transform],
         // One classic script, as the page registers it.

@@ -17,6 +17,16 @@ test.afterAll(() => copy.close());
 test.describe("a new version", () => {
   test.use({ serviceWorkers: "allow" });
 
+  test("lists every file without its content's hash in its name with a revision, so a new one replaces it", () => {
+    const sw = readFileSync(join("dist", "sw.js"), "utf8");
+    const entries = [...sw.matchAll(/\{"revision":[^{}]*\}/g)].map(
+      (m) => JSON.parse(m[0]) as { url: string; revision: string | null },
+    );
+    const unrevised = entries.filter((e) => e.revision === null).map((e) => e.url);
+    expect(entries.map((e) => e.url)).toContain("assets/logRegModels/COPD_model.csv");
+    expect(unrevised.filter((url) => !/-[\w-]{8}\.(?:js|mjs|css|woff2)$/.test(url))).toEqual([]);
+  });
+
   test("waits for the user on the home screen, never on a question, and reloads into the new version", async ({
     page,
   }) => {
