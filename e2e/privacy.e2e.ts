@@ -53,7 +53,8 @@ function expectOnlyTheAppsOwn(kept: Awaited<ReturnType<typeof keptEverywhere>>, 
     expect(new URL(url).origin).toBe(origin);
     expect(new URL(url).pathname).toMatch(/^\/(index\.html|manifest\.webmanifest|assets\/[\w./-]+)$/);
   }
-  expect(kept.cached).toContain(`${origin}/assets/logRegModels/COPD_model.csv`);
+  // A file without a hash in its name is cached under its revision (a query the worker adds).
+  expect(kept.cached.map((url) => new URL(url).pathname)).toContain("/assets/logRegModels/COPD_model.csv");
 }
 
 test.describe("privacy", () => {
