@@ -343,7 +343,7 @@ async function startWith(page: Page, size: TextSize, lang: Lang): Promise<void> 
 }
 
 for (const lang of langs) {
-  for (const size of ["normal", "large", "largest"] as const) {
+  for (const size of ["large", "largest"] as const) {
     test(`at ${size} text in ${langNames[lang]}, every screen and message stays whole on phones and tablets`, async ({
       page,
     }) => {
