@@ -1,11 +1,30 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
+import { languageStorageKey, textSizeStorageKey } from "../src/platform/preferences";
+import { questionTable } from "../src/questionnaire/questionTable";
+import type { TextSize } from "../src/state/textSize";
+import { en } from "../src/text/en";
+import { first as hiFirst } from "../src/text/hi/first";
+import { moreInfo as hiMoreInfo } from "../src/text/hi/moreInfo";
+import { questions as hiQuestions } from "../src/text/hi/questions";
+import { results as hiResults } from "../src/text/hi/results";
+import { type Lang, langNames, langs, withFallback } from "../src/text/lang";
 import { expect, test } from "./fixtures";
-import { answerAll, openAccepted, openReport, quietPatient, settled, stackSettled } from "./helpers";
-import { layoutFaults } from "./layoutFaults";
+import {
+  answerAll,
+  openAccepted,
+  openReport,
+  type Patient,
+  quietPatient,
+  settled,
+  stackSettled,
+  topTakesInput,
+} from "./helpers";
+import { sizes as fitSizes, layoutFaults } from "./layoutFaults";
+import { answersOf } from "./patients.mjs";
 
 /**
- * What is drawn stays whole: the result cards at every window size, and the app bars and buttons
- * with the text made larger.
+ * What is drawn stays whole: the result cards at every window size, the app bars and buttons with
+ * the text made larger, and every screen at each text size in each language.
  */
 
 const top = (page: Page) => page.locator("[data-entry]:not([inert])");
@@ -290,4 +309,159 @@ for (const viewport of [
       expect(title && panel && title.x + title.width <= panel.x + panel.width + 0.5).toBe(true);
     });
   });
+}
+
+/** What each language shows: its catalogue (English where it has no text), and a question's texts by its English title. */
+const shownIn: Record<
+  Lang,
+  { texts: typeof en; question: (title: string) => { title: string; choice: (c: string) => string } }
+> = {
+  en: { texts: en, question: (title) => ({ title, choice: (c) => c }) },
+  hi: {
+    texts: withFallback(en, { ...hiFirst, ...hiResults, ...hiMoreInfo }),
+    question: (title) => {
+      const texts = hiQuestions[questionTable.find((q) => q.title === title)?.id ?? ""];
+      return { title: texts?.title ?? title, choice: (c) => texts?.choices?.[c] ?? c };
+    },
+  },
+};
+
+/** A long cough and fever (the TB notice) and an age outside the models' range, kept: every kind of message. */
+const messagesPatient: Patient = { ...quietPatient, age: 90, cough: "1-5 months", fever: "More than 2 weeks" };
+
+/** Starts the app on a device where `size` and `lang` were chosen earlier. */
+async function startWith(page: Page, size: TextSize, lang: Lang): Promise<void> {
+  await page.addInitScript(
+    ([sizeKey, sizeValue, langKey, langValue]) => {
+      localStorage.setItem(sizeKey, sizeValue);
+      localStorage.setItem(langKey, langValue);
+    },
+    [textSizeStorageKey, size, languageStorageKey, lang] as const,
+  );
+  await page.goto("./");
+  await topTakesInput(page);
+}
+
+for (const lang of langs) {
+  for (const size of ["large", "largest"] as const) {
+    test(`at ${size} text in ${langNames[lang]}, every screen and message stays whole on phones and tablets`, async ({
+      page,
+    }) => {
+      test.setTimeout(240_000);
+      const { texts: shown, question } = shownIn[lang];
+      const button = (where: Page | Locator, name: string) =>
+        where.getByRole("button", { name: name.trim(), exact: true });
+      /** The faults of each screen, by where the journey was and the window's size. */
+      const misfits: Record<string, string[]> = {};
+      const look = async (where: string) => {
+        await settled(page);
+        for (const [width, height] of fitSizes) {
+          await page.setViewportSize({ width, height });
+          await page.evaluate(() => new Promise((go) => requestAnimationFrame(() => requestAnimationFrame(go))));
+          const faults = await page.evaluate(layoutFaults);
+          if (faults.length > 0) misfits[`${where} at ${width} × ${height}`] = faults;
+        }
+        await page.setViewportSize({ width: 412, height: 915 });
+      };
+      const back = async () => {
+        await page.getByRole("button", { name: shown.common.back }).last().tap();
+        await topTakesInput(page);
+      };
+      const message = async (where: string, close: string) => {
+        const dialog = page.getByRole("alertdialog");
+        await expect(dialog).toBeVisible();
+        await look(where);
+        await button(dialog, close).tap();
+        await expect(dialog).toHaveCount(0);
+      };
+      const opened = async (title: string) => {
+        await expect(page.getByRole("heading", { name: title, level: 1 })).toBeVisible();
+        await topTakesInput(page);
+      };
+
+      // The consent screen and its refusal, then the home screen.
+      await startWith(page, size, lang);
+      await look("consent");
+      await button(page, shown.consent.decline).tap();
+      await message("declined", shown.dialog.close);
+      await button(page, shown.consent.accept).tap();
+      await expect(button(page, shown.home.start)).toBeVisible();
+      await topTakesInput(page);
+      await look("home");
+
+      // The drawer and its pages, the model card among them.
+      await page.getByRole("button", { name: shown.common.openMenu }).tap();
+      await expect(page.getByRole("dialog")).toBeVisible();
+      await look("drawer");
+      for (const [row, title] of [
+        [shown.drawer.settings, shown.settings.title],
+        [shown.drawer.about, shown.about.title],
+        [shown.drawer.notice, shown.notice.title],
+      ] as const) {
+        await button(page.getByRole("dialog"), row).tap();
+        await opened(title);
+        await look(row);
+        if (title === shown.about.title) {
+          await button(page, shown.about.models).tap();
+          await opened(shown.modelCard.title);
+          await look(shown.modelCard.title);
+          await back();
+        }
+        await back();
+      }
+      await page.keyboard.press("Escape");
+      await expect(page.getByRole("dialog")).toHaveCount(0);
+      await topTakesInput(page);
+
+      // Every question, with each kind of message on the way.
+      await button(page, shown.home.start).tap();
+      const submit = () => button(page.locator(".screen:not([inert])"), shown.question.submit).tap();
+      for (const [i, { kind, title, answer }] of answersOf(messagesPatient).entries()) {
+        const q = question(title);
+        await expect(page.locator(".screen:not([inert]) .question-title")).toHaveText(q.title);
+        await topTakesInput(page);
+        await look(title);
+        if (i === 0) {
+          await submit();
+          await message("not answered", shown.dialog.close);
+        }
+        if (kind === "choice") {
+          await page.getByRole("radio", { name: q.choice(answer), exact: true }).tap();
+          await submit();
+        } else if (kind === "ticks") {
+          for (const tick of answer) await page.getByRole("checkbox", { name: q.choice(tick), exact: true }).tap();
+          await submit();
+        } else if (kind === "notMeasured") {
+          await button(page, shown.question.notMeasured).tap();
+        } else if (title === "Age") {
+          await page.getByRole("textbox").fill("999");
+          await submit();
+          await message("impossible number", shown.dialog.close);
+          await page.getByRole("textbox").fill(answer);
+          await submit();
+          await message("outside the models' range", shown.dialog.keep);
+        } else {
+          await page.getByRole("textbox").fill(answer);
+          await submit();
+        }
+      }
+
+      // The results, each result's details, and the report.
+      await expect(page.getByRole("heading", { name: shown.results.heading })).toBeVisible();
+      await expect(page.locator(".screen:not([inert]) .result-card[data-status='done']")).toHaveCount(5);
+      await look("results");
+      for (let i = 0; i < 5; i++) {
+        await page.locator(".screen:not([inert]) .result-card").nth(i).tap();
+        await opened(shown.details.title);
+        await look(`details ${i + 1}`);
+        await back();
+      }
+      await page.getByRole("button", { name: shown.common.share }).tap();
+      await opened(shown.viewer.title);
+      await expect(page.locator(".screen:not([inert]) canvas.pdf-page").first()).toBeVisible();
+      await look("report viewer");
+
+      expect(misfits).toEqual({});
+    });
+  }
 }

@@ -1,9 +1,10 @@
 import { existsSync, readFileSync } from "node:fs";
 import { chromium, devices, type Locator, type Page } from "@playwright/test";
 import { chromiumPath } from "../scripts/chromium.mjs";
+import { textSizeStorageKey } from "../src/platform/preferences";
 import { websiteAddress } from "../src/platform/website";
 import { expect, test } from "./fixtures";
-import { expectNoSeriousAxeFinding, openAccepted, settled, stackSettled } from "./helpers";
+import { expectNoSeriousAxeFinding, openAccepted, settled, stackSettled, topTakesInput } from "./helpers";
 
 const drawer = (page: Page) => page.getByRole("dialog", { name: "MORE INFO" });
 const title = (page: Page, name: string) => page.getByRole("heading", { name, level: 1, exact: true });
@@ -108,6 +109,27 @@ test.describe("navigation drawer", () => {
     await swipe(page, { x: 250, y }, { x: 40, y });
     await expect(drawer(page)).toHaveCount(0);
     await expect(page.locator("[data-entry]")).toHaveCount(1);
+  });
+
+  test("at the Largest text size, a drag back moves the drawer as far as the finger", async ({ page }) => {
+    await page.addInitScript((key) => localStorage.setItem(key, "largest"), textSizeStorageKey);
+    await openAccepted(page);
+    await page.getByRole("button", { name: "Open menu" }).tap();
+    await expect(drawer(page)).toBeVisible();
+    await topTakesInput(page);
+    const y = 400;
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x: 200, y }] });
+    for (const x of [190, 180, 170, 160]) {
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+    }
+    // Touch moves reach the page with the frames: the last one may come a frame later.
+    await expect.poll(async () => Math.round((await drawer(page).boundingBox())?.x ?? 0)).toBe(-40);
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+    await cdp.detach();
+    // Let go short of closing, it settles back where it was.
+    await expect(drawer(page)).toHaveCSS("transform", "none");
+    expect((await drawer(page).boundingBox())?.x).toBe(0);
   });
 
   test("a long edge swipe leaves the drawer open in a browser that navigates on a sideways overscroll", async ({

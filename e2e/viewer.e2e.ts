@@ -1,4 +1,6 @@
 import type { Page } from "@playwright/test";
+import { textSizeStorageKey } from "../src/platform/preferences";
+import { ANSWER_SIZE, PAGE_WIDTH } from "../src/report/layout";
 import { expect, test } from "./fixtures";
 import { answerAll, openAccepted, type Patient, quietPatient, topTakesInput } from "./helpers";
 
@@ -72,6 +74,85 @@ test.describe("report viewer", () => {
       expect((await layout(page)).scrollable).toBe(false);
     }
   });
+});
+
+test.describe("report viewer on a 360 px phone", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  for (const size of ["normal", "largest"] as const) {
+    test(`at ${size} text, draws the Answers ${size === "normal" ? "fitted to the width" : "at least 12 px tall, scrolling sideways"}, and takes a pinch`, async ({
+      page,
+    }) => {
+      await page.addInitScript(([key, value]) => localStorage.setItem(key, value), [textSizeStorageKey, size] as const);
+      await openAccepted(page);
+      await answerAll(page, patient);
+      await page.getByRole("button", { name: "Share" }).tap();
+      await expect(page.getByRole("img", { name: /^Page 1 of \d$/ })).toBeVisible();
+      const ratio = await page.evaluate(() => devicePixelRatio);
+      // Every page drawn sharp at the width it is shown, in the window's pixels.
+      await expect
+        .poll(() =>
+          page
+            .locator(".pdf-pages canvas")
+            .evaluateAll(
+              (canvases, r) =>
+                canvases.every(
+                  (c) => Math.abs((c as HTMLCanvasElement).width - c.getBoundingClientRect().width * r) <= 3,
+                ),
+              ratio,
+            ),
+        )
+        .toBe(true);
+      const now = await layout(page);
+      const answersPx = Math.min(...now.pages.map((p) => (ANSWER_SIZE * p.width) / PAGE_WIDTH));
+      if (size === "normal") {
+        for (const p of now.pages) expect(Math.abs(p.width - Math.floor(now.inner))).toBeLessThanOrEqual(1);
+        expect(now.scrollable).toBe(false);
+      } else {
+        expect(answersPx).toBeGreaterThanOrEqual(12);
+        expect(now.scrollable).toBe(true);
+        // The page starts at the pane's left edge, and its right edge is reached by scrolling.
+        const ends = await page.locator(".pdf-pages").evaluate((pane) => {
+          const first = pane.querySelector("canvas");
+          const left = (first?.getBoundingClientRect().left ?? 0) - pane.getBoundingClientRect().left;
+          pane.scrollLeft = pane.scrollWidth;
+          return { left, right: pane.getBoundingClientRect().right - (first?.getBoundingClientRect().right ?? 0) };
+        });
+        expect(ends.left).toBeGreaterThanOrEqual(0);
+        expect(ends.right).toBeGreaterThanOrEqual(0);
+        // Normal chosen in another window: the pages are drawn again, fitted to the pane and sharp.
+        const other = await page.context().newPage();
+        await other.goto("./");
+        await other.evaluate((key) => localStorage.setItem(key, "normal"), textSizeStorageKey);
+        await other.close();
+        await expect
+          .poll(async () => {
+            const l = await layout(page);
+            return (
+              !l.scrollable &&
+              l.pages.every(
+                (p) => Math.abs(p.width - Math.floor(l.inner)) <= 1 && Math.abs(p.bitmap - p.width * ratio) <= 3,
+              )
+            );
+          })
+          .toBe(true);
+      }
+      // Two fingers moving apart over the page zoom it in, once the viewer takes input.
+      await topTakesInput(page);
+      const cdp = await page.context().newCDPSession(page);
+      const fingers = (apart: number) => [
+        { x: 180 - apart, y: 400, id: 0 },
+        { x: 180 + apart, y: 400, id: 1 },
+      ];
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: fingers(10) });
+      for (let apart = 20; apart <= 100; apart += 10) {
+        await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: fingers(apart) });
+      }
+      await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+      await cdp.detach();
+      await expect.poll(() => page.evaluate(() => visualViewport?.scale ?? 1)).toBeGreaterThan(1.5);
+    });
+  }
 });
 
 /** What the viewer's Share handed on: share sheets opened and downloads started, counted as they start. */

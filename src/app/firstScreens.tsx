@@ -1,10 +1,11 @@
 import { renderToString } from "preact-render-to-string";
-import { consentStorageKey, languageStorageKey } from "../platform/preferences";
+import { consentStorageKey, languageStorageKey, textSizeStorageKey } from "../platform/preferences";
 import { sessionKey } from "../platform/sessionStore";
 import { Consent } from "../screens/consent";
 import { Home } from "../screens/home";
 import { referenceArea, referenceHeight, referenceWidth } from "../shell/sizing";
 import { setLanguage } from "../state/language";
+import { textScales } from "../state/textSize";
 import { hindiTag } from "../text/deviceLang";
 import { first as hindi } from "../text/hi/first";
 import type { Lang } from "../text/lang";
@@ -18,7 +19,7 @@ import type { Lang } from "../text/lang";
  */
 export interface FirstScreens {
   readonly screens: Readonly<Record<string, string>>;
-  readonly bootValues: Readonly<Record<string, string | number | RegExp>>;
+  readonly bootValues: Readonly<Record<string, string | number | RegExp | Readonly<Record<string, number>>>>;
 }
 
 /** The first screens drawn in `lang`, the language in use left as it was. */
@@ -39,6 +40,8 @@ export function firstScreens(): FirstScreens {
     bootValues: {
       __CONSENT_KEY__: consentStorageKey,
       __LANG_KEY__: languageStorageKey,
+      __TEXT_SIZE_KEY__: textSizeStorageKey,
+      __TEXT_SCALES__: textScales,
       __SESSION_KEY__: sessionKey,
       __REFERENCE_WIDTH__: referenceWidth,
       __REFERENCE_HEIGHT__: referenceHeight,

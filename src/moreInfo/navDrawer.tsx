@@ -98,8 +98,10 @@ function useDragBack(
     const place = (dx: number) => {
       const style = panel.current?.style;
       if (!style) return;
+      // The finger moves in the window's pixels; the panel's are larger at a larger text size.
+      const zoom = panel.current?.currentCSSZoom || 1;
       style.transition = dx ? "none" : "";
-      style.transform = dx ? `translateX(${dx}px)` : "";
+      style.transform = dx ? `translateX(${dx / zoom}px)` : "";
     };
     const track = (t: Touch | undefined) => {
       if (!start || !t) return;

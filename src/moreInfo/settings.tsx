@@ -1,20 +1,21 @@
 import type { VNode } from "preact";
-import { useId, useState } from "preact/hooks";
+import { useEffect, useId, useState } from "preact/hooks";
 import type { ChunkLoadError } from "../platform/chunks";
 import { showNotLoaded } from "../shell/navigation";
 import { AppBar, RadioRow, RaisedButton } from "../shell/widgets";
 import { chooseLanguage, useTexts } from "../state/language";
 import { modes, saveMode } from "../state/mode";
+import { chooseTextSize, textSizeInUse, textSizes, watchTextSize } from "../state/textSize";
 import { langNames, langs } from "../text/lang";
 import { moreInfoTexts } from "../text/moreInfo";
 import "./moreInfo.css";
 import { ReferralDetails } from "./referralDetails";
 
 /**
- * Chooses the operating mode and the language. The page always opens on the first mode, whatever
- * is in use; SAVE makes the selection the mode in use (the home screen shows it), and the page stays
- * open. A language applies as soon as it is chosen, this page included. Below them, the details the
- * referral slip is signed with.
+ * Chooses the operating mode, the language and the text size. The page always opens on the first
+ * mode, whatever is in use; SAVE makes the selection the mode in use (the home screen shows it), and
+ * the page stays open. A language or a text size applies as soon as it is chosen, to this page and
+ * the screens beneath it. Below them, the details the referral slip is signed with.
  */
 export function SettingsPage(): VNode {
   const [selectedMode, setSelectedMode] = useState<string>(modes[0]);
@@ -22,6 +23,10 @@ export function SettingsPage(): VNode {
   // The language last chosen is checked at once, while its texts may still be on their way: a tap on
   // another one meanwhile is a change too, and the last choice wins (src/state/language.ts).
   const [chosenLang, setChosenLang] = useState(t.lang);
+  // The size in use, which the page's script may have picked from the browser's own text size; a
+  // choice made in another window shows here too.
+  const [textSize, setTextSize] = useState(textSizeInUse);
+  useEffect(() => watchTextSize(() => setTextSize(textSizeInUse())), []);
   const id = useId();
   const text = t.settings;
   const names = t.modes;
@@ -63,6 +68,25 @@ export function SettingsPage(): VNode {
                   setChosenLang(useTexts(moreInfoTexts).lang);
                   void showNotLoaded(error);
                 });
+              }}
+            />
+          ))}
+        </div>
+        <h2 id={`${id}-th`} class="settings-heading">
+          {text.textSize}
+        </h2>
+        <div class="settings-modes" role="radiogroup" aria-labelledby={`${id}-th`}>
+          {textSizes.map((size) => (
+            <RadioRow
+              key={size}
+              id={`${id}-t${size}`}
+              name={`${id}-text`}
+              value={size}
+              text={text.textSizes[size]}
+              checked={size === textSize}
+              onSelect={() => {
+                setTextSize(size);
+                void chooseTextSize(size);
               }}
             />
           ))}

@@ -23,6 +23,12 @@ export const languageKey = "lang";
 /** The language's key in the store itself, for the page's script that reads it before the app runs. */
 export const languageStorageKey = prefix + languageKey;
 
+/** The key of the text size chosen on the device (a setting of the app, no patient data). */
+export const textSizeKey = "textSize";
+
+/** The text size's key in the store itself, for the page's script that reads it before the app runs. */
+export const textSizeStorageKey = prefix + textSizeKey;
+
 class LocalPreferences implements Preferences {
   constructor(private readonly storage: Storage) {}
 

@@ -200,6 +200,8 @@ const GAP_BETWEEN_FINDINGS = 10;
 export const GAP_BETWEEN_NOTICES = 6;
 /** The notices' text size: every notice that can hold at once fits on page 1 below the heading. */
 const NOTICE_SIZE = 14;
+/** The text size of each answer under Answers. */
+export const ANSWER_SIZE = 14;
 /** The border of the "Act now" box, and how far its texts sit inside the box's outer edge. */
 export const ACT_NOW_BORDER = 3;
 export const BOX_INSET = 10;
@@ -313,7 +315,7 @@ function bodyBlocks(report: ReportInput, texts: LayoutTexts): Block[] {
     text.answer({ title, answer: typeof answer === "string" ? answer : answer.join(text.tickedJoin) });
   blocks.push({
     gapBefore: GAP_BEFORE_SECTION,
-    texts: [left(text.answersHeading, 25), ...report.answers.map((answer) => left(answerText(answer), 14))],
+    texts: [left(text.answersHeading, 25), ...report.answers.map((answer) => left(answerText(answer), ANSWER_SIZE))],
   });
   return blocks;
 }

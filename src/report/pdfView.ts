@@ -32,8 +32,12 @@ export const standardFontPath = "assets/pdfjs/standard_fonts/";
 /** The pages pane's padding on each side (.pdf-pages). */
 const panePadding = 8;
 
-/** The width a page is drawn at: the pane's, inside its padding. */
-const pageWidth = (host: HTMLElement) => Math.max(host.clientWidth - 2 * panePadding, 100);
+/**
+ * The width a page is drawn at, in the pane's own CSS pixels (larger than the window's where the
+ * page is zoomed by `zoom`): the pane's, inside its padding, or `minWidth` window pixels if wider.
+ */
+const pageWidth = (host: HTMLElement, minWidth: number, zoom: number) =>
+  Math.max(host.clientWidth - 2 * panePadding, 100, Math.ceil(minWidth / zoom));
 
 /** Shows `canvas` `width` CSS pixels wide, keeping the proportions of its bitmap. */
 function showAt(canvas: HTMLCanvasElement, width: number) {
@@ -42,12 +46,14 @@ function showAt(canvas: HTMLCanvasElement, width: number) {
 }
 
 /**
- * Renders every page of a PDF into `host`, each fitted to its width and sharp on dense screens, and
- * keeps them fitted: when the window is resized or turned, the pages are drawn again at the new width
- * (a drawing under way is stopped first; until a page is redrawn its old picture is shown scaled to
- * the new width, so no page is ever wider than the pane). `onFirstPage` fires once page 1 is drawn.
- * The promise settles when `signal` is aborted, which stops the drawing and releases the document,
- * or rejects when a page cannot be drawn. Each page is named for a screen reader in `texts`.
+ * Renders every page of a PDF into `host`, each fitted to its width, or drawn `minWidth(zoom)` of
+ * the window's CSS pixels wide if that is wider (`zoom` is the page's: a larger text size), and
+ * sharp on dense screens; and keeps them so: when the window is resized or turned, or the zoom
+ * changes, the pages are drawn again at the new width (a drawing under way is stopped first; until a
+ * page is redrawn its old picture is shown scaled to the new width, so no page is ever wider than it
+ * is meant to be). `onFirstPage` fires once page 1 is drawn. The promise settles when `signal` is
+ * aborted, which stops the drawing and releases the document, or rejects when a page cannot be
+ * drawn. Each page is named for a screen reader in `texts`.
  */
 export function renderPdf(
   bytes: Uint8Array,
@@ -55,6 +61,7 @@ export function renderPdf(
   onFirstPage: () => void,
   signal: AbortSignal,
   texts: Pick<ResultTexts, "viewer">,
+  minWidth: (zoom: number) => number = () => 0,
 ): Promise<void> {
   const task = getDocument({
     // pdf.js takes ownership of the buffer it is given.
@@ -67,12 +74,14 @@ export function renderPdf(
   /** One canvas per page, in order; a drawing pass puts a new one in place of each as it is drawn. */
   const canvases: HTMLCanvasElement[] = [];
   let firstShown = false;
-  let drawnWidth = 0;
+  let drawnAt = "";
   let pass: AbortController | undefined;
 
-  /** Draws every page at `width` into fresh canvases, each replacing its page's canvas once drawn. */
-  async function draw(doc: PDFDocumentProxy, width: number, stop: AbortSignal) {
-    const ratio = window.devicePixelRatio || 1;
+  /**
+   * Draws every page at `width` into fresh canvases, each replacing its page's canvas once drawn,
+   * with `ratio` device pixels to the pane's CSS pixel.
+   */
+  async function draw(doc: PDFDocumentProxy, width: number, ratio: number, stop: AbortSignal) {
     for (let n = 1; n <= doc.numPages; n++) {
       const page = await doc.getPage(n);
       if (stop.aborted) return;
@@ -130,16 +139,19 @@ export function renderPdf(
     }
     signal.addEventListener("abort", end, { once: true });
 
-    /** Draws the pages at the pane's width, unless they are drawn (or being drawn) at it already. */
-    const fit = (doc: PDFDocumentProxy) => {
-      const width = pageWidth(host);
-      if (width === drawnWidth) return;
-      drawnWidth = width;
+    /** Draws the pages at the width they take now, unless they are drawn (or being drawn) so already. */
+    const refit = (doc: PDFDocumentProxy) => {
+      // A zoomed page (a larger text size) draws its CSS pixels larger: as many more device pixels.
+      const zoom = host.currentCSSZoom || 1;
+      const width = pageWidth(host, minWidth(zoom), zoom);
+      const ratio = (window.devicePixelRatio || 1) * zoom;
+      if (`${width} ${ratio}` === drawnAt) return;
+      drawnAt = `${width} ${ratio}`;
       for (const canvas of canvases) showAt(canvas, width);
       pass?.abort();
       const current = new AbortController();
       pass = current;
-      draw(doc, width, AbortSignal.any([signal, current.signal])).catch((error: unknown) => {
+      draw(doc, width, ratio, AbortSignal.any([signal, current.signal])).catch((error: unknown) => {
         if (!current.signal.aborted && !signal.aborted) reject(error);
       });
     };
@@ -147,8 +159,15 @@ export function renderPdf(
     task.promise.then(
       (doc) => {
         if (signal.aborted) return;
-        unwatch = watchViewport(() => fit(doc));
-        fit(doc);
+        const unwatchViewport = watchViewport(() => refit(doc));
+        // A new zoom (the text size chosen in another window) resizes the pane in its own pixels.
+        const zoomed = new ResizeObserver(() => refit(doc));
+        zoomed.observe(host);
+        unwatch = () => {
+          unwatchViewport();
+          zoomed.disconnect();
+        };
+        refit(doc);
       },
       (error: unknown) => {
         if (!signal.aborted) reject(error);

@@ -22,7 +22,21 @@ import { resultTexts } from "../text/results";
  */
 const downloadSettleMs = 1000;
 
-/** The report viewer: every page of the report file, fitted to the width as it changes, with a share action. */
+/**
+ * At a larger text size the pages are drawn at least as wide as on a 360 px phone (its pane inside
+ * its padding) times the size's factor: the Answers, about 8 px tall there, are then at least 10 px
+ * tall at Large and 12 px at Largest, the pages wider than the screen where need be (they then
+ * scroll sideways). At Normal they are fitted to the width.
+ */
+const phonePageWidth = 344;
+
+/** The width the pages are drawn at least, in the window's CSS pixels, at the text size's zoom. */
+const minPageWidth = (zoom: number): number => (zoom === 1 ? 0 : phonePageWidth * zoom);
+
+/**
+ * The report viewer: every page of the report file, fitted to the width as it changes (or wider, for
+ * a larger text size), with a share action.
+ */
 export function ReportViewer(props: { file: ReportFile }): VNode {
   const pages = useRef<HTMLElement>(null);
   const [failed, setFailed] = useState(false);
@@ -65,7 +79,7 @@ export function ReportViewer(props: { file: ReportFile }): VNode {
     const controller = new AbortController();
     // The pages' names are in the language in use as they are drawn.
     const texts = useTexts(resultTexts);
-    renderPdf(props.file.bytes, host, () => mark("report-rendered"), controller.signal, texts).catch(
+    renderPdf(props.file.bytes, host, () => mark("report-rendered"), controller.signal, texts, minPageWidth).catch(
       (error: unknown) => {
         if (controller.signal.aborted) return;
         diagError("report viewer", error);

@@ -13,6 +13,9 @@ export const moreInfo = {
     mode: ({ mode }: { mode: string }) => `${mode} Mode`,
     save: "   SAVE   ",
     note: "Note: Clinical Functionality is not currently available",
+    /** How large every screen is drawn: the type, and the icons and gaps with it. */
+    textSize: "Text size",
+    textSizes: { normal: "Normal", large: "Large", largest: "Largest" },
     /** Who refers, and to where: printed on the report's referral slip. */
     referral: {
       heading: "Referral details",

@@ -19,6 +19,8 @@ export const moreInfo: Translation<typeof english> = {
     mode: ({ mode }) => `${mode} मोड`,
     save: "   सहेजें   ",
     note: "ध्यान दें: क्लिनिकल सुविधा अभी उपलब्ध नहीं है",
+    textSize: "अक्षरों का आकार",
+    textSizes: { normal: "सामान्य", large: "बड़ा", largest: "सबसे बड़ा" },
     referral: {
       heading: "रेफर करने का विवरण",
       intro:
