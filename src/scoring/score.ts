@@ -40,7 +40,7 @@ export const maxSentences = 3;
 const isMultipleChoice = (q: Question) => q.kind === "choice";
 
 /** The danger signs and measurements feed the safety notices only: no model row ever matches them. */
-const feedsModels = (q: Question) => q.kind === "choice" || q.kind === "wholeNumber";
+export const feedsModels = (q: Question): boolean => q.kind === "choice" || q.kind === "wholeNumber";
 
 const fail = (reason: string): Evaluation => ({ ok: false, reason });
 

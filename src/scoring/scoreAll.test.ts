@@ -5,6 +5,7 @@ import type { QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
 import type { QuestionId } from "../questionnaire/questionTable";
 import { firstTexts } from "../text";
+import { first as hindi } from "../text/hi/first";
 import { resultTexts } from "../text/results";
 import { factorSentence } from "./band";
 import { modelDirectory, modelFiles } from "./modelPaths";
@@ -418,6 +419,45 @@ describe("scoreAllNow", () => {
     for (const c of [...Array.from({ length: 12 }, (_, i) => i / 4 - 1.5), -1.5]) {
       const results = scoreAllNow(patient(), english, () => constant(String(c)));
       expect(results?.map((r) => r.probability)).toEqual(Array(5).fill(probability(c)));
+    }
+  });
+
+  it("gives the results it gave last while nothing they are scored from has changed, else scores again", async () => {
+    const first = patient();
+    const replace = (bank: QuestionBank, id: QuestionId, patch: Partial<QuestionBank[number]>) =>
+      bank.map((q) => (q.id === id ? { ...q, ...patch } : q));
+    const cases: {
+      change: string;
+      bank: QuestionBank;
+      texts?: typeof english;
+      table?: Record<string, string>;
+      reused: boolean;
+    }[] = [
+      { change: "nothing", bank: first, reused: true },
+      {
+        change: "the steps only the notices read",
+        bank: replace(replace(first, "otherSigns", { answer: ["Night sweats"] }), "oxygenSaturation", { answer: 97n }),
+        reused: true,
+      },
+      { change: "a model answer", bank: replace(first, "cough", { answer: "No", flag: "" }), reused: false },
+      { change: "the language", bank: first, texts: firstTexts("hi", { first: hindi }), reused: false },
+      {
+        change: "a model file's text",
+        bank: first,
+        table: { ...texts, "AR_model.csv": constant("1.5") },
+        reused: false,
+      },
+    ];
+    for (const c of cases) {
+      const before = scoreAllNow(first, english, inHand(texts));
+      const after = scoreAllNow(c.bank, c.texts ?? english, inHand(c.table ?? texts));
+      const fresh = await scoreAll(c.bank, {
+        texts: c.texts ?? english,
+        load: tableLoader(c.table ?? texts),
+        signal: live(),
+      });
+      expect(after === before, c.change).toBe(c.reused);
+      expect(after, c.change).toEqual(fresh);
     }
   });
 

@@ -4,12 +4,12 @@ import { cachedText } from "../platform/serviceWorker";
 import { underModelsAge } from "../questionnaire/numberChecks";
 import type { QuestionBank } from "../questionnaire/question";
 import type { FirstTexts } from "../text";
-import { pendingResults } from "./conditions";
+import { conditions, pendingResults } from "./conditions";
 import { type CsvRow, parseCsv } from "./csv";
 import { readRevision, wholeFileFailure } from "./modelFile";
 import { modelDirectory, modelFiles } from "./modelPaths";
 import type { Result } from "./result";
-import { type Evaluation, evaluate, maxSentences } from "./score";
+import { type Evaluation, evaluate, feedsModels, maxSentences } from "./score";
 import { sha256Hex } from "./sha256";
 
 /**
@@ -201,9 +201,34 @@ export async function scoreAll(bank: QuestionBank, options: ScoringOptions): Pro
 }
 
 /**
+ * What the scoring reads of each record of a bank: the whole record of a question the models read,
+ * only the flag of the others (the models' terms are looked up among all flags). The bank's records
+ * are replaced, never changed, so the same records read the same.
+ */
+const readOf = (bank: QuestionBank): unknown[] => bank.map((q) => (feedsModels(q) ? q : q.flag));
+
+/** Whether two lists hold the same items, by identity. */
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((item, index) => item === b[index]);
+
+/** The results `scoreAllNow` gave last, and what it scored them from. */
+let lastNow:
+  | {
+      readonly read: readonly unknown[];
+      readonly texts: object;
+      readonly inHand: readonly (string | undefined)[];
+      readonly files: readonly (string | undefined)[];
+      readonly results: readonly Result[];
+    }
+  | undefined;
+
+/**
  * The five results at once, named in the language of `texts`, when every model file's text is
  * already in hand (`loaded` gives it by path; the app's loader's texts by default), as `scoreAll`
- * would find them; undefined when one is not.
+ * would find them; undefined when one is not. Asked again while nothing they are scored from has
+ * changed (the records the models read, the same `texts`, the same files and their texts), it gives
+ * the results it gave last without evaluating anything: the results worked out while the last
+ * questions, which only the safety notices read, are answered serve the last SUBMIT.
  */
 export function scoreAllNow(
   bank: QuestionBank,
@@ -211,11 +236,19 @@ export function scoreAllNow(
   loaded: (path: string) => string | undefined = peekText,
   files: readonly (string | undefined)[] = modelFiles,
 ): readonly Result[] | undefined {
-  const pending = pendingResults(texts);
-  const inHand = pending.map((_, index) => {
+  const inHand = conditions.map((_, index) => {
     const file = files[index];
     return file === undefined ? undefined : loaded(modelDirectory + file);
   });
   if (inHand.some((text, index) => text === undefined && files[index] !== undefined)) return undefined;
-  return pending.map((result, index) => scoreCondition(bank, result, files[index], inHand[index], noFile));
+  const read = readOf(bank);
+  const last = lastNow;
+  if (last && last.texts === texts && last.files === files && sameItems(last.inHand, inHand)) {
+    if (sameItems(last.read, read)) return last.results;
+  }
+  const results = pendingResults(texts).map((result, index) =>
+    scoreCondition(bank, result, files[index], inHand[index], noFile),
+  );
+  lastNow = { read, texts, inHand, files, results };
+  return results;
 }

@@ -1,3 +1,4 @@
+import { readFileSync } from "node:fs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { answerThrough, noSignsMeasured, type Patient } from "../questionnaire/answerAll.testing";
 import { questionIn } from "../questionnaire/bankAnswers";
@@ -5,7 +6,10 @@ import { positionOf, type QuestionId, questionTable } from "../questionnaire/que
 import { conditions } from "../scoring/conditions";
 import { modelDirectory } from "../scoring/modelPaths";
 import { model, worked } from "../scoring/modelText.testing";
-import type { TextLoader } from "../scoring/scoreAll";
+import { scoreAll, type TextLoader } from "../scoring/scoreAll";
+import { firstTexts } from "../text";
+import { first as hindi } from "../text/hi/first";
+import { setLanguage, useTexts } from "./language";
 import {
   bank,
   results,
@@ -164,4 +168,92 @@ describe("a whole screening, with no screen", () => {
     expect(questionIn(bank.value, "age").answer).toBe("");
     expect(results.value.every((r) => r.status === "pending" && r.factors.length === 0)).toBe(true);
   });
+});
+
+describe("the five results scored ahead of the last SUBMIT", () => {
+  const publicDir = new URL("../../public/", import.meta.url);
+  const base = "https://aerolis.example/app/";
+  /** What waits for the browser to be idle: run after each SUBMIT, as while its screen is shown. */
+  const idle: (() => void)[] = [];
+  const goIdle = () => {
+    for (const run of idle.splice(0)) run();
+  };
+  /** The models evaluated so far: each evaluation writes its ranked terms to the developer console. */
+  const evaluations = () => debugLines.mock.calls.filter((line: unknown[]) => line[1] === "sorted map").length;
+
+  beforeEach(async () => {
+    vi.stubGlobal("document", { baseURI: base });
+    vi.stubGlobal(
+      "fetch",
+      async (url: string) => new Response(readFileSync(new URL(url.slice(base.length), publicDir))),
+    );
+    vi.stubGlobal("requestIdleCallback", (run: () => void) => idle.push(run));
+    // A first screening brings the scoring code and the model files, through the app's loader.
+    answerAll(patient);
+    scoreScreening();
+    await scoringSettled();
+    startScreening();
+    idle.length = 0;
+    debugLines.mockClear();
+  });
+  afterEach(() => {
+    setLanguage("en");
+    vi.unstubAllGlobals();
+  });
+
+  /** Answers the whole questionnaire, idle after each SUBMIT; returns the steps shown when the models were evaluated. */
+  function answerIdly(): number[] {
+    const scoredOn: number[] = [];
+    answerThrough(
+      { ...noSignsMeasured, ...patient },
+      (position, answer) => {
+        const outcome =
+          typeof answer === "bigint"
+            ? submitNumber(position, answer)
+            : typeof answer !== "string"
+              ? submitTicks(position, answer)
+              : questionTable[position]?.kind === "measurement"
+                ? submitNotMeasured(position)
+                : submitChoice(position, answer);
+        const before = evaluations();
+        goIdle();
+        if (evaluations() > before && outcome.kind === "next") scoredOn.push(outcome.position);
+        return outcome;
+      },
+      "No",
+    );
+    return scoredOn;
+  }
+
+  const hindiNames = conditions.map((c) => hindi.conditions?.[c.key]);
+
+  it.each([
+    { between: "nothing", act: () => {}, evaluated: 0, names: undefined },
+    {
+      between: "a back that changes a model answer",
+      act: () => submitChoice(positionOf("cough"), "No"),
+      evaluated: conditions.length,
+      names: undefined,
+    },
+    {
+      between: "a change of language",
+      act: () => setLanguage("hi", { first: hindi }),
+      evaluated: conditions.length,
+      names: hindiNames,
+    },
+  ])(
+    "scores once on the first step past the models' questions; the last SUBMIT after $between",
+    async ({ act, evaluated, names }) => {
+      expect(answerIdly()).toEqual([positionOf("otherSigns")]);
+      expect(evaluations()).toBe(conditions.length);
+      act();
+      const before = evaluations();
+      scoreScreening();
+      expect(evaluations() - before).toBe(evaluated);
+      // What the run that loads the files gives for the same answers and texts.
+      const fresh = await scoreAll(bank.value, { texts: useTexts(firstTexts), signal: new AbortController().signal });
+      expect(results.value).toEqual(fresh);
+      if (names) expect(results.value.map((r) => r.conditionName)).toEqual(names);
+    },
+  );
 });

@@ -1,6 +1,7 @@
 import { signal } from "@preact/signals";
 import { loadChunk } from "../platform/chunks";
 import { diag, diagError } from "../platform/diagnostics";
+import { whenIdle } from "../platform/frames";
 import { mark } from "../platform/marks";
 import {
   answerMultipleChoice,
@@ -12,6 +13,7 @@ import {
 } from "../questionnaire/answerFlow";
 import type { QuestionBank } from "../questionnaire/question";
 import { freshBank } from "../questionnaire/questionBank";
+import { questionTable } from "../questionnaire/questionTable";
 import { pendingResults } from "../scoring/conditions";
 import type { Result } from "../scoring/result";
 import type { TextLoader } from "../scoring/scoreAll";
@@ -52,7 +54,24 @@ function record(step: Step, position: number, kept = false): Outcome {
     saveAnswer(position, q.answer);
   }
   bank.value = step.bank;
+  if (step.outcome.kind === "next" && step.outcome.position >= pastModels) scoreAhead();
   return step.outcome;
+}
+
+/** The place of the first step after every question the models read: the steps from there feed the notices only. */
+const pastModels = questionTable.findLastIndex((q) => q.kind === "choice" || q.kind === "wholeNumber") + 1;
+
+/**
+ * On a step past the models' questions, the five results are scored at idle from the answers as
+ * recorded, once the code and the model files are in hand: the last SUBMIT then finds them scored
+ * from the same model answers in the same language (`scoreAllNow` gives them again) and only draws
+ * them. Left undone when another answer is recorded first: that answer's own step scores ahead.
+ */
+function scoreAhead(): void {
+  const answers = bank.value;
+  whenIdle(() => {
+    if (bank.value === answers) scoringCode?.scoreAllNow(answers, useTexts(firstTexts));
+  });
 }
 
 /** START: a new patient. */
