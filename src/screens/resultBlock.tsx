@@ -1,13 +1,14 @@
 import type { VNode } from "preact";
 import { band, isScored, percentText } from "../scoring/band";
 import type { Result } from "../scoring/result";
-import { useTexts } from "../state/language";
-import { resultTexts } from "../text/results";
+import type { ResultTexts } from "../text/results";
 
-/** One condition on the results screen: name, band, and the probability as a bar (none when not estimated). */
-export function ResultBlock(props: { result: Result; onOpen: () => void }): VNode {
-  const { result } = props;
-  const t = useTexts(resultTexts);
+/**
+ * One condition on the results screen: name, band, and the probability as a bar (none when not
+ * estimated). A plain function of the results screen's, not a component: the five cards are drawn
+ * with the screen, in its texts, with no state or hooks of their own.
+ */
+export function resultBlock(result: Result, t: ResultTexts, onOpen: () => void): VNode {
   const text = t.results;
   const scored = isScored(result);
   const p = result.probability;
@@ -24,11 +25,12 @@ export function ResultBlock(props: { result: Result; onOpen: () => void }): VNod
 
   return (
     <button
+      key={result.findingNumber}
       type="button"
       class="result-card"
       data-status={result.status}
       data-band={shown?.level}
-      onClick={props.onOpen}
+      onClick={onOpen}
     >
       <span class="result-title">
         <span class="result-name">{`${result.conditionName} `}</span>

@@ -17,7 +17,7 @@ import { referralId } from "../state/referral";
 import { createReport, prepareReport } from "../state/report";
 import { bank, results, scoringSettled } from "../state/screening";
 import { resultTexts } from "../text/results";
-import { ResultBlock } from "./resultBlock";
+import { resultBlock } from "./resultBlock";
 
 /**
  * A card of safety notices under its heading. The urgent card has its own border and heading, and a
@@ -160,13 +160,9 @@ export function Results(): VNode {
         {urgent.length > 0 ? <NoticesCard heading={text.actNow} notices={urgent} urgent /> : null}
         {others.length > 0 ? <NoticesCard heading={text.noticesHeading} notices={others} /> : null}
         {referral ? <p class="referral-id">{text.referralId({ id: referral })}</p> : null}
-        {results.value.map((result, index) => (
-          <ResultBlock
-            key={result.findingNumber}
-            result={result}
-            onOpen={() => guard(() => open({ screen: "details", index }))}
-          />
-        ))}
+        {results.value.map((result, index) =>
+          resultBlock(result, t, () => guard(() => open({ screen: "details", index }))),
+        )}
         <div class="finish">
           <RaisedButton label={text.finish} kind="finish" onClick={backToFirst} />
         </div>
