@@ -3,7 +3,7 @@
  * "first-screen" is set by index.html as its static first screen is drawn; "app-ready" when the app
  * has taken that screen over.
  */
-export type Milestone = "first-screen" | "app-ready" | "screen-shown" | "results-stored" | "report-rendered";
+export type Milestone = "first-screen" | "app-ready" | "screen-shown" | "report-rendered";
 
 export function mark(milestone: Milestone): void {
   try {

@@ -2,7 +2,6 @@ import { signal } from "@preact/signals";
 import { loadChunk } from "../platform/chunks";
 import { diag, diagError } from "../platform/diagnostics";
 import { whenIdle } from "../platform/frames";
-import { mark } from "../platform/marks";
 import {
   answerMultipleChoice,
   answerNotMeasured,
@@ -139,7 +138,6 @@ export function scoreScreening(load?: TextLoader): void {
   if (now) {
     results.value = now;
     resultsComputedAt.value = new Date();
-    mark("results-stored");
     latestRun = Promise.resolve();
     return;
   }
@@ -160,7 +158,6 @@ export function scoreScreening(load?: TextLoader): void {
       () => {
         if (signal.aborted) return;
         resultsComputedAt.value = new Date();
-        mark("results-stored");
       },
       (error: unknown) => {
         diagError("loading the scoring code", error);
