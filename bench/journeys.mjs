@@ -40,12 +40,16 @@ export async function appStartUp(s) {
   const { context, page } = await newPage(s, { watchResults: false, accepted: true });
   try {
     await page.goto("./");
+    // One wait while the app starts, for the later stamp; the first screen's is in by then, and the
+    // checks come after. A locator query made meanwhile puts Playwright's own script into the page
+    // (some 50 ms of its main thread at 4× CPU, between the app's script arriving and running),
+    // which the floor, stamped before any query, never pays.
+    const ready = await waitStamp(page, "aerolis:app-ready");
+    if (ready?.frame === undefined) throw new Error(`the app: no "aerolis:app-ready" mark within 30 s`);
     const first = await waitStamp(page, "aerolis:first-screen");
     if (first?.frame === undefined) throw new Error(`the app: no "aerolis:first-screen" mark within 30 s`);
     if (!(await page.locator(".raised.start").count()))
       throw new Error("the app's first screen is not the home screen");
-    const ready = await waitStamp(page, "aerolis:app-ready");
-    if (ready?.frame === undefined) throw new Error(`the app: no "aerolis:app-ready" mark within 30 s`);
     const loaded = await page.evaluate(
       (by) =>
         performance
