@@ -83,7 +83,8 @@ export function figuresOf({ runs, heaps, visits, foreign, dist, reportBytes, pdf
       kind: "pair",
       figure: "Start → interactive",
       runs: runs.map((r) => ({ app: r.startUp.map((p) => p.app.ready), floor: r.startUp.map((p) => p.floor) })),
-      note: "the same floor; no verdict",
+      budget: "interactive",
+      note: "the same floor",
     },
     {
       kind: "pair",

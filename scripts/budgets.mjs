@@ -13,6 +13,8 @@
  * @property {number} submit   SUBMIT → next question shown, × its same-DOM floor
  * @property {number} results  last SUBMIT → five results shown, × its same-DOM floor
  * @property {number} startUp  navigation → first screen's first frame, × the first screen's floor
+ * @property {number} interactive  navigation → the frame after the app has taken the first screen over
+ *   (a tap acts from then on), × the same floor
  * @property {number} report   report button → page 1 shown, × pdf.js alone drawing a PDF that size
  * @property {number} reportMs the same in milliseconds, at the bench's 4× CPU slowdown
  * @property {number} offlineReady  first visit on a slow link, in English → ready to work offline (the
@@ -29,8 +31,9 @@ export const budgets = Object.freeze({
   firstScreenCss: 5,
   firstScreenFont: 40,
   submit: 1.3,
-  results: 1.4,
+  results: 1.3,
   startUp: 1.3,
+  interactive: 2.0,
   report: 1.5,
   reportMs: 1500,
   offlineReady: 1.3,
