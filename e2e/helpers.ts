@@ -104,7 +104,7 @@ export async function answerOne(page: Page, a: Answer): Promise<void> {
 }
 
 export type { Answer, Patient } from "./patients.mjs";
-export { quietPatient } from "./patients.mjs";
+export { acuteAsthma, quietPatient } from "./patients.mjs";
 
 /** Answers the whole questionnaire from the home screen, ending on the results screen. */
 export async function answerAll(page: Page, p: Patient): Promise<void> {

@@ -3,6 +3,7 @@ import { ACT_NOW_BORDER } from "../src/report/layout";
 import { strokeWidths } from "../src/report/pdfStrokes.testing";
 import { expect, test } from "./fixtures";
 import {
+  acuteAsthma,
   answerAll,
   expectNoSeriousAxeFinding,
   openAccepted,
@@ -34,16 +35,7 @@ const naat = "Refer for NAAT (a rapid molecular test) and a chest X-ray.";
 const quiet: Patient = quietPatient;
 
 /** An adult in an asthma attack: no notice in revision 3, "Act now" in revision 4. */
-const m29: Patient = {
-  ...quiet,
-  sex: "Male",
-  age: 29,
-  cough: "Less than 1 week",
-  breathless: { duration: "2 days", mrc: 3 },
-  chestPain: true,
-  spo2: 92,
-  rate: 29,
-};
+const m29: Patient = acuteAsthma;
 
 const flatten = (text: string) => text.replace(/\s+/g, " ").trim();
 

@@ -37,5 +37,6 @@ export type Answer =
   | { kind: "notMeasured"; title: string; answer: "" };
 
 export const quietPatient: Patient;
+export const acuteAsthma: Patient;
 export const mrcTexts: readonly string[];
 export function answersOf(p: Patient): Answer[];

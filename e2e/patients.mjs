@@ -19,6 +19,21 @@ export const quietPatient = {
   biomass: false,
 };
 
+/**
+ * A man of 29 in an acute asthma attack: breathless for 2 days, 29 breaths a minute, oxygen saturation
+ * 92 %. The notices' rules give him danger signs (and so an urgent referral).
+ */
+export const acuteAsthma = {
+  ...quietPatient,
+  sex: "Male",
+  age: 29,
+  cough: "Less than 1 week",
+  breathless: { duration: "2 days", mrc: 3 },
+  chestPain: true,
+  spo2: 92,
+  rate: 29,
+};
+
 export const mrcTexts = [
   "1: Not troubled by breathlessness except on strenuous exercise",
   "2: Short of breath when hurrying on level ground or walking up a slight hill",

@@ -8,6 +8,7 @@ import { PNG } from "pngjs";
 import { results as english } from "../src/text/en/results";
 import { expect, test } from "./fixtures";
 import {
+  acuteAsthma,
   answerAll,
   openAccepted,
   openReport,
@@ -26,16 +27,7 @@ import {
  */
 
 /** In an acute asthma attack: danger signs from the breathing rate with the oxygen saturation. */
-const attack: Patient = {
-  ...quietPatient,
-  sex: "Male",
-  age: 29,
-  cough: "Less than 1 week",
-  breathless: { duration: "2 days", mrc: 3 },
-  chestPain: true,
-  spo2: 92,
-  rate: 29,
-};
+const attack: Patient = acuteAsthma;
 
 const ID = /^Referral ID: (AER-[0-9A-HJKMNP-TV-Z]{6}-[0-9A-HJKMNP-TV-Z])$/;
 
