@@ -4,7 +4,7 @@
 import { gzipSync } from "node:zlib";
 import { openScreeningFloor, reportFloor } from "./floorMeasures.mjs";
 import { stackClasses } from "./floors.mjs";
-import { idle, networkQuiet, pageNow, timedTap, waitStamp, withEventTiming } from "./probe.mjs";
+import { idle, networkQuiet, pageNow, timedTap, waitStamp, waitStampBare, withEventTiming } from "./probe.mjs";
 import { newPage, openAccepted } from "./session.mjs";
 import { heapScreenings, reportPairs, resultsPairs, submitPairs } from "./settings.mjs";
 import { answers, labels } from "./source.mjs";
@@ -37,14 +37,14 @@ const kindOf = (url) => {
  * screen is its home screen, the one the start-up floor draws.
  */
 export async function appStartUp(s) {
-  const { context, page } = await newPage(s, { watchResults: false, accepted: true });
+  const { context, page, cdp } = await newPage(s, { watchResults: false, accepted: true });
   try {
     await page.goto("./");
-    // One wait while the app starts, for the later stamp; the first screen's is in by then, and the
-    // checks come after. A locator query made meanwhile puts Playwright's own script into the page
-    // (some 50 ms of its main thread at 4× CPU, between the app's script arriving and running),
+    // One bare wait while the app starts, for the later stamp; the first screen's is in by then, and
+    // the checks come after. A locator query made meanwhile puts Playwright's injected script into the
+    // page (some 50 ms of its main thread at 4× CPU, between the app's script arriving and running),
     // which the floor, stamped before any query, never pays.
-    const ready = await waitStamp(page, "aerolis:app-ready");
+    const ready = await waitStampBare(cdp, "aerolis:app-ready");
     if (ready?.frame === undefined) throw new Error(`the app: no "aerolis:app-ready" mark within 30 s`);
     const first = await waitStamp(page, "aerolis:first-screen");
     if (first?.frame === undefined) throw new Error(`the app: no "aerolis:first-screen" mark within 30 s`);

@@ -174,6 +174,21 @@ export function installProbe({ watchResults = true, labels: texts, stack }) {
 export const waitStamp = (page, name, since = -1, timeoutMs = 30_000) =>
   page.evaluate(([n, s, t]) => window.__bench.wait(n, s, t), [name, since, timeoutMs]);
 
+/**
+ * `waitStamp` as a bare expression sent over the page's CDP session, for a wait while the page is
+ * busy starting: Playwright's page.evaluate first puts its own utility script into the page, which
+ * costs the page's main thread some 12 ms at 4× CPU.
+ */
+export async function waitStampBare(cdp, name, timeoutMs = 30_000) {
+  const { result, exceptionDetails } = await cdp.send("Runtime.evaluate", {
+    expression: `window.__bench.wait(${JSON.stringify(name)}, -1, ${timeoutMs})`,
+    awaitPromise: true,
+    returnByValue: true,
+  });
+  if (exceptionDetails) throw new Error(`waiting for "${name}": ${exceptionDetails.text}`);
+  return result.value;
+}
+
 export const pageNow = (page) => page.evaluate(() => performance.now());
 
 /** Waits until the page has started no new request for `quietMs` (at most `maxMs`). */
